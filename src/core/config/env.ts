@@ -1,0 +1,19 @@
+/**
+ * Deployment settings, fixed at build time through `VITE_*` variables. Empty API base means the
+ * app's own origin, where the dev server and the preview server forward to the backend simulator.
+ */
+function setting(value: string | undefined, fallback: string): string {
+  const v = value?.trim();
+  return v ? v.replace(/\/+$/, '') : fallback;
+}
+
+export const Env = {
+  /** The backend API base URL (no trailing slash); '' is the app's own origin. */
+  apiBaseUrl: setting(import.meta.env.VITE_API_BASE_URL, ''),
+  /** The operator's web site. */
+  webBaseUrl: setting(import.meta.env.VITE_WEB_BASE_URL, 'https://www.voltana.in'),
+  /** Google Maps JavaScript API key; '' turns the embedded map off. */
+  mapsApiKey: setting(import.meta.env.VITE_MAPS_API_KEY, ''),
+  /** The public maps web site used for directions links. */
+  mapsWebHost: setting(import.meta.env.VITE_MAPS_WEB_HOST, 'www.google.com'),
+} as const;

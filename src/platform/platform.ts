@@ -1,0 +1,41 @@
+import { atom } from 'jotai';
+import { WebLifecycle, TestLifecycle, type AppLifecycleService } from './lifecycle';
+import { MemoryPreferences, WebPreferences, type PreferencesService } from './preferences';
+
+/**
+ * Every device service the app uses, handed to screens and holders through `platformProvider`.
+ * Screens, holders and repositories never touch browser globals for these services.
+ */
+export interface Platform {
+  readonly preferences: PreferencesService;
+  readonly lifecycle: AppLifecycleService;
+}
+
+export function createWebPlatform(): Platform {
+  return {
+    preferences: new WebPreferences(),
+    lifecycle: new WebLifecycle(),
+  };
+}
+
+/** A platform of test doubles; pass parts to replace. */
+export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
+  return {
+    preferences: new MemoryPreferences(),
+    lifecycle: new TestLifecycle(),
+    ...parts,
+  };
+}
+
+let webPlatform: Platform | null = null;
+
+const platformOverride = atom<Platform | null>(null);
+
+/**
+ * The app's platform: the web services unless a test set its own with
+ * `createAppStore([override(platformProvider, createTestPlatform())])`.
+ */
+export const platformProvider = atom(
+  (get): Platform => get(platformOverride) ?? (webPlatform ??= createWebPlatform()),
+  (_get, set, platform: Platform) => set(platformOverride, platform),
+);

@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Backend API base URL; empty means the app's own origin (the dev and preview proxies). */
+  readonly VITE_API_BASE_URL?: string;
+  /** The operator's web-site base URL. */
+  readonly VITE_WEB_BASE_URL?: string;
+  /** Google Maps JavaScript API key; without one the home page uses its list layout. */
+  readonly VITE_MAPS_API_KEY?: string;
+  /** Host of the public maps web site used for directions. */
+  readonly VITE_MAPS_WEB_HOST?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
