@@ -16,7 +16,8 @@
  *   promise of the next settled value (rejects on error).
  * - The notifier of a holder: `holder.notifier(store)` (in a view: `useNotifier(holder)`).
  * - Invalidate: `holder.invalidate(store)` runs `build()` again.
- * - Notifiers reach other holders through `this.read(h)` (no watching) and `this.store`.
+ * - Notifiers reach other holders through `this.read(h)` (no watching), `this.watch(h, select?)`
+ *   (rebuild when the selected value changes, like a derived atom) and `this.store`.
  */
 import { atom, createStore, useStore, type Atom, type WritableAtom } from 'jotai';
 
@@ -65,6 +66,11 @@ function storeOf(get: <V>(a: Atom<V>) => V): Store {
   return store;
 }
 
+interface WatchEntry {
+  last: unknown;
+  select: (value: unknown) => unknown;
+}
+
 abstract class NotifierBase<S> {
   private _store: Store | null = null;
   private _state!: WritableAtom<S, [S], void>;
@@ -84,6 +90,35 @@ abstract class NotifierBase<S> {
   protected read<V>(a: Atom<V>): V {
     return this.store.get(a);
   }
+
+  private readonly _watches = new Map<Atom<unknown>, WatchEntry>();
+
+  /**
+   * Reads another holder and rebuilds this one whenever the selected part of it changes
+   * (compared with `Object.is`). Call it from `build()`; a repeated call just updates the entry.
+   */
+  protected watch<V, S = V>(a: Atom<V>, select?: (value: V) => S): S {
+    const pick = (select ?? ((v: V) => v as unknown as S)) as (value: unknown) => unknown;
+    const value = pick(this.store.get(a)) as S;
+    const known = this._watches.get(a as Atom<unknown>);
+    if (known) {
+      known.last = value;
+      known.select = pick;
+      return value;
+    }
+    const entry: WatchEntry = { last: value, select: pick };
+    this._watches.set(a as Atom<unknown>, entry);
+    this.store.sub(a, () => {
+      const next = entry.select(this.store.get(a));
+      if (Object.is(next, entry.last)) return;
+      entry.last = next;
+      this.dependencyChanged();
+    });
+    return value;
+  }
+
+  /** Called when a watched selection changed. */
+  protected abstract dependencyChanged(): void;
 
   protected get rawState(): S {
     return this.store.get(this._state);
@@ -108,6 +143,10 @@ export abstract class Notifier<T> extends NotifierBase<T | typeof UNSET> {
   protected set state(value: T) {
     this._firstValue();
     this.rawState = value;
+  }
+
+  protected override dependencyChanged(): void {
+    this.state = this.build();
   }
 
   /** @internal The value of `build()`, computed once. */
@@ -152,6 +191,10 @@ export abstract class AsyncNotifier<T> extends NotifierBase<AsyncValue<T>> {
     if (this._started) return;
     this._started = true;
     void this._run();
+  }
+
+  protected override dependencyChanged(): void {
+    void this.invalidate();
   }
 
   /** Runs `build()` again, keeping the previous value while it is loading. */
