@@ -1,0 +1,41 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+export const SIM_URL = 'http://127.0.0.1:8787';
+
+/** The last one-time code the simulator sent to a 10-digit number. */
+export async function lastOtp(request: APIRequestContext, mobile: string): Promise<string> {
+  const res = await request.get(`${SIM_URL}/__sim/otp/${mobile}`);
+  if (!res.ok()) throw new Error(`no code for ${mobile}: ${res.status()}`);
+  const body = (await res.json()) as { code: string };
+  return body.code;
+}
+
+export interface Fault {
+  method?: string;
+  path: string;
+  delayMs?: number;
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+  drop?: boolean;
+  times?: number;
+}
+
+export async function setFault(request: APIRequestContext, fault: Fault): Promise<void> {
+  await request.post(`${SIM_URL}/__sim/faults`, { data: fault });
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  await request.delete(`${SIM_URL}/__sim/faults`);
+}
+
+/** A fresh 10-digit mobile number per call, so tests never share a driver. */
+export function freshMobile(): string {
+  const n = (Date.now() % 1_000_000_000) + Math.floor(Math.random() * 1000);
+  return `9${String(n).padStart(9, '0').slice(-9)}`;
+}
+
+/** The page's background colour, as the browser computed it. */
+export async function pageBackground(page: Page): Promise<string> {
+  return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+}
