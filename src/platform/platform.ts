@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { WebLifecycle, TestLifecycle, type AppLifecycleService } from './lifecycle';
 import { MemoryPreferences, WebPreferences, type PreferencesService } from './preferences';
+import { MemorySecureStorage, WebSecureStorage, type SecureStorageService } from './secureStorage';
 
 /**
  * Every device service the app uses, handed to screens and holders through `platformProvider`.
@@ -9,12 +10,14 @@ import { MemoryPreferences, WebPreferences, type PreferencesService } from './pr
 export interface Platform {
   readonly preferences: PreferencesService;
   readonly lifecycle: AppLifecycleService;
+  readonly secureStorage: SecureStorageService;
 }
 
 export function createWebPlatform(): Platform {
   return {
     preferences: new WebPreferences(),
     lifecycle: new WebLifecycle(),
+    secureStorage: new WebSecureStorage(),
   };
 }
 
@@ -23,6 +26,7 @@ export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
   return {
     preferences: new MemoryPreferences(),
     lifecycle: new TestLifecycle(),
+    secureStorage: new MemorySecureStorage(),
     ...parts,
   };
 }
