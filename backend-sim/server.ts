@@ -1,0 +1,191 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { appConfigArea } from './appConfig';
+import { authArea } from './auth';
+import { controlArea } from './control';
+import { takeFault, type Fault } from './faults';
+import {
+  BodyTooLarge,
+  json,
+  notFound,
+  readBody,
+  unprocessable,
+  writeReply,
+  type Reply,
+} from './http';
+import { Router, type RouteContext } from './router';
+import { SimState, type SimSeed } from './state';
+
+export interface SimServerOptions {
+  /** Where the one-time codes and start-up lines go; silent when absent. */
+  log?: (line: string) => void;
+  /** Replaces fixture files, e.g. with a test's own data. */
+  seed?: SimSeed;
+  /** Generates a network of this many stations across India in place of the fixture network. */
+  stations?: number;
+  /** The clock, so tests can move time on. */
+  now?: () => number;
+  host?: string;
+}
+
+export interface SimServer {
+  listen(port?: number): Promise<string>;
+  close(): Promise<void>;
+  state: SimState;
+}
+
+/** One module per area of the API; each adds its routes to the router. */
+export type SimArea = (router: Router, state: SimState) => void;
+
+const areas: SimArea[] = [appConfigArea, authArea];
+
+const BODY_LIMIT = 8 * 1024 * 1024;
+const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+
+function corsHeaders(origin: string | undefined): Record<string, string> {
+  if (!origin || !LOCAL_ORIGIN.test(origin)) return {};
+  return { 'access-control-allow-origin': origin, vary: 'Origin' };
+}
+
+function bearer(req: IncomingMessage): string | undefined {
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
+  return m?.[1];
+}
+
+function faultReply(fault: Fault): Reply | undefined {
+  if (fault.status === undefined && !('body' in fault)) return undefined;
+  return {
+    status: fault.status ?? 200,
+    body: fault.body === undefined ? { detail: 'Simulated fault' } : fault.body,
+    contentType: fault.contentType,
+  };
+}
+
+export function createSimServer(options: SimServerOptions = {}): SimServer {
+  const log = options.log ?? (() => {});
+  const state = new SimState({ seed: options.seed, now: options.now });
+  const api = new Router();
+  for (const area of areas) area(api, state);
+  const control = new Router();
+  controlArea(control);
+
+  const timers = new Set<NodeJS.Timeout>();
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        resolve();
+      }, ms);
+      timers.add(t);
+    });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://sim.invalid');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const path = url.pathname;
+    const cors = corsHeaders(req.headers.origin);
+    const send = (reply: Reply) => writeReply(res, reply, cors);
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        ...cors,
+        ...(cors['access-control-allow-origin'] && {
+          'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+          'access-control-allow-headers': 'authorization, content-type, accept',
+          'access-control-max-age': '600',
+        }),
+      });
+      res.end();
+      return;
+    }
+
+    const isApi = path === '/api' || path.startsWith('/api/');
+    const router = isApi ? api : path.startsWith('/__sim/') ? control : undefined;
+    if (!router) return send(notFound());
+
+    if (isApi) {
+      const fault = takeFault(state.faults, method, path);
+      if (fault) {
+        if (fault.delayMs) await sleep(fault.delayMs);
+        if (fault.drop) {
+          req.socket.destroy();
+          return;
+        }
+        const reply = faultReply(fault);
+        if (reply) return send(reply);
+      }
+    }
+
+    const token = bearer(req);
+    const customer = (token && state.customerForToken(token)) || null;
+    const found = router.find(method, path);
+    const needsDriver = isApi && !(found.kind === 'route' && found.open);
+    if (needsDriver && !customer) return send(json(401, { detail: 'Not authenticated' }));
+    if (found.kind === 'none') return send(notFound());
+    if (found.kind === 'wrongMethod') return send(json(405, { detail: 'Method Not Allowed' }));
+
+    let rawBody: Buffer;
+    try {
+      rawBody = await readBody(req, BODY_LIMIT);
+    } catch (e) {
+      if (e instanceof BodyTooLarge) return send(json(413, { detail: 'Request body too large' }));
+      throw e;
+    }
+    let body: unknown;
+    const type = req.headers['content-type'] ?? '';
+    // Bodies are read as JSON whatever the declared type, except uploads.
+    if (rawBody.length > 0 && !type.startsWith('multipart/')) {
+      try {
+        body = JSON.parse(rawBody.toString('utf8'));
+      } catch {
+        if (type.includes('json')) return send(unprocessable('JSON decode error'));
+      }
+    }
+
+    const ctx: RouteContext = {
+      req,
+      method,
+      path,
+      params: found.params,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      rawBody,
+      customer,
+      state,
+      sleep,
+      log,
+    };
+    send(await found.handler(ctx));
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      log(`Simulator error: ${e instanceof Error ? e.message : String(e)}`);
+      if (!res.headersSent) writeReply(res, json(500, { detail: 'Internal Server Error' }), {});
+      else res.destroy();
+    });
+  });
+
+  return {
+    state,
+    listen(port = 0) {
+      const host = options.host ?? '127.0.0.1';
+      return new Promise<string>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          resolve(`http://${host}:${(server.address() as AddressInfo).port}`);
+        });
+      });
+    },
+    close() {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+      return new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+}

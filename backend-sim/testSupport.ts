@@ -1,0 +1,64 @@
+import { createSimServer, type SimServer, type SimServerOptions } from './server';
+
+export interface RunningSim {
+  sim: SimServer;
+  url: string;
+  logs: string[];
+  /** Moves the simulator's clock on. */
+  advance(ms: number): void;
+  call(method: string, path: string, body?: unknown, token?: string): Promise<SimResponse>;
+  /** Sends a code to a number and verifies it; gives the bearer token. */
+  signIn(mobile: string): Promise<string>;
+}
+
+export interface SimResponse {
+  status: number;
+  headers: Headers;
+  body: unknown;
+  text: string;
+}
+
+/** A simulator on a free port with its own clock, for tests. */
+export async function startSim(options: SimServerOptions = {}): Promise<RunningSim> {
+  let clock = Date.UTC(2026, 0, 15, 4, 30);
+  const logs: string[] = [];
+  const sim = createSimServer({ now: () => clock, log: (l) => logs.push(l), ...options });
+  const url = await sim.listen(0);
+  const call = async (method: string, path: string, body?: unknown, token?: string) => {
+    const headers: Record<string, string> = {};
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    if (token) headers.authorization = `Bearer ${token}`;
+    const res = await fetch(url + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    let parsed: unknown = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // not JSON: keep the text
+    }
+    return { status: res.status, headers: res.headers, body: parsed, text };
+  };
+  return {
+    sim,
+    url,
+    logs,
+    advance: (ms) => {
+      clock += ms;
+    },
+    call,
+    async signIn(mobile) {
+      await call('POST', '/api/auth/send-otp', { mobile_number: `+91${mobile}` });
+      const { body } = await call('GET', `/__sim/otp/${mobile}`);
+      const res = await call('POST', '/api/auth/verify-otp', {
+        mobile_number: `+91${mobile}`,
+        otp: (body as { code: string }).code,
+        session_id: '',
+      });
+      return (res.body as { accessToken: string }).accessToken;
+    },
+  };
+}
