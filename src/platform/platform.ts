@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { WebLifecycle, TestLifecycle, type AppLifecycleService } from './lifecycle';
+import { TestDeviceLocation, WebDeviceLocation, type DeviceLocationService } from './location';
 import { MemoryPreferences, WebPreferences, type PreferencesService } from './preferences';
 import { MemorySecureStorage, WebSecureStorage, type SecureStorageService } from './secureStorage';
 
@@ -11,6 +12,7 @@ export interface Platform {
   readonly preferences: PreferencesService;
   readonly lifecycle: AppLifecycleService;
   readonly secureStorage: SecureStorageService;
+  readonly location: DeviceLocationService;
 }
 
 export function createWebPlatform(): Platform {
@@ -18,6 +20,7 @@ export function createWebPlatform(): Platform {
     preferences: new WebPreferences(),
     lifecycle: new WebLifecycle(),
     secureStorage: new WebSecureStorage(),
+    location: new WebDeviceLocation(),
   };
 }
 
@@ -27,6 +30,7 @@ export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
     preferences: new MemoryPreferences(),
     lifecycle: new TestLifecycle(),
     secureStorage: new MemorySecureStorage(),
+    location: new TestDeviceLocation(),
     ...parts,
   };
 }
