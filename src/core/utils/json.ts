@@ -1,0 +1,143 @@
+/**
+ * Lenient readers for the backend's JSON, which is not uniform: numbers come as numbers or text,
+ * flags as booleans, numbers or words, lists bare or wrapped. None of them throws; a value of an
+ * unexpected type gives null, an empty result or the caller's fallback.
+ */
+
+export type JsonMap = Record<string, unknown>;
+
+// Strict patterns: Number('') is 0 and parseInt('12abc') is 12, neither of which we want.
+const INT_TEXT = /^[+-]?\d+$/;
+const HEX_TEXT = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+function isPlainObject(v: unknown): v is JsonMap {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  const proto: unknown = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Text form of any value; maps and lists read as JSON rather than "[object Object]". */
+function textOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (Array.isArray(v) || isPlainObject(v)) {
+    try {
+      return JSON.stringify(v) ?? '';
+    } catch {
+      return '';
+    }
+  }
+  return String(v);
+}
+
+/** Adding 0 turns a negative zero from truncation into a plain 0. */
+function truncate(n: number): number {
+  return Math.trunc(n) + 0;
+}
+
+function parseDecimal(text: string): number | null {
+  if (!DECIMAL_TEXT.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+export function jMap(v: unknown): JsonMap {
+  if (isPlainObject(v)) return v;
+  if (v instanceof Map) {
+    const out: JsonMap = {};
+    for (const [k, value] of v) out[textOf(k)] = value;
+    return out;
+  }
+  return {};
+}
+
+export function jRows(v: unknown, key: string): JsonMap[] {
+  let taken: unknown;
+  if (Array.isArray(v)) {
+    taken = v;
+  } else {
+    const map = jMap(v);
+    taken = map[key];
+    if (taken === undefined || taken === null) taken = map['data'];
+  }
+  if (!Array.isArray(taken)) return [];
+  const rows: JsonMap[] = [];
+  for (const item of taken) {
+    if (isPlainObject(item) || item instanceof Map) rows.push(jMap(item));
+  }
+  return rows;
+}
+
+export function jStr(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  const text = textOf(v).trim();
+  return text === '' ? null : text;
+}
+
+export function jStrOr(v: unknown, fallback = ''): string {
+  return jStr(v) ?? fallback;
+}
+
+export function jInt(v: unknown): number | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'number') return Number.isFinite(v) ? truncate(v) : null;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  if (typeof v === 'bigint') return Number(v);
+  if (typeof v === 'object' || typeof v === 'function' || typeof v === 'symbol') return null;
+  const text = textOf(v).trim();
+  if (INT_TEXT.test(text)) return Number(text) + 0;
+  const hex = HEX_TEXT.exec(text);
+  if (hex) {
+    const magnitude = Number.parseInt(hex[2] ?? '', 16);
+    return hex[1] === '-' ? -magnitude : magnitude;
+  }
+  const decimal = parseDecimal(text);
+  return decimal === null ? null : truncate(decimal);
+}
+
+export function jIntOr(v: unknown, fallback = 0): number {
+  return jInt(v) ?? fallback;
+}
+
+export function jDouble(v: unknown): number | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  if (typeof v === 'bigint') return Number(v);
+  if (typeof v === 'object' || typeof v === 'function' || typeof v === 'symbol') return null;
+  return parseDecimal(textOf(v).trim());
+}
+
+export function jDoubleOr(v: unknown, fallback = 0): number {
+  return jDouble(v) ?? fallback;
+}
+
+export function jBool(v: unknown, fallback = false): boolean {
+  if (v === null || v === undefined) return fallback;
+  if (typeof v === 'boolean') return v;
+  if (typeof v === 'number') return v !== 0;
+  switch (textOf(v).trim().toLowerCase()) {
+    case 'true':
+    case '1':
+    case 'yes':
+    case 'on':
+      return true;
+    case 'false':
+    case '0':
+    case 'no':
+    case 'off':
+      return false;
+    default:
+      return fallback;
+  }
+}
+
+export function jStrList(v: unknown): string[] {
+  if (!Array.isArray(v)) return [];
+  const out: string[] = [];
+  for (const item of v) {
+    const text = item === null || item === undefined ? '' : textOf(item).trim();
+    if (text !== '') out.push(text);
+  }
+  return out;
+}
