@@ -3,6 +3,8 @@ import { WebLifecycle, TestLifecycle, type AppLifecycleService } from './lifecyc
 import { TestDeviceLocation, WebDeviceLocation, type DeviceLocationService } from './location';
 import { MemoryPreferences, WebPreferences, type PreferencesService } from './preferences';
 import { MemorySecureStorage, WebSecureStorage, type SecureStorageService } from './secureStorage';
+import { TestSmsCode, WebSmsCode, type SmsCodeService } from './smsCode';
+import { TestExternalLinks, WebExternalLinks, type ExternalLinksService } from './externalLinks';
 
 /**
  * Every device service the app uses, handed to screens and holders through `platformProvider`.
@@ -13,6 +15,8 @@ export interface Platform {
   readonly lifecycle: AppLifecycleService;
   readonly secureStorage: SecureStorageService;
   readonly location: DeviceLocationService;
+  readonly smsCode: SmsCodeService;
+  readonly externalLinks: ExternalLinksService;
 }
 
 export function createWebPlatform(): Platform {
@@ -21,6 +25,8 @@ export function createWebPlatform(): Platform {
     lifecycle: new WebLifecycle(),
     secureStorage: new WebSecureStorage(),
     location: new WebDeviceLocation(),
+    smsCode: new WebSmsCode(),
+    externalLinks: new WebExternalLinks(),
   };
 }
 
@@ -31,6 +37,8 @@ export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
     lifecycle: new TestLifecycle(),
     secureStorage: new MemorySecureStorage(),
     location: new TestDeviceLocation(),
+    smsCode: new TestSmsCode(),
+    externalLinks: new TestExternalLinks(),
     ...parts,
   };
 }
