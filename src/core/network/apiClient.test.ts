@@ -1,0 +1,265 @@
+import { http, HttpResponse, delay } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Customer } from '../auth/customer';
+import { sessionProvider } from '../auth/sessionProvider';
+import { SessionStore } from '../auth/sessionStore';
+import { createTestPlatform, platformProvider } from '../../platform/platform';
+import { MemorySecureStorage } from '../../platform/secureStorage';
+import { createAppStore, override } from '../state/holders';
+import { ApiClient, apiClientProvider } from './apiClient';
+import { ApiException } from './apiException';
+
+const BASE = 'https://api.test';
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+function client(token?: string, receiveTimeoutMs?: number) {
+  const storage = new MemorySecureStorage(token ? { 'vtn.accessToken': token } : {});
+  const onUnauthorized = vi.fn(async () => undefined);
+  const api = new ApiClient(new SessionStore(storage), onUnauthorized, {
+    baseUrl: BASE,
+    receiveTimeoutMs,
+  });
+  return { api, onUnauthorized };
+}
+
+async function failure(call: Promise<unknown>): Promise<ApiException> {
+  const error: unknown = await call.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(ApiException);
+  return error as ApiException;
+}
+
+describe('ApiClient replies', () => {
+  it.each([
+    ['a JSON map', HttpResponse.json({ a: 1 }), { a: 1 }],
+    ['a JSON list', HttpResponse.json([1, 2]), [1, 2]],
+    ['a JSON number', HttpResponse.json(3), 3],
+    ['text that looks like JSON', HttpResponse.text('{"a":1}'), '{"a":1}'],
+    ['an empty body', new HttpResponse(null, { status: 204 }), null],
+  ])('decodes %s', async (_label, reply, expected) => {
+    server.use(http.get(`${BASE}/api/x`, () => reply));
+    await expect(client().api.get('/api/x')).resolves.toEqual(expected);
+  });
+
+  it('sends the accept header, the query, the JSON body and the bearer token', async () => {
+    let seen: Request | undefined;
+    let body: unknown;
+    server.use(
+      http.post(`${BASE}/api/x`, async ({ request }) => {
+        seen = request;
+        body = await request.json();
+        return HttpResponse.json({});
+      }),
+    );
+    await client('tok-1').api.post('/api/x', { body: { n: 1 }, query: { q: 'a b', lat: 12.5 } });
+    expect(seen?.headers.get('accept')).toBe('application/json');
+    expect(seen?.headers.get('authorization')).toBe('Bearer tok-1');
+    expect(new URL(seen?.url ?? '').search).toBe('?q=a+b&lat=12.5');
+    expect(body).toEqual({ n: 1 });
+  });
+
+  it('sends no authorization without a token, nor to another host', async () => {
+    const auth: Array<string | null> = [];
+    server.use(
+      http.get(`${BASE}/api/x`, ({ request }) => {
+        auth.push(request.headers.get('authorization'));
+        return HttpResponse.json({});
+      }),
+      http.get('https://elsewhere.test/p.jpg', ({ request }) => {
+        auth.push(request.headers.get('authorization'));
+        return HttpResponse.json({});
+      }),
+    );
+    await client().api.get('/api/x');
+    await client('tok').api.get('https://elsewhere.test/p.jpg');
+    await client('tok').api.get(`${BASE}/api/x`);
+    expect(auth).toEqual([null, null, 'Bearer tok']);
+  });
+});
+
+describe('ApiClient transport', () => {
+  it('hands over bytes and sends multipart bodies with the token', async () => {
+    let upload: { auth: string | null; type: string | null; field: unknown } | undefined;
+    server.use(
+      http.get(`${BASE}/api/photo`, () =>
+        HttpResponse.arrayBuffer(new Uint8Array([0xff, 0xd8, 0x7b]).buffer, {
+          headers: { 'content-type': 'application/json' },
+        }),
+      ),
+      http.post(`${BASE}/api/photo`, async ({ request }) => {
+        const form = await request.formData();
+        upload = {
+          auth: request.headers.get('authorization'),
+          type: request.headers.get('content-type'),
+          field: form.get('caption'),
+        };
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    const { api } = client('tok');
+    const bytes = await api.transport.get<ArrayBuffer>('/api/photo', {
+      responseType: 'arraybuffer',
+    });
+    expect(Array.from(new Uint8Array(bytes.data))).toEqual([0xff, 0xd8, 0x7b]);
+
+    const form = new FormData();
+    // jsdom's File objects do not survive the hop into the interceptor, so a text part stands in.
+    form.append('caption', 'front view');
+    await api.transport.post('/api/photo', form);
+    expect(upload?.auth).toBe('Bearer tok');
+    expect(upload?.type).toMatch(/^multipart\/form-data; boundary=/);
+    expect(upload?.field).toBe('front view');
+  });
+
+  it('reports a cancel by the caller as a failure, not as a time-out', async () => {
+    server.use(
+      http.get(`${BASE}/api/x`, async () => {
+        await delay(200);
+        return HttpResponse.json({});
+      }),
+    );
+    const abort = new AbortController();
+    const pending = failure(client(undefined, 1_000).api.get('/api/x', { signal: abort.signal }));
+    setTimeout(() => abort.abort(), 20);
+    const e = await pending;
+    expect([e.message, e.statusCode]).toEqual([
+      'Cannot reach Voltana. Check your internet connection.',
+      0,
+    ]);
+  });
+});
+
+describe('ApiClient failures', () => {
+  it.each([
+    [
+      '422 with a detail list',
+      422,
+      { detail: [{ loc: ['body'], msg: 'mobile is invalid' }] },
+      'mobile is invalid',
+    ],
+    [
+      'detail null, then a message',
+      400,
+      { detail: null, message: 'Station closed' },
+      'Station closed',
+    ],
+    [
+      'detail a number, then a message',
+      409,
+      { detail: 5, message: 'ignored' },
+      'Something went wrong (409).',
+    ],
+    ['an empty message text', 400, { error: '' }, ''],
+    ['a numeric msg', 422, { detail: [{ msg: 42 }] }, '42'],
+    [
+      'a detail list whose first item has no msg',
+      422,
+      { detail: [{ loc: 1 }, { msg: 'second' }] },
+      'Something went wrong (422).',
+    ],
+    ['a JSON list body', 503, ['x'], 'Something went wrong (503).'],
+  ])('%s', async (_label, status, body, message) => {
+    server.use(http.get(`${BASE}/api/x`, () => HttpResponse.json(body, { status })));
+    const e = await failure(client().api.get('/api/x'));
+    expect([e.message, e.statusCode, String(e), e.data]).toEqual([message, status, message, body]);
+  });
+
+  it('keeps an HTML error page as text data', async () => {
+    const html = '<html><body>Bad gateway</body></html>';
+    server.use(http.get(`${BASE}/api/x`, () => HttpResponse.html(html, { status: 500 })));
+    const e = await failure(client().api.get('/api/x'));
+    expect([e.message, e.statusCode, e.data]).toEqual(['Something went wrong (500).', 500, html]);
+  });
+
+  it('reports a failed connection as status 0', async () => {
+    server.use(http.get(`${BASE}/api/x`, () => HttpResponse.error()));
+    const e = await failure(client().api.get('/api/x'));
+    expect([e.message, e.statusCode, e.data]).toEqual([
+      'Cannot reach Voltana. Check your internet connection.',
+      0,
+      null,
+    ]);
+  });
+
+  it.each([
+    ['the client limit', 30, undefined],
+    ['a per-request limit', 10_000, 30],
+  ])('reports a reply slower than %s as a time-out', async (_label, clientLimit, requestLimit) => {
+    server.use(
+      http.get(`${BASE}/api/x`, async () => {
+        await delay(300);
+        return HttpResponse.json({});
+      }),
+    );
+    const e = await failure(
+      client(undefined, clientLimit).api.get('/api/x', { timeoutMs: requestLimit }),
+    );
+    expect([e.message, e.statusCode]).toEqual([
+      'The server is taking too long. Check your connection and try again.',
+      0,
+    ]);
+  });
+});
+
+describe('sign-out on 401', () => {
+  function setup(token: string | null) {
+    const storage = new MemorySecureStorage(token ? { 'vtn.accessToken': token } : {});
+    const store = createAppStore([
+      override(platformProvider, createTestPlatform({ secureStorage: storage })),
+    ]);
+    server.use(
+      http.get('*/api/x', () =>
+        HttpResponse.json({ detail: 'Not authenticated' }, { status: 401 }),
+      ),
+    );
+    return { storage, store };
+  }
+
+  it('signs out when a request with a token is refused, and the caller still gets its error', async () => {
+    const { storage, store } = setup(null);
+    await sessionProvider.future(store);
+    await sessionProvider.notifier(store).signIn('tok', new Customer(1, 'A', '9876543210'));
+    const api = store.get(apiClientProvider);
+    const e = await failure(api.get('/api/x'));
+    expect([e.message, e.statusCode]).toEqual(['Not authenticated', 401]);
+    await vi.waitFor(() => expect(store.get(sessionProvider).value?.signedIn).toBe(false));
+    expect(storage.values.size).toBe(0);
+  });
+
+  it('signs nobody out when the refused request carried no token', async () => {
+    const onUnauthorized = vi.fn(async () => undefined);
+    const api = new ApiClient(new SessionStore(new MemorySecureStorage()), onUnauthorized, {
+      baseUrl: BASE,
+    });
+    server.use(http.get(`${BASE}/api/x`, () => new HttpResponse(null, { status: 401 })));
+    const e = await failure(api.get('/api/x'));
+    expect(e.statusCode).toBe(401);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+
+  it('keeps the client for one session store', () => {
+    const { store } = setup(null);
+    expect(store.get(apiClientProvider)).toBe(store.get(apiClientProvider));
+  });
+});
+
+describe('ApiClient.absolute', () => {
+  it.each([
+    [BASE, '/media/p.jpg', `${BASE}/media/p.jpg`],
+    [BASE, 'media/p.jpg', `${BASE}/media/p.jpg`],
+    [BASE, 'https://cdn.test/p.jpg', 'https://cdn.test/p.jpg'],
+    [BASE, 'http://cdn.test/p.jpg', 'http://cdn.test/p.jpg'],
+    ['', '/media/p.jpg', '/media/p.jpg'],
+  ])('on %s: %s -> %s', (baseUrl, url, expected) => {
+    const api = new ApiClient(new SessionStore(new MemorySecureStorage()), async () => undefined, {
+      baseUrl,
+    });
+    expect(api.absolute(url)).toBe(expected);
+  });
+});

@@ -1,0 +1,55 @@
+import { isAxiosError } from 'axios';
+
+const TOO_LONG = 'The server is taking too long. Check your connection and try again.';
+const UNREACHABLE = 'Cannot reach Voltana. Check your internet connection.';
+
+/** The one error of the backend road: a text for the user, the HTTP status (0: no reply) and the body. */
+export class ApiException extends Error {
+  constructor(
+    message: string,
+    readonly statusCode: number = 0,
+    readonly data: unknown = null,
+  ) {
+    super(message);
+    this.name = 'ApiException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+
+  static from(error: unknown): ApiException {
+    if (error instanceof ApiException) return error;
+    if (isAxiosError(error)) {
+      const response = error.response;
+      if (response) {
+        const status = typeof response.status === 'number' ? response.status : 0;
+        const body: unknown = response.data ?? null;
+        const message = messageOf(body) ?? `Something went wrong (${status}).`;
+        return new ApiException(message, status, body);
+      }
+      const timedOut = error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
+      return new ApiException(timedOut ? TOO_LONG : UNREACHABLE, 0, null);
+    }
+    return new ApiException(String(error), 0, null);
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return Object.prototype.toString.call(value) === '[object Object]';
+}
+
+/** The server's own message in an error body, as the backend's error shapes carry it. */
+function messageOf(body: unknown): string | null {
+  if (!isObject(body)) return null;
+  const value = [body['detail'], body['message'], body['error']].find(
+    (v) => v !== undefined && v !== null,
+  );
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value) && value.length > 0 && isObject(value[0])) {
+    const msg = value[0]['msg'];
+    if (msg === undefined || msg === null) return null;
+    return typeof msg === 'object' ? JSON.stringify(msg) : String(msg);
+  }
+  return null;
+}
