@@ -1,0 +1,323 @@
+import type { ReactNode, SVGProps } from 'react';
+import { AppLogo } from './appLogo';
+
+/**
+ * Inline SVG icons in the current text colour, 1em square unless `size` is given, so a parent's
+ * font size and colour set them. Decorative (hidden from assistive technology) unless `title`.
+ */
+export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'ref'> {
+  size?: number | string;
+  title?: string;
+}
+
+function Svg({
+  size = '1em',
+  title,
+  viewBox = '0 0 24 24',
+  children,
+  ...rest
+}: IconProps & { children: ReactNode }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox={viewBox}
+      fill="currentColor"
+      focusable="false"
+      role={title ? 'img' : undefined}
+      aria-hidden={title ? undefined : true}
+      aria-label={title}
+      {...rest}
+    >
+      {children}
+    </svg>
+  );
+}
+
+const stroke = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
+
+/** Signal bars with an exclamation mark: no connection or a failed load. */
+export function SignalErrorIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M2 22 L17 7 V22 Z" />
+      <rect x="19.2" y="8" width="2.2" height="8.5" rx="1" />
+      <rect x="19.2" y="18.6" width="2.2" height="2.4" rx="1" />
+    </Svg>
+  );
+}
+
+export function CheckCircleIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path
+        fillRule="evenodd"
+        d="M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20Z M6.3 12.3 L7.7 10.9 L10.5 13.7 L16.3 7.9 L17.7 9.3 L10.5 16.5 Z"
+      />
+    </Svg>
+  );
+}
+
+export function CircleOutlineIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path
+        fillRule="evenodd"
+        d="M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20Z M12 4a8 8 0 1 1 0 16a8 8 0 1 1 0-16Z"
+      />
+    </Svg>
+  );
+}
+
+export function BackArrowIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
+    </Svg>
+  );
+}
+
+export function CloseIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} d="M6 6l12 12M18 6L6 18" />
+    </Svg>
+  );
+}
+
+export function ChevronRightIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} d="M9.5 6l6 6-6 6" />
+    </Svg>
+  );
+}
+
+export function QrScannerIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} d="M3 8V3h5M16 3h5v5M21 16v5h-5M8 21H3v-5" />
+      <path {...stroke} d="M7 12h10" />
+    </Svg>
+  );
+}
+
+const CAR_BODY =
+  'M6.6 6.3A2 2 0 0 1 8.5 5h7a2 2 0 0 1 1.9 1.3L19 11a2 2 0 0 1 2 2v4a1 1 0 0 1-1 1h-1v1.5' +
+  'a1.5 1.5 0 0 1-3 0V18H8v1.5a1.5 1.5 0 0 1-3 0V18H4a1 1 0 0 1-1-1v-4a2 2 0 0 1 2-2z';
+
+export function CarIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} strokeWidth={1.7} d={CAR_BODY} />
+      <path {...stroke} strokeWidth={1.7} d="M5 11h14" />
+      <circle cx="7.5" cy="14.5" r="1.3" />
+      <circle cx="16.5" cy="14.5" r="1.3" />
+    </Svg>
+  );
+}
+
+export function CarFilledIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path
+        fillRule="evenodd"
+        d={`${CAR_BODY} M7.4 7l-1 3h11.2l-1-3z M7.5 13.2a1.3 1.3 0 1 0 0 2.6a1.3 1.3 0 1 0 0-2.6z M16.5 13.2a1.3 1.3 0 1 0 0 2.6a1.3 1.3 0 1 0 0-2.6z`}
+      />
+    </Svg>
+  );
+}
+
+/** A car with a bolt on it: an electric vehicle or a running charging session. */
+export function ElectricCarIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} strokeWidth={1.7} d={CAR_BODY} />
+      <path d="M12.8 8.2 L10 12.4 h1.9 l-0.7 3.4 L14 11.6 h-1.9z" />
+    </Svg>
+  );
+}
+
+export function PersonIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <circle {...stroke} strokeWidth={1.8} cx="12" cy="8" r="4" />
+      <path {...stroke} strokeWidth={1.8} d="M4 20.5c0-3.6 3.6-6 8-6s8 2.4 8 6" />
+    </Svg>
+  );
+}
+
+export function PersonFilledIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <circle cx="12" cy="8" r="4.5" />
+      <path d="M3.5 21c0-4.2 3.8-7 8.5-7s8.5 2.8 8.5 7z" />
+    </Svg>
+  );
+}
+
+/** The logo's bolt, filled. */
+export function BoltIcon(props: IconProps) {
+  return (
+    <Svg viewBox="0 0 32 32" {...props}>
+      <path d={AppLogo.bolt().d} />
+    </Svg>
+  );
+}
+
+export function BoltOutlineIcon(props: IconProps) {
+  return (
+    <Svg viewBox="0 0 32 32" {...props}>
+      <path {...stroke} strokeWidth={2.2} d={AppLogo.bolt().d} />
+    </Svg>
+  );
+}
+
+export function SearchIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <circle {...stroke} cx="10.5" cy="10.5" r="6.5" />
+      <path {...stroke} d="M15.5 15.5L20 20" />
+    </Svg>
+  );
+}
+
+export function RefreshIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3" />
+      <path d="M20.5 3.5v6h-6z" />
+    </Svg>
+  );
+}
+
+export function HeartIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path
+        {...stroke}
+        strokeWidth={1.8}
+        d="M12 20s-7.5-4.6-7.5-10A4.3 4.3 0 0 1 12 7.4 4.3 4.3 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10z"
+      />
+    </Svg>
+  );
+}
+
+export function HeartFilledIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M12 20.6S3.6 15.6 3.6 9.8A4.9 4.9 0 0 1 12 6.5a4.9 4.9 0 0 1 8.4 3.3c0 5.8-8.4 10.8-8.4 10.8z" />
+    </Svg>
+  );
+}
+
+export function MapIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path
+        {...stroke}
+        strokeWidth={1.8}
+        d="M9 4L3.5 6v14L9 18l6 2 5.5-2V4L15 6z M9 4v14M15 6v14"
+      />
+    </Svg>
+  );
+}
+
+export function ListIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} d="M9 6h11M9 12h11M9 18h11" />
+      <circle cx="4.5" cy="6" r="1.4" />
+      <circle cx="4.5" cy="12" r="1.4" />
+      <circle cx="4.5" cy="18" r="1.4" />
+    </Svg>
+  );
+}
+
+export function LocationIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path
+        fillRule="evenodd"
+        d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7z M12 6.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5z"
+      />
+    </Svg>
+  );
+}
+
+export function MyLocationIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <circle {...stroke} cx="12" cy="12" r="7" />
+      <circle cx="12" cy="12" r="3" />
+      <path {...stroke} d="M12 2v3M12 19v3M2 12h3M19 12h3" />
+    </Svg>
+  );
+}
+
+export function FilterIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} d="M4 7h10M18 7h2M4 17h2M10 17h10" />
+      <circle {...stroke} cx="16" cy="7" r="2" />
+      <circle {...stroke} cx="8" cy="17" r="2" />
+    </Svg>
+  );
+}
+
+export function WalletIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path
+        {...stroke}
+        strokeWidth={1.8}
+        d="M4 7.5A2.5 2.5 0 0 1 6.5 5H18v3 M4 7.5V17a2 2 0 0 0 2 2h14V8H6.5A2.5 2.5 0 0 1 4 7.5z"
+      />
+      <circle cx="16.5" cy="13.5" r="1.3" />
+    </Svg>
+  );
+}
+
+export function TimerIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <circle {...stroke} cx="12" cy="13" r="8" />
+      <path {...stroke} d="M12 9v4l2.5 2.5M9.5 2.5h5" />
+    </Svg>
+  );
+}
+
+export function InfoIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <circle {...stroke} cx="12" cy="12" r="9" />
+      <path {...stroke} d="M12 11v5.5" />
+      <circle cx="12" cy="7.8" r="1.2" />
+    </Svg>
+  );
+}
+
+export function PhoneIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M6.6 10.8a15.2 15.2 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z" />
+    </Svg>
+  );
+}
+
+export function ShareIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <circle cx="18" cy="5.5" r="2.5" />
+      <circle cx="6" cy="12" r="2.5" />
+      <circle cx="18" cy="18.5" r="2.5" />
+      <path {...stroke} strokeWidth={1.6} d="M8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1" />
+    </Svg>
+  );
+}

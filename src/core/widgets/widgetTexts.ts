@@ -1,0 +1,7 @@
+import type { TextTable } from '../i18n/translate';
+
+/** Texts of the shared controls that only assistive technology reads out. */
+export const widgetTexts: TextTable = {
+  back: { en: 'Back', ta: 'பின்செல்', hi: 'वापस', ml: 'തിരികെ' },
+  loading: { en: 'Loading', ta: 'ஏற்றுகிறது', hi: 'लोड हो रहा है', ml: 'ലോഡ് ചെയ്യുന്നു' },
+};
