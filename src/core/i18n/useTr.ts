@@ -1,0 +1,29 @@
+import { useCallback, useEffect } from 'react';
+import { useAtomValue } from 'jotai';
+import type { AppLanguage } from './appLanguage';
+import { languageProvider } from './languageProvider';
+import { translate, type TextArgs, type TextTable } from './translate';
+
+export type Tr = (table: TextTable, key: string, args?: TextArgs) => string;
+
+/** The current language; the calling view re-renders when it changes. */
+export function useLanguage(): AppLanguage {
+  return useAtomValue(languageProvider);
+}
+
+/** Text lookup in the current language; the calling view re-renders when it changes. */
+export function useTr(): Tr {
+  const language = useLanguage();
+  return useCallback<Tr>(
+    (table, key, args = {}) => translate(table, key, language, args),
+    [language],
+  );
+}
+
+/** Keeps the page's `lang` attribute on the current language (fonts, screen readers). */
+export function useDocumentLanguage(): void {
+  const language = useLanguage();
+  useEffect(() => {
+    document.documentElement.lang = language.locale;
+  }, [language]);
+}
