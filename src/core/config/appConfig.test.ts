@@ -1,0 +1,149 @@
+import { http, HttpResponse, delay } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createTestPlatform, platformProvider } from '../../platform/platform';
+import { MemoryPreferences } from '../../platform/preferences';
+import { createAppStore, override } from '../state/holders';
+import { AppConfig, appConfigProvider, currentAppConfigProvider } from './appConfig';
+import { Env } from './env';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  vi.useRealTimers();
+});
+afterAll(() => server.close());
+
+const CONFIG_URL = '*/api/mobile/app-config';
+
+describe('AppConfig.fromJson', () => {
+  it('keeps every default for an empty or unreadable reply', () => {
+    for (const json of [{}, [], 'x', null]) {
+      expect(AppConfig.fromJson(json)).toEqual(AppConfig.defaults());
+    }
+    const d = AppConfig.defaults();
+    expect([d.supportUrl, d.paymentUrl, d.screens]).toEqual([
+      `${Env.webBaseUrl}/support`,
+      `${Env.webBaseUrl}/payment`,
+      { support: `${Env.webBaseUrl}/support` },
+    ]);
+  });
+
+  it.each([
+    [{ features: { tripPlanner: 'no' } }, 'tripPlanner', false],
+    [{ features: { tripPlanner: 'no' } }, 'offers', true],
+    [{ features: { chargeShare: 0 } }, 'chargeShare', false],
+    [{ features: { chargeShare: 0 } }, 'unlisted', true],
+    [{ features: { chargeShare: 'maybe' } }, 'chargeShare', true],
+    [JSON.parse('{"features":{"__proto__":false}}') as unknown, '__proto__', false],
+    [{}, 'constructor', true],
+    [{ features: 'off' }, 'tripPlanner', true],
+  ])('%j: feature(%s) is %s', (json, key, expected) => {
+    expect(AppConfig.fromJson(json).feature(key)).toBe(expected);
+  });
+
+  it.each([
+    ['qrEnabled', 'off', false],
+    ['qrEnabled', 'YES ', true],
+    ['qrEnabled', 0, false],
+    ['qrEnabled', 'maybe', true],
+    ['forceUpdate', 2, true],
+    ['forceUpdate', '1', true],
+    ['forceUpdate', null, false],
+    ['supportUrl', '  ', `${Env.webBaseUrl}/support`],
+    ['supportUrl', ' https://help.test ', 'https://help.test'],
+    ['latestVersion', 2, '2'],
+    ['environment', '', 'production'],
+  ] as const)('%s given %j reads %j', (key, value, expected) => {
+    expect(AppConfig.fromJson({ [key]: value })[key]).toBe(expected);
+  });
+
+  it('sets screens that read as text and leaves blank ones at their defaults', () => {
+    const config = AppConfig.fromJson({
+      screens: { support: ' ', faq: 'https://x.test/faq', code: 5, gone: null },
+    });
+    expect(config.screens).toEqual({
+      support: `${Env.webBaseUrl}/support`,
+      faq: 'https://x.test/faq',
+      code: '5',
+    });
+  });
+});
+
+function launch(preferences: MemoryPreferences) {
+  return createAppStore([override(platformProvider, createTestPlatform({ preferences }))]);
+}
+
+describe('appConfigProvider', () => {
+  it('uses the reply and caches it as received', async () => {
+    const reply = { qrEnabled: 'off', features: { tripPlanner: false }, extra: [1, { a: 2 }] };
+    server.use(http.get(CONFIG_URL, () => HttpResponse.json(reply)));
+    const preferences = new MemoryPreferences();
+    const store = launch(preferences);
+    expect(store.get(currentAppConfigProvider)).toBe(AppConfig.defaults());
+    const config = await appConfigProvider.future(store);
+    expect(config.qrEnabled).toBe(false);
+    expect(store.get(currentAppConfigProvider)).toBe(config);
+    await vi.waitFor(() => expect(preferences.values.get('vtn.appConfig')).toBeDefined());
+    expect(JSON.parse(preferences.values.get('vtn.appConfig') ?? '')).toEqual(reply);
+  });
+
+  it('falls back to defaults on a first launch offline, then to the last good reply', async () => {
+    const preferences = new MemoryPreferences();
+    server.use(http.get(CONFIG_URL, () => HttpResponse.error()));
+    expect(await appConfigProvider.future(launch(preferences))).toBe(AppConfig.defaults());
+
+    server.use(http.get(CONFIG_URL, () => HttpResponse.json({ walletEnabled: false })));
+    await appConfigProvider.future(launch(preferences));
+    await vi.waitFor(() => expect(preferences.values.has('vtn.appConfig')).toBe(true));
+
+    server.use(http.get(CONFIG_URL, () => HttpResponse.error()));
+    expect((await appConfigProvider.future(launch(preferences))).walletEnabled).toBe(false);
+  });
+
+  it.each([
+    ['a JSON list', () => HttpResponse.json([{ walletEnabled: true }])],
+    ['a server error', () => HttpResponse.json({ walletEnabled: true }, { status: 500 })],
+  ])('treats %s as a failure and leaves the cache alone', async (_label, reply) => {
+    const cached = '{"walletEnabled":false}';
+    const preferences = new MemoryPreferences({ 'vtn.appConfig': cached });
+    server.use(http.get(CONFIG_URL, reply));
+    const config = await appConfigProvider.future(launch(preferences));
+    expect(config.walletEnabled).toBe(false);
+    expect(preferences.values.get('vtn.appConfig')).toBe(cached);
+  });
+
+  it.each([
+    ['corrupt', new MemoryPreferences({ 'vtn.appConfig': '{"walletEnabled":' })],
+    ['unreadable', Object.assign(new MemoryPreferences(), { failing: true })],
+  ])('ignores a %s cache', async (_label, preferences) => {
+    server.use(http.get(CONFIG_URL, () => HttpResponse.error()));
+    expect(await appConfigProvider.future(launch(preferences))).toBe(AppConfig.defaults());
+  });
+
+  it('still uses a reply whose cache write fails', async () => {
+    const preferences = Object.assign(new MemoryPreferences(), { failing: true });
+    server.use(http.get(CONFIG_URL, () => HttpResponse.json({ qrEnabled: false })));
+    expect((await appConfigProvider.future(launch(preferences))).qrEnabled).toBe(false);
+  });
+
+  it('waits at most 10 s for a silent server', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(
+      http.get(CONFIG_URL, async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    const preferences = new MemoryPreferences({ 'vtn.appConfig': '{"qrEnabled":false}' });
+    const store = launch(preferences);
+    const settled = appConfigProvider.future(store);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(store.get(appConfigProvider).status).toBe('loading');
+    expect(store.get(currentAppConfigProvider)).toBe(AppConfig.defaults());
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await settled).qrEnabled).toBe(false);
+    expect(store.get(currentAppConfigProvider).qrEnabled).toBe(false);
+  });
+});
