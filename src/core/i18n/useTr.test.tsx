@@ -9,7 +9,7 @@ import { commonTexts } from './commonTexts';
 import { languageProvider } from './languageProvider';
 import { useDocumentLanguage, useTr } from './useTr';
 
-function Retry() {
+function OpenStationButton() {
   const tr = useTr();
   useDocumentLanguage();
   return <button>{tr(commonTexts, 'openStation', { name: 'Adyar' })}</button>;
@@ -20,14 +20,14 @@ function renderWith(saved: Record<string, string> = {}) {
   const store = createAppStore([override(platformProvider, createTestPlatform({ preferences }))]);
   render(
     <Provider store={store}>
-      <Retry />
+      <OpenStationButton />
     </Provider>,
   );
   return store;
 }
 
 describe('useTr', () => {
-  it('re-renders its texts and the page language as soon as the language changes', async () => {
+  it('re-renders its texts and the page language as soon as the language changes', () => {
     const store = renderWith();
     expect(screen.getByRole('button')).toHaveTextContent('Open Adyar');
     expect(document.documentElement.lang).toBe('en');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { useAtomValue } from 'jotai';
 import type { AppLanguage } from './appLanguage';
 import { languageProvider } from './languageProvider';
@@ -20,10 +20,13 @@ export function useTr(): Tr {
   );
 }
 
-/** Keeps the page's `lang` attribute on the current language (fonts, screen readers). */
+/**
+ * Keeps the page's `lang` attribute on the current language (fonts, screen readers), set in the
+ * same commit as the texts so the two never disagree on screen.
+ */
 export function useDocumentLanguage(): void {
   const language = useLanguage();
-  useEffect(() => {
+  useLayoutEffect(() => {
     document.documentElement.lang = language.locale;
   }, [language]);
 }
