@@ -1,0 +1,209 @@
+import { describe, expect, it } from 'vitest';
+import { AsyncValue } from '../state/holders';
+import { NavigationModel, visiblePages, type RouteSpec } from './navigation';
+import { sessionRedirect } from './redirect';
+import { Routes } from './routes';
+
+type Session = AsyncValue<{ signedIn: boolean }>;
+
+const loading: Session = AsyncValue.loading();
+const signedOut: Session = AsyncValue.data({ signedIn: false });
+const signedIn: Session = AsyncValue.data({ signedIn: true });
+const failed: Session = AsyncValue.error(new Error('storage'));
+
+const routes: RouteSpec[] = [
+  { path: '/splash' },
+  { path: '/login' },
+  { path: '/login/otp' },
+  { path: '/', branch: 0 },
+  { path: '/trip', branch: 1 },
+  { path: '/scan', branch: 2 },
+  { path: '/favorites', branch: 3 },
+  { path: '/account', branch: 4 },
+  { path: '/wallet', branch: 5 },
+  { path: '/vehicles', branch: 6 },
+  { path: '/stations/:id' },
+  { path: '/chargers/:code' },
+  { path: '/charge/confirm' },
+];
+
+/** A model whose redirect follows a session value the test changes, as the router wires it. */
+function withSession(initialLocation: string, first: Session) {
+  let session = first;
+  const model = new NavigationModel({
+    routes,
+    initialLocation,
+    redirect: (path) => sessionRedirect(session, path),
+  });
+  return {
+    model,
+    setSession(next: Session) {
+      session = next;
+      model.refresh();
+    },
+  };
+}
+
+const open = (initialLocation = '/') => new NavigationModel({ routes, initialLocation });
+const locations = (model: NavigationModel<RouteSpec>) =>
+  visiblePages(model.state).map((e) => e.location);
+
+describe('sessionRedirect', () => {
+  it.each<[string, Session, string, string | null]>([
+    ['loading sends any page to the splash', loading, '/stations/5', '/splash'],
+    ['loading sends home to the splash', loading, '/', '/splash'],
+    ['loading keeps the splash', loading, '/splash', null],
+    ['signed out leaves the splash for login', signedOut, '/splash', '/login'],
+    ['signed out keeps login', signedOut, '/login', null],
+    ['signed out keeps the OTP page', signedOut, '/login/otp', null],
+    ['signed out sends a station page to login', signedOut, '/stations/5', '/login'],
+    ['signed out sends home to login', signedOut, '/', '/login'],
+    ['a holder in error counts as signed out', failed, '/wallet', '/login'],
+    ['a holder in error keeps login', failed, '/login', null],
+    ['signed in leaves the splash for home', signedIn, '/splash', '/'],
+    ['signed in leaves login for home', signedIn, '/login', '/'],
+    ['signed in leaves the OTP page for home', signedIn, '/login/otp', '/'],
+    ['signed in keeps a station page', signedIn, '/stations/5', null],
+    ['a reload keeps the previous value', AsyncValue.loading({ signedIn: true }), '/wallet', null],
+  ])('%s', (_label, session, path, expected) => {
+    expect(sessionRedirect(session, path)).toBe(expected);
+  });
+});
+
+describe('the redirect on the model', () => {
+  it('shows only the splash while the session loads', () => {
+    const { model } = withSession('/', loading);
+    expect(locations(model)).toEqual(['/splash']);
+  });
+
+  it('sends a pushed station page to login when signed out, replacing the stack', () => {
+    const { model } = withSession('/login', signedOut);
+    model.push('/login/otp');
+    model.push(Routes.station(7));
+    expect(locations(model)).toEqual(['/login']);
+  });
+
+  it.each(['/login', '/login/otp'])('sends %s to home when signed in', (location) => {
+    const { model } = withSession('/stations/1', signedIn);
+    model.go(location);
+    expect(model.location).toBe('/');
+  });
+
+  it.each<[Session, string]>([
+    [signedOut, '/login'],
+    [signedIn, '/'],
+    [failed, '/login'],
+  ])('holds a launch route on the splash, then follows the redirect (%o)', (session, landing) => {
+    const { model, setSession } = withSession(Routes.charger('A1', 2), loading);
+    expect(model.location).toBe('/splash');
+    setSession(session);
+    expect(locations(model)).toEqual([landing]);
+  });
+
+  it('runs again on every session change: a sign-out from deep inside lands on login', () => {
+    const { model, setSession } = withSession('/splash', signedIn);
+    expect(model.location).toBe('/');
+    model.pushAll([{ location: '/stations/3' }, { location: '/charge/confirm' }]);
+    setSession(signedOut);
+    expect(locations(model)).toEqual(['/login']);
+    expect(model.state.stack.some((e) => e.kind === 'shell')).toBe(false);
+  });
+});
+
+describe('stacks', () => {
+  it('pushes several pages at once and pops back through them', () => {
+    const model = open('/scan');
+    const lookup = { code: 'A 1' };
+    model.pushAll([
+      { location: Routes.charger('A 1', 2), extra: lookup },
+      { location: '/charge/confirm', extra: 'request' },
+    ]);
+    expect(locations(model)).toEqual(['/scan', '/chargers/A%201?connector=2', '/charge/confirm']);
+    expect(model.top.extra).toBe('request');
+    expect(model.pop()).toBe(1);
+    expect(model.top.extra).toBe(lookup);
+    expect(model.location).toBe('/chargers/A%201?connector=2');
+  });
+
+  it('never pops the last page', () => {
+    const model = open('/stations/1');
+    expect(model.canPop()).toBe(false);
+    expect(model.pop()).toBe(0);
+    expect(locations(model)).toEqual(['/stations/1']);
+  });
+
+  it('replaces the page that shows and keeps the ones below', () => {
+    const model = open('/');
+    model.push('/charge/confirm', 'request');
+    model.replace('/stations/4', 'seed');
+    expect(locations(model)).toEqual(['/', '/stations/4']);
+    expect(model.top.extra).toBe('seed');
+  });
+
+  it('keeps the shell and its branch stacks across go, and keeps a page that stays', () => {
+    const model = open('/account');
+    model.push('/account');
+    const accountStack = visiblePages(model.state).map((e) => e.id);
+    model.go('/');
+    model.push('/stations/2');
+    const shell = model.state.stack[0];
+    model.go('/');
+    expect(model.state.stack).toHaveLength(1);
+    expect(model.state.stack[0]!.id).toBe(shell!.id);
+    model.goBranch(4);
+    expect(visiblePages(model.state).map((e) => e.id)).toEqual(accountStack);
+  });
+
+  it('reuses the page of a go that lands on the same route and parameters', () => {
+    const model = open('/login');
+    const login = model.top.id;
+    model.push('/login/otp');
+    model.go('/login');
+    expect(model.top.id).toBe(login);
+  });
+
+  it('switches branches keeping each stack, and resets one only when asked', () => {
+    const model = open('/scan');
+    model.push('/scan');
+    model.goBranch(0);
+    expect(locations(model)).toEqual(['/']);
+    model.goBranch(2);
+    expect(locations(model)).toEqual(['/scan', '/scan']);
+    model.goBranch(2, true);
+    expect(locations(model)).toEqual(['/scan']);
+  });
+
+  it('shows a branch page pushed over root pages inside the shell', () => {
+    const model = open('/');
+    model.push('/stations/1');
+    model.push('/wallet');
+    expect(model.state.stack).toHaveLength(1);
+    expect(locations(model)).toEqual(['/wallet']);
+  });
+
+  it('decodes path parameters once and keeps the query', () => {
+    const model = open('/');
+    for (const code of ['A 1', 'A/1', '100%', 'ப-1', 'A%20B']) {
+      model.push(Routes.charger(code, 0));
+      expect(model.top.params).toEqual({ code });
+      expect(model.top.search).toBe('?connector=0');
+    }
+  });
+
+  it('takes a location that no route knows as a page without a route', () => {
+    const model = open('/');
+    model.push('/nowhere/at/all?x=1');
+    expect(model.top.route).toBeNull();
+    expect(model.top.path).toBe('/nowhere/at/all');
+    expect(model.canPop()).toBe(true);
+  });
+
+  it('tells its listeners once per navigation', () => {
+    const model = open('/');
+    let calls = 0;
+    model.subscribe(() => calls++);
+    model.pushAll([{ location: '/stations/1' }, { location: '/charge/confirm' }]);
+    model.pop(2);
+    expect(calls).toBe(2);
+  });
+});

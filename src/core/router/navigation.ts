@@ -1,0 +1,354 @@
+/**
+ * The navigation model: a root stack of pages, in which at most one entry is the tab shell; the
+ * shell holds one stack per branch and remembers which branch shows. Extras live only here, in
+ * memory with their entry, because the browser's history would copy them and strip their class.
+ *
+ * Plain TypeScript without React, so the rules can be tested directly. Every state is immutable;
+ * an entry keeps its `id` for as long as it stands for the same page, and views key pages by it.
+ */
+import { match, type MatchFunction } from 'path-to-regexp';
+
+export interface RouteSpec {
+  /** A path pattern such as "/stations/:id". */
+  readonly path: string;
+  /** The tab-shell branch whose first page this route is; absent for pages of the root stack. */
+  readonly branch?: number;
+}
+
+export interface PageEntry<R extends RouteSpec = RouteSpec> {
+  readonly kind: 'page';
+  readonly id: number;
+  /** Same route with the same parameters: the same page (it keeps its state on `go`). */
+  readonly key: string;
+  /** Path and query as navigated to. */
+  readonly location: string;
+  readonly path: string;
+  /** Path parameters, percent-decoding undone once. */
+  readonly params: Readonly<Record<string, string>>;
+  /** "?…" or "". */
+  readonly search: string;
+  /** Null when no route matches the path (the not-found page). */
+  readonly route: R | null;
+  readonly extra: unknown;
+}
+
+export interface ShellEntry<R extends RouteSpec = RouteSpec> {
+  readonly kind: 'shell';
+  readonly id: number;
+  readonly current: number;
+  /** One stack per branch; undefined until the branch is first shown. */
+  readonly branches: readonly (readonly PageEntry<R>[] | undefined)[];
+}
+
+export type StackEntry<R extends RouteSpec = RouteSpec> = PageEntry<R> | ShellEntry<R>;
+
+export interface NavState<R extends RouteSpec = RouteSpec> {
+  readonly stack: readonly StackEntry<R>[];
+}
+
+export interface PendingPage {
+  readonly location: string;
+  readonly extra?: unknown;
+}
+
+/** Returns the location to go to instead, or null to let the navigation through. */
+export type Redirect = (path: string) => string | null;
+
+export interface NavigationOptions<R extends RouteSpec> {
+  readonly routes: readonly R[];
+  readonly initialLocation: string;
+  readonly redirect?: Redirect;
+  readonly redirectLimit?: number;
+}
+
+/** The pages the back action walks through, bottom first: the top is what shows. */
+export function visiblePages<R extends RouteSpec>(state: NavState<R>): PageEntry<R>[] {
+  const out: PageEntry<R>[] = [];
+  for (const entry of state.stack) {
+    if (entry.kind === 'page') out.push(entry);
+    else out.push(...(entry.branches[entry.current] ?? []));
+  }
+  return out;
+}
+
+export function splitLocation(location: string): { path: string; search: string } {
+  const noHash = location.split('#')[0] ?? '';
+  const q = noHash.indexOf('?');
+  const rawPath = q < 0 ? noHash : noHash.slice(0, q);
+  const search = q < 0 || q === noHash.length - 1 ? '' : noHash.slice(q);
+  return { path: rawPath.startsWith('/') ? rawPath : `/${rawPath}`, search };
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+function isShell<R extends RouteSpec>(entry: StackEntry<R>): entry is ShellEntry<R> {
+  return entry.kind === 'shell';
+}
+
+function withBranch<R extends RouteSpec>(
+  shell: ShellEntry<R>,
+  branch: number,
+  pages: readonly PageEntry<R>[],
+): ShellEntry<R> {
+  const branches = [...shell.branches];
+  branches[branch] = pages;
+  return { ...shell, current: branch, branches };
+}
+
+export class NavigationModel<R extends RouteSpec> {
+  private _state: NavState<R> = { stack: [] };
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly matchers: ReadonlyArray<{
+    route: R;
+    match: MatchFunction<Record<string, string>>;
+  }>;
+  private readonly firstPages: readonly (R | undefined)[];
+  private readonly redirect: Redirect;
+  private readonly redirectLimit: number;
+
+  constructor(options: NavigationOptions<R>) {
+    this.matchers = options.routes.map((route) => ({
+      route,
+      match: match<Record<string, string>>(route.path, { decode: safeDecode, sensitive: true }),
+    }));
+    const firstPages: (R | undefined)[] = [];
+    for (const route of options.routes) {
+      if (route.branch !== undefined) firstPages[route.branch] ??= route;
+    }
+    this.firstPages = firstPages;
+    this.redirect = options.redirect ?? (() => null);
+    this.redirectLimit = options.redirectLimit ?? 5;
+    const first = options.initialLocation;
+    this._state = this.goState(this.redirectTarget(first) ?? first, undefined);
+  }
+
+  get state(): NavState<R> {
+    return this._state;
+  }
+
+  /** The page that shows. */
+  get top(): PageEntry<R> {
+    // Every operation leaves at least one page: `pop` stops at the last one.
+    return visiblePages(this._state).at(-1)!;
+  }
+
+  get location(): string {
+    return this.top.location;
+  }
+
+  get branchCount(): number {
+    return this.firstPages.length;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Replaces the whole stack. A branch location keeps the shell and the other branches. */
+  go(location: string, extra?: unknown): void {
+    const target = this.redirectTarget(location);
+    this.commit(target === null ? this.goState(location, extra) : this.goState(target, undefined));
+  }
+
+  push(location: string, extra?: unknown): void {
+    this.pushAll([{ location, extra }]);
+  }
+
+  /** Pushes several pages in one navigation; back then walks down through them. */
+  pushAll(pages: readonly PendingPage[]): void {
+    for (const page of pages) {
+      const target = this.redirectTarget(page.location);
+      if (target !== null) {
+        this.commit(this.goState(target, undefined));
+        return;
+      }
+    }
+    let stack = this._state.stack;
+    for (const page of pages)
+      stack = this.pushOnto(stack, this.entryFor(page.location, page.extra));
+    this.commit({ stack });
+  }
+
+  /** Replaces the page that shows. */
+  replace(location: string, extra?: unknown): void {
+    const target = this.redirectTarget(location);
+    if (target !== null) {
+      this.commit(this.goState(target, undefined));
+      return;
+    }
+    const entry = this.entryFor(location, extra);
+    const stack = this._state.stack;
+    const top = stack.at(-1);
+    const branch = entry.route?.branch;
+    if (top?.kind === 'shell' && branch !== undefined) {
+      const pages = top.branches[top.current] ?? [];
+      if (pages.length <= 1) {
+        // The first page of a branch cannot be popped: replace it, or switch to the other branch.
+        this.commit({
+          stack:
+            branch === top.current
+              ? [...stack.slice(0, -1), withBranch(top, branch, [entry])]
+              : this.pushOnto(stack, entry),
+        });
+        return;
+      }
+    }
+    this.commit({ stack: this.pushOnto(this.popOnce(stack), entry) });
+  }
+
+  canPop(): boolean {
+    return visiblePages(this._state).length > 1;
+  }
+
+  /** Pops up to `count` pages, never the last one; returns how many went. */
+  pop(count = 1): number {
+    let stack = this._state.stack;
+    let popped = 0;
+    while (popped < count && visiblePages({ stack }).length > 1) {
+      stack = this.popOnce(stack);
+      popped++;
+    }
+    if (popped > 0) this.commit({ stack });
+    return popped;
+  }
+
+  /**
+   * Shows a branch of the shell with its stack as it was left, or reset to its first page when
+   * `initialLocation` is set.
+   */
+  goBranch(index: number, initialLocation = false): void {
+    const first = this.firstPages[index];
+    if (!first) return;
+    const stack = this._state.stack;
+    const si = stack.findIndex(isShell);
+    if (si < 0) {
+      this.go(first.path);
+      return;
+    }
+    const shell = stack[si] as ShellEntry<R>;
+    const known = shell.branches[index];
+    const pages = !known
+      ? [this.entryFor(first.path, undefined)]
+      : initialLocation
+        ? known.slice(0, 1)
+        : known;
+    const target = this.redirectTarget(pages.at(-1)!.location);
+    if (target !== null) {
+      this.commit(this.goState(target, undefined));
+      return;
+    }
+    this.commit({ stack: [...stack.slice(0, si), withBranch(shell, index, pages)] });
+  }
+
+  /** Runs the redirect again for the page that shows (the session changed). */
+  refresh(): void {
+    const target = this.redirectTarget(this.location);
+    if (target !== null) this.commit(this.goState(target, undefined));
+  }
+
+  /** What matching a location gives, without navigating. */
+  resolve(location: string): Pick<PageEntry<R>, 'route' | 'params' | 'path' | 'search'> {
+    const { route, params, path, search } = this.entryFor(location, undefined);
+    return { route, params, path, search };
+  }
+
+  private commit(state: NavState<R>): void {
+    this._state = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private redirectTarget(location: string): string | null {
+    let current = location;
+    // The rules settle in one step; the limit only guards against a faulty rule set.
+    for (let i = 0; i < this.redirectLimit; i++) {
+      const next = this.redirect(splitLocation(current).path);
+      if (next === null || next === current) break;
+      current = next;
+    }
+    return current === location ? null : current;
+  }
+
+  private entryFor(location: string, extra: unknown): PageEntry<R> {
+    const { path, search } = splitLocation(location);
+    for (const { route, match: m } of this.matchers) {
+      const found = m(path);
+      if (!found) continue;
+      const params: Record<string, string> = {};
+      for (const [k, v] of Object.entries(found.params)) {
+        if (typeof v === 'string') params[k] = v;
+      }
+      return {
+        kind: 'page',
+        id: this.nextId++,
+        key: `${route.path} ${JSON.stringify(params)}`,
+        location: path + search,
+        path,
+        params,
+        search,
+        route,
+        extra,
+      };
+    }
+    return {
+      kind: 'page',
+      id: this.nextId++,
+      key: `? ${path}`,
+      location: path + search,
+      path,
+      params: {},
+      search,
+      route: null,
+      extra,
+    };
+  }
+
+  private goState(location: string, extra: unknown): NavState<R> {
+    const entry = this.entryFor(location, extra);
+    const old = this._state.stack;
+    const branch = entry.route?.branch;
+    if (branch === undefined) {
+      const same = old.find((e): e is PageEntry<R> => e.kind === 'page' && e.key === entry.key);
+      return { stack: [same ? { ...entry, id: same.id } : entry] };
+    }
+    const shell = old.find(isShell) ?? this.newShell();
+    const first = shell.branches[branch]?.[0];
+    const page = first && first.key === entry.key ? { ...entry, id: first.id } : entry;
+    return { stack: [withBranch(shell, branch, [page])] };
+  }
+
+  private newShell(): ShellEntry<R> {
+    return { kind: 'shell', id: this.nextId++, current: 0, branches: [] };
+  }
+
+  private pushOnto(stack: readonly StackEntry<R>[], entry: PageEntry<R>): StackEntry<R>[] {
+    const branch = entry.route?.branch;
+    if (branch === undefined) return [...stack, entry];
+    const si = stack.findIndex(isShell);
+    if (si < 0) return [...stack, withBranch(this.newShell(), branch, [entry])];
+    // A branch page shows inside the shell, so the pages covering the shell give way.
+    const shell = stack[si] as ShellEntry<R>;
+    return [
+      ...stack.slice(0, si),
+      withBranch(shell, branch, [...(shell.branches[branch] ?? []), entry]),
+    ];
+  }
+
+  private popOnce(stack: readonly StackEntry<R>[]): StackEntry<R>[] {
+    const top = stack.at(-1);
+    if (top?.kind === 'shell') {
+      const pages = top.branches[top.current] ?? [];
+      if (pages.length > 1) {
+        return [...stack.slice(0, -1), withBranch(top, top.current, pages.slice(0, -1))];
+      }
+    }
+    return stack.slice(0, -1);
+  }
+}

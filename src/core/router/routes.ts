@@ -1,0 +1,27 @@
+/** Lone surrogates cannot be percent-encoded; they become U+FFFD so building a path never throws. */
+function wellFormed(text: string): string {
+  return text.replace(
+    /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
+    '\uFFFD',
+  );
+}
+
+/** Path builders of the pages that take an id or a code. */
+export const Routes = {
+  station(id: number): string {
+    return `/stations/${id}`;
+  },
+
+  /** The code travels as one path segment, so a blank or a slash in it is percent-encoded. */
+  charger(code: string, connectorNo: number): string {
+    return `/chargers/${encodeURIComponent(wellFormed(code))}?connector=${connectorNo}`;
+  },
+
+  stationFacilities(id: number): string {
+    return `/stations/${id}/facilities`;
+  },
+
+  walletReceipt(id: number): string {
+    return `/wallet/receipts/${id}`;
+  },
+} as const;
