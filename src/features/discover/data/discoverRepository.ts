@@ -2,6 +2,19 @@ import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../../core/network/apiClient';
 import { ApiException } from '../../../core/network/apiException';
 import { jMap, type JsonMap } from '../../../core/utils/json';
+import {
+  ChargerConnector,
+  ChargerLookup,
+  StationConnector,
+  type ConnectorFallback,
+} from './connectorRecords';
+import type { GeoPoint } from './geoPoint';
+import { MapLegend, MapStyleSettings } from './mapSettings';
+import { safePathSegment } from './pathSegment';
+import { Place, RoadDistance, TripLegs, TripPlan } from './placeRecords';
+import { queryNumber } from './queryNumber';
+import { StationDetails, TariffTimeBand } from './stationDetails';
+import { DiscoverWalletEligibility, LiveSessionRef, StationsResult } from './stationRecords';
 
 /** A charger code or session id as one path segment: "/" and every reserved byte escaped. */
 export function pathSegment(value: string): string {
@@ -12,6 +25,39 @@ function isMap(value: unknown): boolean {
   return value instanceof Map || Object.prototype.toString.call(value) === '[object Object]';
 }
 
+/**
+ * A path segment that cannot name an endpoint: refused as a charger or session that does not
+ * exist, before anything is sent. An empty message lets each page show its own text.
+ */
+function refused(): ApiException {
+  return new ApiException('', 404);
+}
+
+/** Outside text as one percent-encoded segment; "", "." and ".." style segments are refused. */
+function textSegment(text: string): string {
+  const segment = safePathSegment(text);
+  if (segment === null) throw refused();
+  return segment;
+}
+
+/** A numeric id in decimal; anything but a whole number is refused. */
+function idSegment(id: number): string {
+  if (!Number.isSafeInteger(id)) throw refused();
+  return String(id);
+}
+
+function legQuery(from: GeoPoint, to: GeoPoint): Record<string, string> {
+  return {
+    from_lat: queryNumber(from.lat),
+    from_lng: queryNumber(from.lng),
+    to_lat: queryNumber(to.lat),
+    to_lng: queryNumber(to.lng),
+  };
+}
+
+/** A definite refusal: the session no longer exists for this user. */
+const goneStatuses = new Set([401, 403, 404]);
+
 /** The discovery side's backend calls; no state, no cache, no retry. */
 export class DiscoverRepository {
   constructor(readonly api: ApiClient) {}
@@ -21,6 +67,130 @@ export class DiscoverRepository {
     const body = await this.api.get('/api/mobile/app-config', { signal: options.signal });
     if (!isMap(body)) throw new ApiException('Invalid app config', 0);
     return jMap(body);
+  }
+
+  stations(): Promise<StationsResult> {
+    return this.api.get('/api/mobile/stations').then((body) => StationsResult.fromJson(body));
+  }
+
+  /** The user's running sessions; any failure gives none, so the station list still loads. */
+  async liveSessions(): Promise<LiveSessionRef[]> {
+    try {
+      return LiveSessionRef.listFromJson(await this.api.get('/api/mobile/live-sessions'));
+    } catch {
+      return [];
+    }
+  }
+
+  /** The wallet standing; null on any failure. */
+  async walletEligibility(): Promise<DiscoverWalletEligibility | null> {
+    try {
+      return DiscoverWalletEligibility.fromJson(
+        await this.api.get('/api/mobile/wallet/eligibility'),
+      );
+    } catch {
+      return null;
+    }
+  }
+
+  async stationDetails(id: number): Promise<StationDetails> {
+    const body = await this.api.get(`/api/mobile/stations/${idSegment(id)}/details`);
+    return StationDetails.fromJson(body);
+  }
+
+  async stationConnectors(
+    id: number,
+    fallback: ConnectorFallback = {},
+  ): Promise<StationConnector[]> {
+    const body = await this.api.get(`/api/mobile/stations/${idSegment(id)}/connectors`);
+    return StationConnector.listFromJson(body, fallback);
+  }
+
+  async chargerStation(code: string): Promise<ChargerLookup> {
+    const body = await this.api.get(`/api/mobile/chargers/${textSegment(code)}/station`);
+    return ChargerLookup.fromJson(body, code);
+  }
+
+  async chargerConnectors(code: string): Promise<ChargerConnector[]> {
+    const body = await this.api.get(`/api/mobile/chargers/${textSegment(code)}/connectors`);
+    return ChargerConnector.listFromJson(body);
+  }
+
+  /** The query is sent as given; callers trim it and require two letters. */
+  async searchPlaces(query: string, near?: GeoPoint | null): Promise<Place[]> {
+    const params: Record<string, string> = { q: query };
+    if (near) {
+      params.lat = queryNumber(near.lat);
+      params.lng = queryNumber(near.lng);
+    }
+    return Place.listFromJson(await this.api.get('/api/mobile/places/search', { query: params }));
+  }
+
+  /** The station's time-of-day bands; any failure gives none. */
+  async tariffTimeBands(stationId: number): Promise<TariffTimeBand[]> {
+    try {
+      const body = await this.api.get(`/api/stations/${idSegment(stationId)}/tariff/time-bands`);
+      return TariffTimeBand.listFromJson(body);
+    } catch {
+      return [];
+    }
+  }
+
+  /**
+   * Whether the session still exists. Only a definite refusal counts as gone; a server or
+   * network failure leaves it counted as available.
+   */
+  async sessionAvailable(sessionId: string): Promise<boolean> {
+    try {
+      await this.api.get(`/api/mobile/sessions/${textSegment(sessionId)}`);
+      return true;
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      return !goneStatuses.has(error.statusCode);
+    }
+  }
+
+  async roadDistance(
+    from: GeoPoint,
+    to: GeoPoint,
+    options: { signal?: AbortSignal } = {},
+  ): Promise<RoadDistance> {
+    const body = await this.api.get('/api/mobile/road-distance', {
+      query: legQuery(from, to),
+      signal: options.signal,
+    });
+    return RoadDistance.fromJson(body);
+  }
+
+  async tripLegs(points: readonly GeoPoint[]): Promise<TripLegs> {
+    const joined = points.map((p) => `${queryNumber(p.lat)},${queryNumber(p.lng)}`).join('|');
+    const body = await this.api.get('/api/mobile/trip/legs', { query: { points: joined } });
+    return TripLegs.fromJson(body);
+  }
+
+  async routeStations(from: GeoPoint, to: GeoPoint): Promise<TripPlan[]> {
+    const body = await this.api.get('/api/mobile/trip/route-stations', {
+      query: { ...legQuery(from, to), corridor_km: queryNumber(10), all_stations: true },
+    });
+    return TripPlan.optionsFromJson(body);
+  }
+
+  /** The map key; any failure gives none. */
+  async mapLegends(): Promise<MapLegend[]> {
+    try {
+      return MapLegend.listFromJson(await this.api.get('/api/mobile/map-legends'));
+    } catch {
+      return [];
+    }
+  }
+
+  /** The operator's map settings; any failure gives the built-in ones. */
+  async mapStyle(): Promise<MapStyleSettings> {
+    try {
+      return MapStyleSettings.fromJson(await this.api.get('/api/mobile/map-style-settings'));
+    } catch {
+      return MapStyleSettings.builtIn;
+    }
   }
 
   /** A full address unchanged; a server-relative path on the API base. */
