@@ -1,0 +1,26 @@
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+import { UpdateGate } from './features/account/UpdateGate';
+import { useDocumentLanguage } from './core/i18n/useTr';
+import { routerProvider } from './core/router/appRouter';
+import { RouterView } from './core/router/RouterView';
+import { AppTheme } from './core/theme/appTheme';
+import { SnackHost } from './core/widgets/SnackHost';
+import styles from './VoltanaApp.module.css';
+
+/** The root view: the router's pages under one update gate, in the theme and the language. */
+export function VoltanaApp() {
+  const router = useAtomValue(routerProvider);
+  useDocumentLanguage();
+  useEffect(() => {
+    document.title = 'Voltana';
+  }, []);
+  return (
+    <div className={styles.app} style={AppTheme.light().cssVars}>
+      <UpdateGate>
+        <RouterView router={router} />
+      </UpdateGate>
+      <SnackHost />
+    </div>
+  );
+}

@@ -1,0 +1,122 @@
+import { memo, Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import type { AppRouter } from './appRouter';
+import type { PageEntry, ShellEntry } from './navigation';
+import { NotFoundPage } from './NotFoundPage';
+import { PageContext, RouterContext, type PageScope } from './routerContext';
+import type { AppRoute, RouteState } from './routeTypes';
+import { _TabShell } from './TabShell';
+import styles from './Router.module.css';
+
+/** Gives views below it the router without showing its pages (for a screen tested alone). */
+export function RouterScope({ router, children }: { router: AppRouter; children: ReactNode }) {
+  return <RouterContext.Provider value={router}>{children}</RouterContext.Provider>;
+}
+
+/**
+ * Shows the router's stacks. Every page stays mounted, with its state, until it leaves its
+ * stack: covered pages and hidden branches are only hidden, so the shell lives on under pages of
+ * the root stack and every visited branch keeps its page.
+ */
+export function RouterView({ router }: { router: AppRouter }) {
+  const state = useSyncExternalStore(router.subscribe, () => router.state);
+  const last = state.stack.length - 1;
+  return (
+    <RouterContext.Provider value={router}>
+      <div className={styles.stack}>
+        {state.stack.map((entry, i) =>
+          entry.kind === 'page' ? (
+            <PageFrame key={entry.id} entry={entry} isTop={i === last} branchVisible />
+          ) : (
+            <ShellFrame key={entry.id} shell={entry} router={router} covered={i !== last} />
+          ),
+        )}
+      </div>
+    </RouterContext.Provider>
+  );
+}
+
+const shellScopeVisible: PageScope = { extra: undefined, isTop: true, branchVisible: true };
+const shellScopeCovered: PageScope = { extra: undefined, isTop: false, branchVisible: true };
+
+function ShellFrame({
+  shell,
+  router,
+  covered,
+}: {
+  shell: ShellEntry<AppRoute>;
+  router: AppRouter;
+  covered: boolean;
+}) {
+  const current = shell.current;
+  const navigation = useMemo(
+    () => ({ currentIndex: current, goBranch: router.goBranch }),
+    [current, router],
+  );
+  return (
+    <div className={styles.layer} hidden={covered} inert={covered}>
+      <PageContext.Provider value={covered ? shellScopeCovered : shellScopeVisible}>
+        <_TabShell navigation={navigation}>
+          {shell.branches.map((pages, b) => {
+            if (!pages) return null;
+            const shown = b === shell.current;
+            const top = pages.length - 1;
+            return (
+              <div key={b} className={styles.layer} hidden={!shown} data-branch={b}>
+                {pages.map((entry, j) => (
+                  <PageFrame
+                    key={entry.id}
+                    entry={entry}
+                    isTop={!covered && shown && j === top}
+                    branchVisible={shown}
+                    hidden={j !== top}
+                  />
+                ))}
+              </div>
+            );
+          })}
+        </_TabShell>
+      </PageContext.Provider>
+    </div>
+  );
+}
+
+function PageFrame({
+  entry,
+  isTop,
+  branchVisible,
+  hidden = !isTop,
+}: {
+  entry: PageEntry<AppRoute>;
+  isTop: boolean;
+  branchVisible: boolean;
+  hidden?: boolean;
+}) {
+  const scope = useMemo<PageScope>(
+    () => ({ extra: entry.extra, isTop, branchVisible }),
+    [entry.extra, isTop, branchVisible],
+  );
+  return (
+    <div className={styles.layer} hidden={hidden} inert={hidden} data-location={entry.location}>
+      <PageContext.Provider value={scope}>
+        <Suspense fallback={null}>
+          <PageBody entry={entry} />
+        </Suspense>
+      </PageContext.Provider>
+    </div>
+  );
+}
+
+function routeState(entry: PageEntry<AppRoute>): RouteState {
+  return {
+    location: entry.location,
+    path: entry.path,
+    params: entry.params,
+    query: new URLSearchParams(entry.search),
+    extra: entry.extra,
+  };
+}
+
+// Entries are immutable: a page is built again only when its entry changed.
+const PageBody = memo(function PageBody({ entry }: { entry: PageEntry<AppRoute> }) {
+  return entry.route ? entry.route.build(routeState(entry)) : <NotFoundPage path={entry.path} />;
+});

@@ -1,0 +1,108 @@
+import { atom } from 'jotai';
+import { sessionProvider } from '../auth/sessionProvider';
+import { Notifier, notifierProvider, type AsyncValue, type Store } from '../state/holders';
+import { appRoutes } from './appRoutes';
+import { HistorySync, WebHistory, type HistoryPort } from './browserHistory';
+import { NavigationModel, splitLocation, type NavState, type PendingPage } from './navigation';
+import { sessionRedirect } from './redirect';
+import type { AppNavigator, AppRoute } from './routeTypes';
+
+export interface SessionSource {
+  current(): AsyncValue<{ readonly signedIn: boolean }>;
+  subscribe(listener: () => void): () => void;
+}
+
+/** Tells the router about every change of the session holder (loading to data, sign-in, sign-out). */
+export class _SessionListenable implements SessionSource {
+  constructor(private readonly store: Store) {}
+
+  current(): AsyncValue<{ readonly signedIn: boolean }> {
+    return this.store.get(sessionProvider);
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this.store.sub(sessionProvider, listener);
+  }
+}
+
+export interface AppRouterOptions {
+  readonly routes: readonly AppRoute[];
+  readonly initialLocation: string;
+  /** Without one, nothing is redirected. */
+  readonly session?: SessionSource;
+  /** Without one, the address bar is left alone. */
+  readonly history?: HistoryPort;
+}
+
+/** The app's router: the navigation model, the sign-in redirect and the address-bar mirror. */
+export class AppRouter implements AppNavigator {
+  readonly model: NavigationModel<AppRoute>;
+  private readonly stops: Array<() => void> = [];
+
+  constructor(options: AppRouterOptions) {
+    const session = options.session;
+    this.model = new NavigationModel<AppRoute>({
+      routes: options.routes,
+      initialLocation: options.initialLocation,
+      redirect: session ? (path) => sessionRedirect(session.current(), path) : undefined,
+      redirectLimit: 5,
+    });
+    if (session) this.stops.push(session.subscribe(() => this.model.refresh()));
+    if (options.history) {
+      const sync = new HistorySync(this.model, options.history);
+      this.stops.push(() => sync.dispose());
+    }
+  }
+
+  get state(): NavState<AppRoute> {
+    return this.model.state;
+  }
+
+  get location(): string {
+    return this.model.location;
+  }
+
+  subscribe = (listener: () => void): (() => void) => this.model.subscribe(listener);
+
+  go = (location: string, extra?: unknown): void => this.model.go(location, extra);
+  push = (location: string, extra?: unknown): void => this.model.push(location, extra);
+  pushAll = (pages: readonly PendingPage[]): void => this.model.pushAll(pages);
+  replace = (location: string, extra?: unknown): void => this.model.replace(location, extra);
+  pop = (): void => void this.model.pop();
+  canPop = (): boolean => this.model.canPop();
+  goBranch = (index: number, initialLocation = false): void =>
+    this.model.goBranch(index, initialLocation);
+
+  dispose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+  }
+}
+
+/** Where the app starts: the address it was opened at (the launch route), else the splash. */
+export function launchLocation(history: HistoryPort): string {
+  const location = history.currentLocation();
+  return splitLocation(location).path === '/' ? '/splash' : location;
+}
+
+const historyOverride = atom<HistoryPort | null>(null);
+
+/** The browser history the router mirrors; tests set a `MemoryHistory`. */
+export const browserHistoryProvider = atom(
+  (get): HistoryPort => get(historyOverride) ?? new WebHistory(),
+  (_get, set, history: HistoryPort) => set(historyOverride, history),
+);
+
+class RouterHolder extends Notifier<AppRouter> {
+  override build(): AppRouter {
+    const history = this.read(browserHistoryProvider);
+    return new AppRouter({
+      routes: appRoutes(),
+      initialLocation: launchLocation(history),
+      session: new _SessionListenable(this.store),
+      history,
+    });
+  }
+}
+
+/** The one router of the app, built on first read; its session listener starts the session load. */
+export const routerProvider = notifierProvider<AppRouter, RouterHolder>(() => new RouterHolder());

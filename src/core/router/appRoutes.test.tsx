@@ -1,0 +1,106 @@
+import { act, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { ChargerLookup } from '../../features/discover/data/connectorRecords';
+import { StationSeed } from '../../features/discover/data/stationRecords';
+import { renderWithStore } from '../widgets/renderWithStore';
+import { AppRouter } from './appRouter';
+import { appRoutes } from './appRoutes';
+import { ChargeRequest, LiveChargingArgs, OtpArgs, WebPageArgs } from './routeArgs';
+import { Routes } from './routes';
+import { RouterView } from './RouterView';
+
+const request = new ChargeRequest({
+  stationId: 3,
+  stationName: 'Anna Nagar',
+  chargerCode: 'AB1',
+  connectorNo: 2,
+  powerKw: 60,
+  connector: { connector_no: 2 },
+});
+const live = new LiveChargingArgs({ chargerCode: 'AB1', connectorNo: 2, commandId: '17' });
+const web = new WebPageArgs({ title: 'Terms', url: 'https://example.in/terms' });
+const seed = new StationSeed({ name: 'Anna Nagar', latitude: 13.08, longitude: 80.21 });
+const lookup = new ChargerLookup('A/B 1', true, 3, 'Anna Nagar', null, null, null);
+const json = (value: unknown) => JSON.stringify(value);
+const none = 'no argument';
+
+/** Opens `location` with `extra` as the only page and returns what its page was given. */
+function open(location: string, extra: unknown) {
+  const router = new AppRouter({ routes: appRoutes(), initialLocation: '/login' });
+  renderWithStore(<RouterView router={router} />);
+  act(() => router.replace(location, extra));
+  const page = screen.getByTestId('placeholder-page');
+  return { name: page.dataset.page, arg: screen.getByTestId('placeholder-arg').textContent };
+}
+
+describe('route arguments', () => {
+  const otp = new OtpArgs({ mobile: '9876543210', sessionId: 's1' });
+  it.each<[unknown, OtpArgs]>([
+    [undefined, new OtpArgs({ mobile: '', sessionId: null })],
+    [{ mobile: '9876543210' }, new OtpArgs({ mobile: '', sessionId: null })],
+    [otp, otp],
+  ])('builds the OTP page from %o with %o', (extra, args) => {
+    const route = appRoutes().find((r) => r.path === '/login/otp')!;
+    const page = route.build({
+      location: '/login/otp',
+      path: '/login/otp',
+      params: {},
+      query: new URLSearchParams(),
+      extra,
+    }) as ReactElement<{ args: OtpArgs }>;
+    expect(page.props.args).toEqual(args);
+    expect(page.props.args).toBeInstanceOf(OtpArgs);
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ['/charge/confirm', request, 'ChargeConfirmScreen', json(request)],
+    ['/charge/confirm', { ...request }, 'ChargeConfirmScreen', none],
+    ['/charge/confirm', live, 'ChargeConfirmScreen', none],
+    ['/charging/live', live, 'ChargingLiveScreen', json(live)],
+    ['/charging/live', request, 'ChargingLiveScreen', none],
+    ['/web', web, 'WebPageScreen', json(web)],
+    ['/web', 'https://example.in', 'WebPageScreen', none],
+    ['/wallet/top-up', 500, 'TopUpScreen', '500'],
+    ['/wallet/top-up', 12.5, 'TopUpScreen', '12.5'],
+    ['/wallet/top-up', '500', 'TopUpScreen', none],
+    ['/wallet/receipts/42', undefined, 'WalletReceiptScreen', '42'],
+    ['/wallet/receipts/abc', undefined, 'WalletReceiptScreen', none],
+    ['/charging/complete', new Map([[1, 'a']]), 'ChargingCompleteScreen', json({ 1: 'a' })],
+    ['/charging/complete', ['a'], 'ChargingCompleteScreen', none],
+    ['/history/receipt', { id: 9 }, 'ChargingReceiptScreen', json({ id: 9 })],
+    ['/wallet/top-up/result', 'PAID', 'TopUpResultScreen', none],
+    ['/account/vehicles', undefined, 'VehiclesScreen', json({ tab: false })],
+    ['/vehicles', undefined, 'VehiclesScreen', json({ tab: true })],
+    ['/stations/12', seed, 'StationDetailsScreen', json({ id: 12, seed })],
+    ['/stations/abc', seed, 'StationDetailsScreen', json({ id: 0, seed })],
+    ['/stations/12', lookup, 'StationDetailsScreen', json({ id: 12, seed: null })],
+    [
+      '/stations/12/facilities',
+      seed,
+      'StationFacilitiesScreen',
+      json({ id: 12, seed, details: null }),
+    ],
+    [
+      '/stations/12/facilities',
+      undefined,
+      'StationFacilitiesScreen',
+      json({ id: 12, seed: null, details: null }),
+    ],
+    [
+      Routes.charger('A/B 1', 2),
+      lookup,
+      'ChargerScreen',
+      json({ code: 'A/B 1', lookup, connector: 2 }),
+    ],
+    ['/chargers/X', seed, 'ChargerScreen', json({ code: 'X', lookup: null, connector: null })],
+    [
+      '/chargers/X?connector=two',
+      undefined,
+      'ChargerScreen',
+      json({ code: 'X', lookup: null, connector: null }),
+    ],
+  ])('%s with %o opens %s with %s', (location, extra, name, arg) => {
+    expect(open(location, extra)).toEqual({ name, arg });
+  });
+});

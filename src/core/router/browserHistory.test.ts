@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { HistorySync, MemoryHistory } from './browserHistory';
+import { NavigationModel, type RouteSpec } from './navigation';
+
+const routes: RouteSpec[] = [
+  { path: '/login' },
+  { path: '/', branch: 0 },
+  { path: '/scan', branch: 2 },
+  { path: '/stations/:id' },
+  { path: '/charge/confirm' },
+];
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup(initialLocation = '/') {
+  const history = new MemoryHistory('/launch');
+  const model = new NavigationModel({ routes, initialLocation });
+  new HistorySync(model, history);
+  const shown = () => history.entries.slice(0, history.current + 1);
+  return { history, model, shown };
+}
+
+describe('HistorySync', () => {
+  it('writes one entry per page and pops the model on the browser back', async () => {
+    const { history, model, shown } = setup();
+    model.pushAll([
+      { location: '/stations/1', extra: 'seed' },
+      { location: '/charge/confirm', extra: 'request' },
+    ]);
+    expect(shown()).toEqual(['/', '/stations/1', '/charge/confirm']);
+    history.back();
+    await settle();
+    expect(model.location).toBe('/stations/1');
+    expect(model.top.extra).toBe('seed');
+    expect(shown()).toEqual(['/', '/stations/1']);
+  });
+
+  it('follows a pop in the app by going back, so later pushes drop the old forward entry', async () => {
+    const { history, model, shown } = setup();
+    model.push('/stations/1');
+    model.pop();
+    await settle();
+    expect(history.current).toBe(0);
+    model.push('/stations/2');
+    expect(history.entries).toEqual(['/', '/stations/2']);
+    expect(shown()).toEqual(['/', '/stations/2']);
+  });
+
+  it('rewinds to one entry on go and writes the new location there', async () => {
+    const { history, model, shown } = setup();
+    model.pushAll([{ location: '/stations/1' }, { location: '/charge/confirm' }]);
+    model.go('/login');
+    await settle();
+    expect(shown()).toEqual(['/login']);
+    history.back();
+    await settle();
+    expect(model.location).toBe('/login');
+  });
+
+  it('changes only the current entry on replace', () => {
+    const { model, shown } = setup();
+    model.push('/stations/1');
+    model.replace('/stations/2');
+    expect(shown()).toEqual(['/', '/stations/2']);
+  });
+
+  it('undoes a forward step it cannot rebuild', async () => {
+    const { history, model } = setup();
+    model.push('/stations/1', 'seed');
+    history.back();
+    await settle();
+    history.go(1);
+    await settle();
+    await settle();
+    expect(model.location).toBe('/');
+    expect(history.current).toBe(0);
+  });
+
+  it('matches the history to a branch switch', async () => {
+    const { model, shown } = setup('/scan');
+    model.push('/scan');
+    model.goBranch(0);
+    await settle();
+    expect(shown()).toEqual(['/']);
+    model.goBranch(2);
+    expect(shown()).toEqual(['/scan', '/scan']);
+  });
+
+  it('opens an entry left by an earlier load as a new start at its address', async () => {
+    // The first entry belongs to an earlier load of the app; this run starts on the second.
+    const history = new MemoryHistory('/stations/9');
+    history.push('/stations/8', 0);
+    const model = new NavigationModel({ routes, initialLocation: '/stations/8' });
+    new HistorySync(model, history);
+    history.back();
+    await settle();
+    expect(model.location).toBe('/stations/9');
+    expect(history.entries[0]).toBe('/stations/9');
+  });
+});

@@ -1,0 +1,180 @@
+/**
+ * Mirrors the navigation model in the browser's history: one history entry per page the back
+ * action walks through, each holding only its index (never an extra), so the address bar shows
+ * the top location and the browser's back (Android's back) pops.
+ */
+import { splitLocation, visiblePages, type NavigationModel, type RouteSpec } from './navigation';
+
+export interface HistoryPort {
+  /** Path and query of the entry that shows. */
+  currentLocation(): string;
+  push(location: string, index: number): void;
+  replace(location: string, index: number): void;
+  /** Moves through the history; the arrival is reported to the pop listener. */
+  go(delta: number): void;
+  /**
+   * Called after every traversal with the index the app wrote into that entry, or null for an
+   * entry this run did not write (one left by an earlier load of the app).
+   */
+  onPop(listener: (index: number | null, location: string) => void): () => void;
+}
+
+interface EntryState {
+  readonly vtn: string;
+  readonly i: number;
+}
+
+function indexIn(state: unknown, run: string): number | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const s = state as Partial<EntryState>;
+  return s.vtn === run && typeof s.i === 'number' ? s.i : null;
+}
+
+export class WebHistory implements HistoryPort {
+  // Entries of an earlier load hold another run id, so their index is not taken for ours.
+  private readonly run = Math.random().toString(36).slice(2);
+
+  constructor(private readonly win: Window = window) {}
+
+  currentLocation(): string {
+    return this.win.location.pathname + this.win.location.search;
+  }
+
+  push(location: string, index: number): void {
+    this.win.history.pushState({ vtn: this.run, i: index } satisfies EntryState, '', location);
+  }
+
+  replace(location: string, index: number): void {
+    this.win.history.replaceState({ vtn: this.run, i: index } satisfies EntryState, '', location);
+  }
+
+  go(delta: number): void {
+    this.win.history.go(delta);
+  }
+
+  onPop(listener: (index: number | null, location: string) => void): () => void {
+    const handler = (event: PopStateEvent) =>
+      listener(indexIn(event.state, this.run), this.currentLocation());
+    this.win.addEventListener('popstate', handler);
+    return () => this.win.removeEventListener('popstate', handler);
+  }
+}
+
+/** An in-memory history for tests; traversals report asynchronously, as browsers do. */
+export class MemoryHistory implements HistoryPort {
+  private list: Array<{ location: string; index: number | null }>;
+  private position = 0;
+  private readonly listeners = new Set<(index: number | null, location: string) => void>();
+
+  constructor(initialLocation = '/') {
+    this.list = [{ location: initialLocation, index: null }];
+  }
+
+  get entries(): readonly string[] {
+    return this.list.map((e) => e.location);
+  }
+
+  get current(): number {
+    return this.position;
+  }
+
+  currentLocation(): string {
+    return this.list[this.position]?.location ?? '/';
+  }
+
+  push(location: string, index: number): void {
+    this.list = [...this.list.slice(0, this.position + 1), { location, index }];
+    this.position = this.list.length - 1;
+  }
+
+  replace(location: string, index: number): void {
+    this.list[this.position] = { location, index };
+  }
+
+  go(delta: number): void {
+    const next = this.position + delta;
+    if (delta === 0 || next < 0 || next >= this.list.length) return;
+    void Promise.resolve().then(() => {
+      this.position = next;
+      const entry = this.list[next]!;
+      for (const l of [...this.listeners]) l(entry.index, entry.location);
+    });
+  }
+
+  back(): void {
+    this.go(-1);
+  }
+
+  onPop(listener: (index: number | null, location: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/**
+ * Keeps the history in step with the model. Entries 0…n stand for the n + 1 pages the back
+ * action walks through; a rewind (pop in the app, `go`, a branch switch) is one traversal,
+ * during which further changes wait until the browser reports its arrival.
+ */
+export class HistorySync<R extends RouteSpec> {
+  private written: string[] = [];
+  private index = 0;
+  private rewindingTo: number | null = null;
+  private readonly stops: Array<() => void> = [];
+
+  constructor(
+    private readonly model: NavigationModel<R>,
+    private readonly port: HistoryPort,
+  ) {
+    this.port.replace(this.model.location, 0);
+    this.written = [this.model.location];
+    this.stops.push(this.model.subscribe(() => this.sync()));
+    this.stops.push(this.port.onPop((index, location) => this.arrived(index, location)));
+    this.sync();
+  }
+
+  dispose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  private sync(): void {
+    if (this.rewindingTo !== null) return;
+    const wanted = visiblePages(this.model.state).map((e) => e.location);
+    const last = wanted.length - 1;
+    if (this.index > last) {
+      this.rewindingTo = last;
+      this.port.go(last - this.index);
+      return;
+    }
+    if (this.written[this.index] !== wanted[this.index]) {
+      this.port.replace(wanted[this.index]!, this.index);
+      this.written[this.index] = wanted[this.index]!;
+    }
+    while (this.index < last) {
+      this.index++;
+      this.port.push(wanted[this.index]!, this.index);
+      this.written[this.index] = wanted[this.index]!;
+    }
+    this.written.length = this.index + 1;
+  }
+
+  private arrived(index: number | null, location: string): void {
+    if (index === null) {
+      // Back into an entry of an earlier load: show that address afresh, as a new start.
+      this.rewindingTo = null;
+      this.index = 0;
+      this.written = [];
+      const { path, search } = splitLocation(location);
+      this.model.go(path + search);
+      this.sync();
+      return;
+    }
+    const expected = this.rewindingTo;
+    this.rewindingTo = null;
+    const steps = this.index - index;
+    this.index = index;
+    // A user's back pops the model; our own rewind and a forward step only need the sync.
+    if (expected !== index && steps > 0) this.model.pop(steps);
+    this.sync();
+  }
+}

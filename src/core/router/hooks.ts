@@ -1,0 +1,60 @@
+import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { AppRouter } from './appRouter';
+import { PageContext, RouterContext } from './routerContext';
+import type { AppNavigator } from './routeTypes';
+
+function useAppRouter(): AppRouter {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('router hooks need a RouterView (or RouterScope) above them');
+  return router;
+}
+
+/** Navigation for event handlers: go, push, pushAll, pop, replace, canPop, goBranch. */
+export function useRouter(): AppNavigator {
+  return useAppRouter();
+}
+
+/** The location of the page that shows (path and query); re-renders on every change. */
+export function useLocation(): string {
+  const router = useAppRouter();
+  return useSyncExternalStore(router.subscribe, () => router.location);
+}
+
+/** The extra object this page was opened with (undefined when none). */
+export function useRouteExtra(): unknown {
+  return useContext(PageContext).extra;
+}
+
+/** True while this page shows and nothing covers it. */
+export function useIsTopPage(): boolean {
+  return useContext(PageContext).isTop;
+}
+
+/** True while this page's tab branch is the one shown (pages outside the shell: always). */
+export function useBranchVisible(): boolean {
+  return useContext(PageContext).branchVisible;
+}
+
+/** Runs `callback` each time the flag turns from false to true after the first render. */
+function useOnRise(flag: boolean, callback: () => void): void {
+  const latest = useRef(callback);
+  const previous = useRef(flag);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => {
+    const rose = flag && !previous.current;
+    previous.current = flag;
+    if (rose) latest.current();
+  }, [flag]);
+}
+
+/** Calls `callback` whenever this page becomes the top page again (a page over it closed). */
+export function useOnBecameTop(callback: () => void): void {
+  useOnRise(useIsTopPage(), callback);
+}
+
+/** Calls `callback` whenever this page's tab branch is shown again. */
+export function useOnBranchVisible(callback: () => void): void {
+  useOnRise(useBranchVisible(), callback);
+}

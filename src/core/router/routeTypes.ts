@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import type { PendingPage, RouteSpec } from './navigation';
+
+/** What a route's builder receives: the matched location and the extra pushed with it. */
+export interface RouteState {
+  readonly location: string;
+  readonly path: string;
+  /** Path parameters, percent-decoding undone once. */
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: URLSearchParams;
+  readonly extra: unknown;
+}
+
+export interface AppRoute extends RouteSpec {
+  /** Builds the page; it turns a missing or foreign input into a neutral value, never fails. */
+  readonly build: (state: RouteState) => ReactNode;
+}
+
+/** What screens navigate with (`useRouter()`). */
+export interface AppNavigator {
+  /** Replaces the whole stack (a tab location keeps the shell and its other branches). */
+  go(location: string, extra?: unknown): void;
+  push(location: string, extra?: unknown): void;
+  /** Pushes several pages at once; back walks down through them. */
+  pushAll(pages: readonly PendingPage[]): void;
+  pop(): void;
+  /** Replaces the page that shows. */
+  replace(location: string, extra?: unknown): void;
+  canPop(): boolean;
+  /** Shows a tab branch as it was left, or reset to its first page. */
+  goBranch(index: number, initialLocation?: boolean): void;
+  /** The location of the page that shows. */
+  readonly location: string;
+}

@@ -1,0 +1,73 @@
+import { ChargeRequest, LiveChargingArgs, WebPageArgs } from '../../core/router/routeArgs';
+import { amountExtra, extraAs, mapExtra, parseRouteInt } from '../../core/router/routeInputs';
+import type { AppRoute } from '../../core/router/routeTypes';
+import { PlaceholderPage } from '../../core/widgets/PlaceholderPage';
+
+function page(path: string, name: string): AppRoute {
+  return { path, build: () => <PlaceholderPage name={name} /> };
+}
+
+/**
+ * The account side's pages, all on the root stack above the tab shell. A builder keeps an
+ * extra only when it has the type its page expects; anything else reaches the page as none.
+ */
+export function accountRoutes(): AppRoute[] {
+  return [
+    {
+      path: '/charge/confirm',
+      build: ({ extra }) => (
+        <PlaceholderPage name="ChargeConfirmScreen" arg={extraAs(extra, ChargeRequest)} />
+      ),
+    },
+    page('/charging', 'LiveSessionsScreen'),
+    {
+      path: '/charging/live',
+      build: ({ extra }) => (
+        <PlaceholderPage name="ChargingLiveScreen" arg={extraAs(extra, LiveChargingArgs)} />
+      ),
+    },
+    {
+      path: '/charging/complete',
+      build: ({ extra }) => <PlaceholderPage name="ChargingCompleteScreen" arg={mapExtra(extra)} />,
+    },
+    page('/history', 'HistoryScreen'),
+    {
+      path: '/history/receipt',
+      build: ({ extra }) => <PlaceholderPage name="ChargingReceiptScreen" arg={mapExtra(extra)} />,
+    },
+    {
+      path: '/wallet/top-up',
+      build: ({ extra }) => <PlaceholderPage name="TopUpScreen" arg={amountExtra(extra)} />,
+    },
+    {
+      path: '/wallet/top-up/result',
+      build: ({ extra }) => <PlaceholderPage name="TopUpResultScreen" arg={mapExtra(extra)} />,
+    },
+    page('/wallet/transactions', 'WalletTransactionsScreen'),
+    {
+      path: '/wallet/receipts/:id',
+      build: ({ params }) => (
+        <PlaceholderPage name="WalletReceiptScreen" arg={parseRouteInt(params.id)} />
+      ),
+    },
+    page('/account/gst', 'GstProfileScreen'),
+    page('/account/profile', 'EditProfileScreen'),
+    {
+      path: '/account/vehicles',
+      build: () => <PlaceholderPage name="VehiclesScreen" arg={{ tab: false }} />,
+    },
+    page('/account/refer', 'ReferEarnScreen'),
+    // Without a vehicle the editor adds one.
+    page('/account/vehicles/edit', 'VehicleEditScreen'),
+    page('/settings', 'SettingsScreen'),
+    page('/notifications', 'NotificationsScreen'),
+    page('/support', 'SupportScreen'),
+    page('/about', 'AboutScreen'),
+    {
+      path: '/web',
+      build: ({ extra }) => (
+        <PlaceholderPage name="WebPageScreen" arg={extraAs(extra, WebPageArgs)} />
+      ),
+    },
+  ];
+}

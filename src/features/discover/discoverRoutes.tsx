@@ -1,0 +1,52 @@
+import type { AppRoute } from '../../core/router/routeTypes';
+import { extraAs, parseRouteInt } from '../../core/router/routeInputs';
+import { PlaceholderPage } from '../../core/widgets/PlaceholderPage';
+import { ChargerLookup } from './data/connectorRecords';
+import { StationSeed } from './data/stationRecords';
+
+/** The station and charger pages; they open on the root stack, above the tab shell. */
+export function discoverRoutes(): AppRoute[] {
+  return [
+    {
+      path: '/stations',
+      build: () => <PlaceholderPage name="StationsScreen" />,
+    },
+    {
+      path: '/stations/:id',
+      build: ({ params, extra }) => (
+        // Keyed by the segment as written, so another station never reuses this page's state.
+        <PlaceholderPage
+          key={`station-${params.id ?? ''}`}
+          name="StationDetailsScreen"
+          arg={{ id: parseRouteInt(params.id) ?? 0, seed: extraAs(extra, StationSeed) }}
+        />
+      ),
+    },
+    {
+      path: '/stations/:id/facilities',
+      build: ({ params, extra }) => (
+        <PlaceholderPage
+          name="StationFacilitiesScreen"
+          arg={{
+            id: parseRouteInt(params.id) ?? 0,
+            seed: extraAs(extra, StationSeed),
+            details: null,
+          }}
+        />
+      ),
+    },
+    {
+      path: '/chargers/:code',
+      build: ({ params, query, extra }) => (
+        <PlaceholderPage
+          name="ChargerScreen"
+          arg={{
+            code: params.code ?? '',
+            lookup: extraAs(extra, ChargerLookup),
+            connector: parseRouteInt(query.get('connector')),
+          }}
+        />
+      ),
+    },
+  ];
+}
