@@ -9,8 +9,8 @@ export interface ButtonProps extends ComponentPropsWithRef<'button'> {
 /** The main action of a page: full width, stadium-shaped, brand gradient while enabled. */
 export function FilledButton({ icon, children, className, type = 'button', ...rest }: ButtonProps) {
   return (
-    <button type={type} className={[styles.button, className].filter(Boolean).join(' ')} {...rest}>
-      {icon ? <span className={styles.icon}>{icon}</span> : null}
+    <button type={type} className={[styles.filled, className].filter(Boolean).join(' ')} {...rest}>
+      {icon ? <span className={styles.filledIcon}>{icon}</span> : null}
       <span className={styles.label}>{children}</span>
     </button>
   );

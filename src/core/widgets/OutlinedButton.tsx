@@ -10,8 +10,12 @@ export function OutlinedButton({
   ...rest
 }: ButtonProps) {
   return (
-    <button type={type} className={[styles.button, className].filter(Boolean).join(' ')} {...rest}>
-      {icon ? <span className={styles.icon}>{icon}</span> : null}
+    <button
+      type={type}
+      className={[styles.outlined, className].filter(Boolean).join(' ')}
+      {...rest}
+    >
+      {icon ? <span className={styles.outlinedIcon}>{icon}</span> : null}
       <span>{children}</span>
     </button>
   );

@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cssColor, cssValue, installCss, uninstallCss } from '../theme/cssTesting';
+import { createAppStore } from '../state/holders';
+import { showSnack, useSnack } from './snack';
+import { SnackHost } from './SnackHost';
+
+function Trigger({ text }: { text: string }) {
+  const show = useSnack();
+  return (
+    <button type="button" onClick={() => show(text)}>
+      {text}
+    </button>
+  );
+}
+
+function mount(store = createAppStore()) {
+  render(
+    <Provider store={store}>
+      <Trigger text="Saved" />
+      <SnackHost />
+    </Provider>,
+  );
+  return store;
+}
+
+const snacks = () => screen.queryAllByTestId('snack').map((s) => s.textContent);
+
+describe('SnackHost', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows one message at a time and hides it after four seconds', () => {
+    const store = mount();
+    fireEvent.click(screen.getByRole('button', { name: 'Saved' }));
+    expect(snacks()).toEqual(['Saved']);
+    act(() => showSnack(store, 'Copied'));
+    expect(snacks()).toEqual(['Copied']);
+    act(() => vi.advanceTimersByTime(3999));
+    expect(snacks()).toEqual(['Copied']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(snacks()).toEqual([]);
+  });
+
+  it('gives a replacing message its own full time, even with the same text', () => {
+    const store = mount();
+    act(() => showSnack(store, 'Saved'));
+    act(() => vi.advanceTimersByTime(3000));
+    act(() => showSnack(store, 'Saved'));
+    act(() => vi.advanceTimersByTime(3000));
+    expect(snacks()).toEqual(['Saved']);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(snacks()).toEqual([]);
+  });
+
+  it('keeps each store to its own messages', () => {
+    const shown = mount();
+    const other = createAppStore();
+    act(() => showSnack(other, 'Elsewhere'));
+    expect(snacks()).toEqual([]);
+    act(() => showSnack(shown, 'Here', { durationMs: 500 }));
+    act(() => vi.advanceTimersByTime(500));
+    expect(snacks()).toEqual([]);
+  });
+
+  it('also offers showSnack as a member of the hook result', () => {
+    function Member() {
+      const { showSnack: show } = useSnack();
+      return (
+        <button type="button" onClick={() => show('Member')}>
+          go
+        </button>
+      );
+    }
+    render(
+      <Provider store={createAppStore()}>
+        <Member />
+        <SnackHost />
+      </Provider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'go' }));
+    expect(snacks()).toEqual(['Member']);
+  });
+});
+
+it('draws the message light on dark, semi-bold', async () => {
+  await installCss('core/widgets/SnackHost.module.css');
+  const store = mount();
+  act(() => showSnack(store, 'Saved'));
+  const snack = screen.getByTestId('snack');
+  expect(cssValue(snack, 'background-color')).toBe(cssColor('#171a25', 'background-color'));
+  expect(cssValue(snack, 'color')).toBe(cssColor('#f4f5f8'));
+  expect(cssValue(snack, 'font-weight')).toBe('600');
+  expect(cssValue(snack.parentElement!, 'position')).toBe('fixed');
+  uninstallCss();
+});
