@@ -179,6 +179,8 @@ describe('filterStations', () => {
     [40, 25, 25, 40],
     [10, 25, 10, 10],
     [10, null, 10, 10],
+    [10, 0, 0, 10],
+    [10, -1, 0, 10],
   ])('%d stations with limit %s -> %d items of %d', (count, limit, items, total) => {
     const list = Array.from({ length: count }, (_, i) =>
       station({ id: i + 1, latitude: 12 + i / 100 }),
@@ -224,6 +226,8 @@ describe('filterStations', () => {
       [new StationFilters({ radiusKm: 40, availableOnly: true }), origin, ''],
       [new StationFilters({ radiusKm: 40, minPowerKw: 60, limit: 7 }), origin, 'hub'],
       [new StationFilters({ onlineOnly: true, facilities: ['wifi'], limit: 12 }), null, 'plaza 3'],
+      [new StationFilters({ limit: 100 }), origin, ''],
+      [new StationFilters({ limit: 1, availableOnly: true }), origin, ''],
     ];
     for (const [filters, from, query] of cases) {
       const q = query.trim().toLowerCase();

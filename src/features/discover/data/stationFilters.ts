@@ -196,10 +196,33 @@ export function filterStations(
     if (distance !== null && distance > maxKm) continue;
     within.push(new StationDistance(station, distance));
   }
-  if (origin) within.sort(compareEntries);
-  const limit = filters.limit;
-  const items = limit !== null && limit < within.length ? within.slice(0, limit) : within;
+  const limit = filters.limit === null ? null : Math.max(0, filters.limit);
+  let items: StationDistance[];
+  if (limit === null || limit >= within.length) {
+    items = origin ? within.sort(compareEntries) : within;
+  } else if (!origin) {
+    items = within.slice(0, limit);
+  } else {
+    items = limit <= 64 ? nearest(within, limit) : within.sort(compareEntries).slice(0, limit);
+  }
   return new FilterResult(items, matching - within.length, radiusApplied, within.length);
+}
+
+/**
+ * The first `count` entries in sorted order without sorting all of them, for a short limit on a
+ * long list. Equal entries keep their input order, as in the stable sort.
+ */
+function nearest(entries: readonly StationDistance[], count: number): StationDistance[] {
+  const best: StationDistance[] = [];
+  if (count === 0) return best;
+  for (const entry of entries) {
+    if (best.length === count && compareEntries(entry, best[count - 1]!) >= 0) continue;
+    let at = best.length;
+    while (at > 0 && compareEntries(entry, best[at - 1]!) < 0) at--;
+    best.splice(at, 0, entry);
+    if (best.length > count) best.pop();
+  }
+  return best;
 }
 
 const hiddenConnectorFilters = new Set(['CCS1', 'CCS 1', 'CCS-1', 'CCS TYPE 1', 'CCS1 (COMBO 1)']);
