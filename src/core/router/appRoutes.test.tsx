@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChargerLookup } from '../../features/discover/data/connectorRecords';
 import { StationSeed } from '../../features/discover/data/stationRecords';
 import { renderWithStore } from '../widgets/renderWithStore';
@@ -9,6 +11,11 @@ import { appRoutes } from './appRoutes';
 import { ChargeRequest, LiveChargingArgs, OtpArgs, WebPageArgs } from './routeArgs';
 import { Routes } from './routes';
 import { RouterView } from './RouterView';
+
+// The tab pages read the app configuration; the shell is built for the branch rows.
+const server = setupServer(http.get('*/api/mobile/app-config', () => HttpResponse.json({})));
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
 
 const request = new ChargeRequest({
   stationId: 3,

@@ -1,0 +1,77 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'jotai';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Customer } from './core/auth/customer';
+import { sessionProvider } from './core/auth/sessionProvider';
+import { browserHistoryProvider, routerProvider } from './core/router/appRouter';
+import { MemoryHistory } from './core/router/browserHistory';
+import { createAppStore, override } from './core/state/holders';
+import { createTestPlatform, platformProvider } from './platform/platform';
+import { MemorySecureStorage } from './platform/secureStorage';
+import { VoltanaApp } from './VoltanaApp';
+
+const server = setupServer(http.get('*/api/mobile/app-config', () => HttpResponse.json({})));
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+async function launch(at: string, stored: Record<string, string> = {}) {
+  const history = new MemoryHistory(at);
+  const store = createAppStore([
+    override(
+      platformProvider,
+      createTestPlatform({ secureStorage: new MemorySecureStorage(stored) }),
+    ),
+    override(browserHistoryProvider, history),
+  ]);
+  await act(async () => {
+    render(
+      <Provider store={store}>
+        <VoltanaApp />
+      </Provider>,
+    );
+  });
+  const router = store.get(routerProvider);
+  const address = () => history.entries[history.current];
+  return { store, router, address };
+}
+
+describe('VoltanaApp', () => {
+  it('holds a deep link on the splash while the session loads, then lands on login', async () => {
+    const history = new MemoryHistory('/stations/5');
+    const store = createAppStore([
+      override(platformProvider, createTestPlatform()),
+      override(browserHistoryProvider, history),
+    ]);
+    const router = store.get(routerProvider);
+    expect(router.location).toBe('/splash');
+    await sessionProvider.future(store);
+    expect(router.location).toBe('/login');
+    expect(history.entries).toEqual(['/login']);
+  });
+
+  it('follows sign-in and sign-out wherever they happen', async () => {
+    const { store, router, address } = await launch('/');
+    expect(router.location).toBe('/login');
+    await act(() =>
+      sessionProvider.notifier(store).signIn('token', new Customer(1, 'Asha', '9876543210')),
+    );
+    expect(address()).toBe('/');
+    act(() => router.go('/account'));
+    await userEvent.click(screen.getByTestId('account-sign-out'));
+    expect(router.location).toBe('/login');
+    expect(address()).toBe('/login');
+  });
+
+  it('opens on home for a stored session, titled and in the page language', async () => {
+    const { router } = await launch('/', { 'vtn.accessToken': 'T' });
+    expect(router.location).toBe('/');
+    expect(screen.getByRole('heading', { name: 'ExploreScreen' })).toBeInTheDocument();
+    expect(document.title).toBe('Voltana');
+    expect(document.documentElement.lang).toBe('en');
+    expect(screen.getByRole('navigation')).toBeInTheDocument();
+  });
+});

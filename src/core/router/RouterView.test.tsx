@@ -1,0 +1,103 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { useState } from 'react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { renderWithStore } from '../widgets/renderWithStore';
+import { AppRouter } from './appRouter';
+import {
+  useBranchVisible,
+  useIsTopPage,
+  useLocation,
+  useOnBecameTop,
+  useOnBranchVisible,
+  useRouteExtra,
+} from './hooks';
+import type { AppRoute } from './routeTypes';
+import { RouterScope, RouterView } from './RouterView';
+
+const server = setupServer(http.get('*/api/mobile/app-config', () => HttpResponse.json({})));
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+let events: string[] = [];
+
+function Probe({ name }: { name: string }) {
+  const [taps, setTaps] = useState(0);
+  const top = useIsTopPage();
+  const shown = useBranchVisible();
+  const extra = useRouteExtra();
+  useOnBecameTop(() => events.push(`${name} top`));
+  useOnBranchVisible(() => events.push(`${name} shown`));
+  return (
+    <button type="button" data-testid={name} onClick={() => setTaps(taps + 1)}>
+      {`${taps} ${top ? 'top' : 'under'} ${shown ? 'shown' : 'hidden'} ${String(extra ?? '-')}`}
+    </button>
+  );
+}
+
+function Where() {
+  return <output data-testid="where">{useLocation()}</output>;
+}
+
+const routes: AppRoute[] = [
+  { path: '/', branch: 0, build: () => <Probe name="home" /> },
+  { path: '/scan', branch: 2, build: () => <Probe name="scan" /> },
+  { path: '/detail', build: () => <Probe name="detail" /> },
+];
+
+function setup(location = '/') {
+  events = [];
+  const router = new AppRouter({ routes, initialLocation: location });
+  renderWithStore(
+    <RouterScope router={router}>
+      <RouterView router={router} />
+      <Where />
+    </RouterScope>,
+  );
+  const probe = (name: string) => screen.getByTestId(name).textContent;
+  return { router, probe };
+}
+
+describe('RouterView', () => {
+  it('keeps the shell and every visited branch page alive, state and all', async () => {
+    const { router, probe } = setup();
+    await userEvent.click(screen.getByTestId('home'));
+    act(() => router.goBranch(2));
+    expect(probe('home')).toBe('1 under hidden -');
+    expect(screen.getByTestId('home').closest('[hidden]')).not.toBeNull();
+    act(() => router.push('/detail', 'x'));
+    expect([probe('scan'), probe('detail')]).toEqual(['0 under shown -', '0 top shown x']);
+    act(() => router.pop());
+    act(() => router.goBranch(0));
+    expect(probe('home')).toBe('1 top shown -');
+  });
+
+  it('tells a page when it is on top again and when its branch shows again, never at first', () => {
+    const { router } = setup();
+    expect(events).toEqual([]);
+    act(() => router.push('/detail'));
+    act(() => router.pop());
+    act(() => router.goBranch(2));
+    act(() => router.goBranch(0));
+    expect(events).toEqual(['home top', 'home top', 'home shown']);
+  });
+
+  it('follows the top location, query included', () => {
+    const { router } = setup();
+    act(() => router.push('/detail?from=map'));
+    expect(screen.getByTestId('where')).toHaveTextContent('/detail?from=map');
+    act(() => router.pop());
+    expect(screen.getByTestId('where')).toHaveTextContent(/^\/$/);
+  });
+
+  it('shows a not-found page for an unknown location, with a way home', async () => {
+    const { router } = setup('/nowhere');
+    expect(screen.getByRole('heading', { name: 'Page not found' })).toBeInTheDocument();
+    expect(screen.getByRole('main')).toHaveTextContent('/nowhere');
+    await userEvent.click(screen.getByTestId('not-found-home'));
+    expect(router.location).toBe('/');
+  });
+});
