@@ -1,0 +1,164 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { currentAppConfigProvider } from '../../core/config/appConfig';
+import { answer, MOBILE, noAnswer, ok, renderSignIn, status, type Reply } from './signInTestKit';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+const field = () => screen.getByTestId('login-mobile') as HTMLInputElement;
+const sendButton = () => screen.getByTestId('login-send') as HTMLButtonElement;
+const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+
+describe('LoginScreen number field', () => {
+  it.each([
+    ['+91 98765 43210', MOBILE, true],
+    ['098765-43210', MOBILE, true],
+    ['919876543210', MOBILE, true],
+    ['98765432109', '9876543210', true],
+    ['98765 4321', '987654321', false],
+    ['abc', '', false],
+  ])('pasting %j keeps %j (valid: %s)', async (pasted, kept, valid) => {
+    answer(server);
+    await renderSignIn();
+    type(pasted);
+    expect(field().value).toBe(kept);
+    expect(sendButton().disabled).toBe(!valid);
+    expect(screen.queryByTestId('login-valid') !== null).toBe(valid);
+  });
+
+  it('offers the browser its own phone autofill', async () => {
+    answer(server);
+    await renderSignIn();
+    expect(field()).toHaveAttribute('autocomplete', 'tel-national');
+    expect(field()).toHaveAttribute('inputmode', 'numeric');
+  });
+
+  it('refuses the done action with nine digits and sends nothing', async () => {
+    const calls = answer(server);
+    await renderSignIn();
+    type('987654321');
+    fireEvent.submit(field().form!);
+    expect(await screen.findByText('Enter a valid 10-digit mobile number.')).toBeInTheDocument();
+    type('9876543210');
+    expect(screen.queryByText('Enter a valid 10-digit mobile number.')).toBeNull();
+    expect(calls.send).toEqual([]);
+  });
+});
+
+describe('LoginScreen sending', () => {
+  it('opens the OTP page with the number and confirms in a snack', async () => {
+    const calls = answer(server);
+    const { router } = await renderSignIn();
+    type('+91 98765 43210');
+    fireEvent.click(sendButton());
+    expect(await screen.findByTestId('snack')).toHaveTextContent('OTP sent to +91 9876543210');
+    expect(router.location).toBe('/login/otp');
+    expect(screen.getByTestId('otp-mobile')).toHaveTextContent('+91 98765 43210');
+    expect(calls.send).toEqual([{ mobile_number: '+919876543210' }]);
+  });
+
+  it('sends once when the done key and a tap arrive in the same moment', async () => {
+    const calls = answer(server);
+    await renderSignIn();
+    type(MOBILE);
+    act(() => {
+      field().form!.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+      sendButton().click();
+    });
+    await screen.findByTestId('otp-mobile');
+    expect(calls.send).toHaveLength(1);
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'a refusal in a 200 answer',
+      ok({ success: false, message: 'Try again <b>later</b>' }),
+      'Try again <b>later</b>',
+    ],
+    ['a refusal without a message', ok({ success: 'no' }), 'Unable to send OTP'],
+    ['a 422 answer', status(422, { message: 'Bad number' }), 'Bad number'],
+  ])('shows %s under the field as plain text', async (_case, reply, message) => {
+    answer(server, { send: reply });
+    const { router } = await renderSignIn();
+    type(MOBILE);
+    fireEvent.click(sendButton());
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(router.location).toBe('/login');
+  });
+
+  it.each<[string, Reply, string]>([
+    ['no answer', noAnswer, 'Cannot connect to the server. Please try again.'],
+    ['a 403 answer', status(403, { message: 'Number blocked' }), 'Number blocked'],
+    ['a 500 answer', status(500, { message: 'Down for a bit' }), 'Down for a bit'],
+  ])('shows %s in an alert that closes back to the filled field', async (_case, reply, message) => {
+    answer(server, { send: reply });
+    await renderSignIn();
+    type(MOBILE);
+    fireEvent.click(sendButton());
+    const alert = await screen.findByRole('alertdialog', { name: 'Unable to send OTP' });
+    expect(within(alert).getByText(message)).toBeInTheDocument();
+    fireEvent.click(within(alert).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(field().value).toBe(MOBILE);
+    expect(sendButton()).toBeEnabled();
+  });
+});
+
+describe('LoginScreen phone hint', () => {
+  it.each([
+    ['+91 98765 43210', MOBILE],
+    ['+1 555 0100', ''],
+  ])('a picked %j leaves the field at %j', async (picked, kept) => {
+    answer(server);
+    const { smsCode } = await renderSignIn();
+    await waitFor(() => expect(smsCode.hintRequests).toBe(1));
+    smsCode.hint = { status: 'success', number: picked };
+    fireEvent.click(screen.getByRole('button', { name: '+91' }));
+    await waitFor(() => expect(smsCode.hintRequests).toBe(2));
+    await waitFor(() => expect(field().value).toBe(kept));
+  });
+
+  it('asks again from the prefix only while the field is empty', async () => {
+    answer(server);
+    const { smsCode } = await renderSignIn();
+    await waitFor(() => expect(smsCode.hintRequests).toBe(1));
+    type('98');
+    fireEvent.click(screen.getByRole('button', { name: '+91' }));
+    type('');
+    fireEvent.click(screen.getByRole('button', { name: '+91' }));
+    await waitFor(() => expect(smsCode.hintRequests).toBe(2));
+  });
+});
+
+describe('LoginScreen configuration', () => {
+  it('shows the maintenance notice and still sends', async () => {
+    const calls = answer(server, { config: { maintenanceMode: 'yes' } });
+    await renderSignIn();
+    expect(await screen.findByTestId('login-maintenance')).toHaveTextContent(
+      'Voltana is under maintenance.',
+    );
+    type(MOBILE);
+    fireEvent.click(sendButton());
+    await screen.findByTestId('otp-mobile');
+    expect(calls.send).toHaveLength(1);
+  });
+
+  it('opens https legal links and ignores any other scheme', async () => {
+    answer(server, {
+      config: { termsUrl: 'javascript:alert(document.cookie)', privacyUrl: 'https://x.in/p' },
+    });
+    const { links, store } = await renderSignIn();
+    await waitFor(() =>
+      expect(store.get(currentAppConfigProvider).privacyUrl).toBe('https://x.in/p'),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Terms' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
+    await waitFor(() => expect(links.requested).toHaveLength(2));
+    expect(links.opened).toEqual(['https://x.in/p']);
+  });
+});

@@ -1,0 +1,379 @@
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import {
+  AuthFailure,
+  authRepositoryProvider,
+  classifyAuthError,
+} from '../../core/auth/authRepository';
+import { isValidOtp, MobileNumber } from '../../core/auth/mobileNumber';
+import { sessionProvider } from '../../core/auth/sessionProvider';
+import { currentAppConfigProvider } from '../../core/config/appConfig';
+import { commonTexts } from '../../core/i18n/commonTexts';
+import { useTr } from '../../core/i18n/useTr';
+import type { OtpArgs } from '../../core/router/routeArgs';
+import { useRouter } from '../../core/router/hooks';
+import { AppCard } from '../../core/widgets/AppCard';
+import { FilledButton } from '../../core/widgets/FilledButton';
+import { BackArrowIcon } from '../../core/widgets/icons';
+import { OutlinedButton } from '../../core/widgets/OutlinedButton';
+import { useSnack } from '../../core/widgets/snack';
+import { Spinner } from '../../core/widgets/Spinner';
+import { TextButton } from '../../core/widgets/TextButton';
+import { findOtpCode } from '../../platform/smsCode';
+import { platformProvider } from '../../platform/platform';
+import { BrandMark } from './BrandMark';
+import { failureText } from './failureText';
+import styles from './OtpScreen.module.css';
+import { BlockIcon, ErrorIcon, SmsIcon } from './signInIcons';
+import { signInTexts } from './signInTexts';
+import { smsServiceProvider } from './smsService';
+
+const CODE_LENGTH = 6;
+const RESEND_SECONDS = 30;
+
+/** Digits only, at most six; while six are already there, longer input is refused. */
+export function otpFieldText(previous: string, typed: string): string {
+  const digits = typed.replace(/[^0-9]/g, '');
+  if (digits.length <= CODE_LENGTH) return digits;
+  return previous.length >= CODE_LENGTH ? previous : digits.slice(0, CODE_LENGTH);
+}
+
+export interface OtpScreenProps {
+  args: OtpArgs;
+}
+
+/** The page at "/login/otp": enter or receive the code, verify it, or ask for a new one. */
+export function OtpScreen({ args }: OtpScreenProps) {
+  const tr = useTr();
+  const store = useStore();
+  const router = useRouter();
+  const showSnack = useSnack();
+
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
+  const [verifying, setVerifying] = useState(false);
+  const [resending, setResending] = useState(false);
+  const [blocked, setBlocked] = useState(false);
+  const [focused, setFocused] = useState(false);
+
+  const inputRef = useRef<HTMLInputElement>(null);
+  const mountedRef = useRef(false);
+  const codeRef = useRef('');
+  const lastTextRef = useRef('');
+  const secondsRef = useRef(RESEND_SECONDS);
+  const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
+  const sessionIdRef = useRef(args.sessionId);
+  // Guards read synchronously, so two triggers in the same moment start one request.
+  const verifyingRef = useRef(false);
+  const resendingRef = useRef(false);
+
+  const stopTimer = useCallback(() => {
+    if (timerRef.current !== null) clearInterval(timerRef.current);
+    timerRef.current = null;
+  }, []);
+
+  const startTimer = useCallback(() => {
+    stopTimer();
+    secondsRef.current = RESEND_SECONDS;
+    setSecondsLeft(RESEND_SECONDS);
+    timerRef.current = setInterval(() => {
+      if (!mountedRef.current) {
+        stopTimer();
+        return;
+      }
+      secondsRef.current = Math.max(0, secondsRef.current - 1);
+      setSecondsLeft(secondsRef.current);
+      if (secondsRef.current === 0) stopTimer();
+    }, 1000);
+  }, [stopTimer]);
+
+  const verifyErrorText = (kind: AuthFailure, failure: unknown): string => {
+    switch (kind) {
+      case AuthFailure.sessionExpired:
+        return tr(signInTexts, 'sessionExpired');
+      case AuthFailure.network:
+        return tr(signInTexts, 'cannotConnect');
+      case AuthFailure.other:
+        return failureText(failure) || tr(signInTexts, 'otpIncorrect');
+      default:
+        return tr(signInTexts, 'otpIncorrect');
+    }
+  };
+
+  const verify = async () => {
+    if (verifyingRef.current) return;
+    const otp = codeRef.current;
+    if (!isValidOtp(otp)) {
+      setError(tr(signInTexts, 'invalidOtpMessage'));
+      return;
+    }
+    verifyingRef.current = true;
+    setVerifying(true);
+    setError(null);
+    try {
+      const result = await store
+        .get(authRepositoryProvider)
+        .verifyOtp(args.mobile, otp, sessionIdRef.current);
+      await store.get(smsServiceProvider).stop();
+      // The redirect leaves the sign-in pages once the session holds the token.
+      await sessionProvider.notifier(store).signIn(result.token, result.customer);
+    } catch (failure) {
+      if (!mountedRef.current) return;
+      const kind = classifyAuthError(failure, { otpStep: true });
+      if (kind === AuthFailure.blocked) {
+        setBlocked(true);
+        setError(null);
+      } else {
+        setError(verifyErrorText(kind, failure));
+      }
+    } finally {
+      if (mountedRef.current) {
+        verifyingRef.current = false;
+        setVerifying(false);
+      }
+    }
+  };
+
+  /** The field's text changed (typed, pasted, filled from an SMS or cleared). */
+  const changed = (text: string) => {
+    codeRef.current = text;
+    setCode(text);
+    if (text === lastTextRef.current) return;
+    lastTextRef.current = text;
+    setError(null);
+    if (text.length === CODE_LENGTH) void verify();
+  };
+
+  const onInput = (event: ChangeEvent<HTMLInputElement>) => {
+    changed(otpFieldText(codeRef.current, event.target.value));
+  };
+
+  const onSmsCode = (text: string) => {
+    const match = findOtpCode(text);
+    if (match === null || !mountedRef.current) return;
+    changed(match);
+    inputRef.current?.blur();
+    if (codeRef.current.length !== CODE_LENGTH) void verify();
+  };
+
+  // Subscriptions read the newest handler, not the one of the first render.
+  const onSmsCodeRef = useRef(onSmsCode);
+  useEffect(() => {
+    onSmsCodeRef.current = onSmsCode;
+  });
+
+  useEffect(() => {
+    mountedRef.current = true;
+    const sms = store.get(smsServiceProvider);
+    startTimer();
+    const unsubscribe = sms.codes.subscribe((c) => onSmsCodeRef.current(c));
+    void sms.listen();
+    return () => {
+      mountedRef.current = false;
+      stopTimer();
+      unsubscribe();
+      void sms.stop();
+    };
+  }, [store, startTimer, stopTimer]);
+
+  useEffect(() => {
+    if (args.mobile !== '') return undefined;
+    const frame = requestAnimationFrame(() => {
+      if (mountedRef.current) router.go('/login');
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [args.mobile, router]);
+
+  const resend = async () => {
+    if (secondsRef.current > 0 || resendingRef.current || verifyingRef.current) return;
+    const sentText = tr(signInTexts, 'otpSentMessage');
+    resendingRef.current = true;
+    setResending(true);
+    setError(null);
+    try {
+      const result = await store.get(authRepositoryProvider).sendOtp(args.mobile);
+      if (!mountedRef.current) return;
+      if (result.sessionId) sessionIdRef.current = result.sessionId;
+      changed('');
+      startTimer();
+      await store.get(smsServiceProvider).listen();
+      if (!mountedRef.current) return;
+      showSnack(sentText);
+    } catch (failure) {
+      if (!mountedRef.current) return;
+      const kind = classifyAuthError(failure, { otpStep: false });
+      setError(
+        kind === AuthFailure.network ? tr(signInTexts, 'cannotConnect') : failureText(failure),
+      );
+    } finally {
+      if (mountedRef.current) {
+        resendingRef.current = false;
+        setResending(false);
+      }
+    }
+  };
+
+  const contactSupport = () => {
+    const url = store.get(currentAppConfigProvider).supportUrl;
+    // A server-given address: the links service opens https addresses only.
+    void store.get(platformProvider).externalLinks.open(url);
+  };
+
+  const changeNumber = () => {
+    if (router.canPop()) router.pop();
+    else router.go('/login');
+  };
+
+  const activeBox = Math.min(code.length, CODE_LENGTH - 1);
+
+  return (
+    <main className={styles.page}>
+      <div className={styles.topBar}>
+        <button
+          type="button"
+          className={styles.back}
+          onClick={changeNumber}
+          aria-label={tr(commonTexts, 'back')}
+          title={tr(commonTexts, 'back')}
+        >
+          <BackArrowIcon size={22} />
+        </button>
+        <BrandMark size={40} />
+      </div>
+
+      <h1 className={styles.title}>{tr(signInTexts, 'otpTitle')}</h1>
+      <p className={styles.description}>{tr(signInTexts, 'otpDescription')}</p>
+      <div className={styles.numberLine}>
+        <span className={styles.number} data-testid="otp-mobile">
+          +91 {MobileNumber.pretty(args.mobile)}
+        </span>
+        <TextButton onClick={changeNumber} disabled={verifying}>
+          {tr(signInTexts, 'changeNumber')}
+        </TextButton>
+      </div>
+
+      {blocked ? (
+        <BlockedCard onContactSupport={contactSupport} onChangeNumber={changeNumber} />
+      ) : (
+        <>
+          <div className={styles.boxes}>
+            <input
+              ref={inputRef}
+              className={styles.hiddenInput}
+              data-testid="otp-input"
+              aria-label={tr(signInTexts, 'otpTitle')}
+              type="text"
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              autoFocus
+              value={code}
+              onChange={onInput}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              disabled={verifying}
+            />
+            <div className={styles.row}>
+              {Array.from({ length: CODE_LENGTH }, (_, i) => {
+                const digit = code[i] ?? '';
+                const classes = [
+                  styles.box,
+                  digit ? styles.filled : '',
+                  error ? styles.boxError : '',
+                  focused && i === activeBox ? styles.active : '',
+                ];
+                return (
+                  <div
+                    key={i}
+                    className={classes.filter(Boolean).join(' ')}
+                    role="img"
+                    aria-label={`${tr(signInTexts, 'otpBoxLabel', { n: i + 1 })}${digit ? `: ${digit}` : ''}`}
+                  >
+                    {digit}
+                  </div>
+                );
+              })}
+            </div>
+          </div>
+
+          <div className={[styles.errorSlot, error ? styles.errorOpen : ''].join(' ')}>
+            <div className={styles.errorInner}>
+              {error ? (
+                <p className={styles.error} data-testid="otp-error" role="alert">
+                  <ErrorIcon size={18} />
+                  <span>{error}</span>
+                </p>
+              ) : null}
+            </div>
+          </div>
+
+          <p className={styles.hint}>
+            <SmsIcon size={18} />
+            <span>{tr(signInTexts, 'autoFillHint')}</span>
+          </p>
+
+          <FilledButton
+            data-testid="otp-verify"
+            disabled={!isValidOtp(code) || verifying}
+            aria-busy={verifying || undefined}
+            onClick={() => void verify()}
+          >
+            {verifying ? (
+              <span className={styles.busy}>
+                <Spinner size={18} strokeWidth={2.5} color="currentColor" />
+                {tr(signInTexts, 'verifying')}
+              </span>
+            ) : (
+              tr(signInTexts, 'verifyContinue')
+            )}
+          </FilledButton>
+
+          <p className={styles.resendLine}>
+            <span className={styles.grey}>{tr(signInTexts, 'didntReceive')}</span>{' '}
+            {secondsLeft > 0 ? (
+              <span className={styles.timer} data-testid="otp-resend-timer">
+                {tr(signInTexts, 'resendIn', { seconds: String(secondsLeft).padStart(2, '0') })}
+              </span>
+            ) : (
+              <TextButton
+                data-testid="otp-resend"
+                disabled={resending || verifying}
+                aria-busy={resending || undefined}
+                aria-label={resending ? tr(signInTexts, 'resendOtp') : undefined}
+                onClick={() => void resend()}
+              >
+                {resending ? (
+                  <Spinner size={16} strokeWidth={2} color="currentColor" />
+                ) : (
+                  tr(signInTexts, 'resendOtp')
+                )}
+              </TextButton>
+            )}
+          </p>
+        </>
+      )}
+    </main>
+  );
+}
+
+interface BlockedCardProps {
+  onContactSupport: () => void;
+  onChangeNumber: () => void;
+}
+
+function BlockedCard({ onContactSupport, onChangeNumber }: BlockedCardProps) {
+  const tr = useTr();
+  return (
+    <AppCard color="#ffe4e6" padding={20} className={styles.blocked}>
+      <span className={styles.blockIcon}>
+        <BlockIcon size={32} />
+      </span>
+      <h2 className={styles.blockedTitle} data-testid="otp-blocked">
+        {tr(signInTexts, 'blockedTitle')}
+      </h2>
+      <p className={styles.blockedMessage}>{tr(signInTexts, 'blockedMessage')}</p>
+      <FilledButton onClick={onContactSupport}>{tr(signInTexts, 'contactSupport')}</FilledButton>
+      <OutlinedButton onClick={onChangeNumber}>{tr(signInTexts, 'changeNumber')}</OutlinedButton>
+    </AppCard>
+  );
+}

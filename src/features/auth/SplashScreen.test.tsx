@@ -1,0 +1,39 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { currentAppConfigProvider } from '../../core/config/appConfig';
+import { createAppStore, override } from '../../core/state/holders';
+import { createTestPlatform, platformProvider } from '../../platform/platform';
+import { SplashScreen } from './SplashScreen';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+describe('SplashScreen', () => {
+  it('shows the brand and starts the configuration load without waiting for it', async () => {
+    let requests = 0;
+    server.use(
+      http.get('*/api/mobile/app-config', () => {
+        requests += 1;
+        return HttpResponse.json({ maintenanceMode: true });
+      }),
+    );
+    const store = createAppStore([override(platformProvider, createTestPlatform())]);
+    await act(async () => {
+      render(
+        <Provider store={store}>
+          <SplashScreen />
+        </Provider>,
+      );
+    });
+    expect(screen.getByRole('heading', { name: 'Voltana' })).toBeInTheDocument();
+    expect(screen.getByText('Fast charging, wherever you drive.')).toBeInTheDocument();
+    // Nothing but the page has read the configuration holder yet.
+    await waitFor(() => expect(requests).toBe(1));
+    await waitFor(() => expect(store.get(currentAppConfigProvider).maintenanceMode).toBe(true));
+  });
+});
