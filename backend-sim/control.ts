@@ -1,7 +1,20 @@
 import { parseFault } from './faults';
-import { json } from './http';
+import { asMap, json } from './http';
 import { cleanMobile } from './mobile';
+import type { ConnectorStatus } from './network';
 import type { Router } from './router';
+
+const STATUSES = new Set<string>([
+  'Available',
+  'Preparing',
+  'Charging',
+  'SuspendedEV',
+  'SuspendedEVSE',
+  'Finishing',
+  'Reserved',
+  'Faulted',
+  'Unavailable',
+]);
 
 /** The test-only API under /__sim/: read sent codes, inject faults, reset to the fixtures. */
 export function controlArea(router: Router): void {
@@ -20,6 +33,35 @@ export function controlArea(router: Router): void {
     .open('DELETE', '/__sim/faults', (ctx) => {
       ctx.state.faults = [];
       return json(200, { ok: true });
+    })
+    .open('POST', '/__sim/connectors/:code', (ctx) => {
+      const found = ctx.state.network.connector(ctx.params.code ?? '');
+      if (!found) return json(404, { detail: 'No such connector' });
+      const b = asMap(ctx.body);
+      if (b.status !== undefined) {
+        if (typeof b.status !== 'string' || !STATUSES.has(b.status))
+          return json(400, { detail: `status must be one of ${[...STATUSES].join(', ')}` });
+        found.connector.status = b.status as ConnectorStatus;
+      }
+      if (typeof b.online === 'boolean') found.charger.online = b.online;
+      if (typeof b.startClaimed === 'boolean') found.connector.startClaimed = b.startClaimed;
+      if (b.soc === null) delete found.connector.soc;
+      else if (typeof b.soc === 'number') found.connector.soc = Math.max(0, Math.min(100, b.soc));
+      return json(200, {
+        code: ctx.params.code,
+        status: found.connector.status,
+        online: found.charger.online,
+        startClaimed: found.connector.startClaimed ?? false,
+        soc: found.connector.soc ?? null,
+      });
+    })
+    .open('POST', '/__sim/customers/:mobile', (ctx) => {
+      const customer = ctx.state.customerByMobile(cleanMobile(ctx.params.mobile ?? ''));
+      if (!customer) return json(404, { detail: 'No such customer' });
+      const b = asMap(ctx.body);
+      if (Number.isInteger(b.walletPaise)) customer.walletPaise = b.walletPaise as number;
+      if (typeof b.name === 'string') customer.name = b.name;
+      return json(200, { id: customer.id, name: customer.name, walletPaise: customer.walletPaise });
     })
     .open('POST', '/__sim/reset', (ctx) => {
       ctx.state.reset();

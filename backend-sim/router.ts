@@ -37,6 +37,7 @@ interface Route {
 export type Found =
   | { kind: 'route'; open: boolean; handler: Handler<RouteContext>; params: Record<string, string> }
   | { kind: 'wrongMethod' }
+  | { kind: 'badPath' }
   | { kind: 'none' };
 
 /**
@@ -73,7 +74,13 @@ export class Router {
   find(method: string, path: string): Found {
     let pathMatched = false;
     for (const route of this.routes) {
-      const m = route.matcher(path);
+      let m: ReturnType<typeof route.matcher>;
+      try {
+        m = route.matcher(path);
+      } catch {
+        // A malformed percent escape in a parameter.
+        return { kind: 'badPath' };
+      }
       if (!m) continue;
       pathMatched = true;
       if (route.method === method || (method === 'HEAD' && route.method === 'GET')) {

@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { appConfigArea } from './appConfig';
 import { authArea } from './auth';
 import { controlArea } from './control';
+import { discoveryArea } from './discovery';
+import { driverArea } from './driver';
 import { takeFault, type Fault } from './faults';
 import {
   BodyTooLarge,
@@ -15,6 +17,7 @@ import {
 } from './http';
 import { Router, type RouteContext } from './router';
 import { SimState, type SimSeed } from './state';
+import { tripsArea } from './trips';
 
 export interface SimServerOptions {
   /** Where the one-time codes and start-up lines go; silent when absent. */
@@ -37,7 +40,7 @@ export interface SimServer {
 /** One module per area of the API; each adds its routes to the router. */
 export type SimArea = (router: Router, state: SimState) => void;
 
-const areas: SimArea[] = [appConfigArea, authArea];
+const areas: SimArea[] = [appConfigArea, authArea, discoveryArea, tripsArea, driverArea];
 
 const BODY_LIMIT = 8 * 1024 * 1024;
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
@@ -63,7 +66,7 @@ function faultReply(fault: Fault): Reply | undefined {
 
 export function createSimServer(options: SimServerOptions = {}): SimServer {
   const log = options.log ?? (() => {});
-  const state = new SimState({ seed: options.seed, now: options.now });
+  const state = new SimState({ seed: options.seed, now: options.now, stations: options.stations });
   const api = new Router();
   for (const area of areas) area(api, state);
   const control = new Router();
@@ -80,9 +83,12 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
     });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://sim.invalid');
+    // The path as sent: URL parsing would resolve dot segments before the routes could refuse them.
+    const target = req.url ?? '/';
+    const cut = target.indexOf('?');
+    const path = cut < 0 ? target : target.slice(0, cut);
+    const query = new URLSearchParams(cut < 0 ? '' : target.slice(cut + 1));
     const method = (req.method ?? 'GET').toUpperCase();
-    const path = url.pathname;
     const cors = corsHeaders(req.headers.origin);
     const send = (reply: Reply) => writeReply(res, reply, cors);
 
@@ -123,6 +129,7 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
     if (needsDriver && !customer) return send(json(401, { detail: 'Not authenticated' }));
     if (found.kind === 'none') return send(notFound());
     if (found.kind === 'wrongMethod') return send(json(405, { detail: 'Method Not Allowed' }));
+    if (found.kind === 'badPath') return send(json(400, { detail: 'Malformed path' }));
 
     let rawBody: Buffer;
     try {
@@ -147,7 +154,7 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
       method,
       path,
       params: found.params,
-      query: url.searchParams,
+      query,
       headers: req.headers,
       body,
       rawBody,

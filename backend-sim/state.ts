@@ -1,6 +1,7 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Fault } from './faults';
+import { growNetwork, Network, type SimStation, type Tariff } from './network';
 
 export interface Customer {
   id: number;
@@ -34,10 +35,49 @@ export interface CustomerFixture {
   walletPaise?: number;
 }
 
+export interface SessionFixture {
+  sessionId: string;
+  customerId: number;
+  chargerCode: string;
+  connectorNo: number;
+  transactionId: number;
+  startedMinutesAgo: number;
+  meterStartWh: number;
+  startSoc: number;
+}
+
+export interface MapSettings {
+  style: Record<string, unknown>;
+  legends: Record<string, unknown>[];
+}
+
 export interface SimFixtures {
   appConfig: Record<string, unknown>;
   customers: CustomerFixture[];
   scriptedNumbers: ScriptedNumber[];
+  stations: SimStation[];
+  tariffs: Tariff[];
+  facilities: { code: string; name: string }[];
+  places: Record<string, unknown>[];
+  mapSettings: MapSettings;
+  sessions: SessionFixture[];
+}
+
+/** A charging session of a driver; areas that start and stop charging add and end them. */
+export interface SimSession {
+  sessionId: string;
+  customerId: number;
+  stationId: number;
+  chargerCode: string;
+  connectorNo: number;
+  transactionId: number;
+  ratePerKwh: number;
+  powerKw: number;
+  startedAt: number;
+  meterStartWh: number;
+  startSoc: number;
+  status: 'charging' | 'completed' | 'failed';
+  endedAt?: number;
 }
 
 /** Replaces whole fixture files, e.g. a test's own small network. */
@@ -57,16 +97,26 @@ function readFixture<T>(name: string): T {
 }
 
 export function loadFixtures(seed: SimSeed = {}): SimFixtures {
+  const pick = <K extends keyof SimFixtures>(key: K, file: string): SimFixtures[K] =>
+    structuredClone(seed[key]) ?? readFixture<SimFixtures[K]>(file);
   return {
-    appConfig: seed.appConfig ?? readFixture('appConfig.json'),
-    customers: seed.customers ?? readFixture('customers.json'),
-    scriptedNumbers: seed.scriptedNumbers ?? readFixture('scriptedNumbers.json'),
+    appConfig: pick('appConfig', 'appConfig.json'),
+    customers: pick('customers', 'customers.json'),
+    scriptedNumbers: pick('scriptedNumbers', 'scriptedNumbers.json'),
+    stations: pick('stations', 'stations.json'),
+    tariffs: pick('tariffs', 'tariffs.json'),
+    facilities: pick('facilities', 'facilities.json'),
+    places: pick('places', 'places.json'),
+    mapSettings: pick('mapSettings', 'mapSettings.json'),
+    sessions: pick('sessions', 'sessions.json'),
   };
 }
 
 export interface SimStateOptions {
   seed?: SimSeed;
   now?: () => number;
+  /** The size of the network: the fixture stations, then generated ones. */
+  stations?: number;
 }
 
 /**
@@ -76,8 +126,12 @@ export interface SimStateOptions {
 export class SimState {
   readonly now: () => number;
   private readonly seed: SimSeed;
+  private readonly networkSize: number | undefined;
   fixtures!: SimFixtures;
   appConfig!: Record<string, unknown>;
+  network!: Network;
+  tariffs = new Map<number, Tariff>();
+  sessions: SimSession[] = [];
   readonly customers = new Map<number, Customer>();
   readonly tokens = new Map<string, number>();
   readonly otps = new Map<string, OtpEntry>();
@@ -91,6 +145,7 @@ export class SimState {
   constructor(options: SimStateOptions = {}) {
     this.now = options.now ?? Date.now;
     this.seed = options.seed ?? {};
+    this.networkSize = options.stations;
     this.reset();
   }
 
@@ -116,6 +171,30 @@ export class SimState {
     }
     this.nextCustomerId = Math.max(1000, ...this.fixtures.customers.map((c) => c.id)) + 1;
     for (const s of this.fixtures.scriptedNumbers) this.scripted.set(s.mobile, s);
+    const stations = this.fixtures.stations;
+    this.network = new Network(
+      this.networkSize === undefined ? stations : growNetwork(stations, this.networkSize),
+    );
+    this.tariffs = new Map(this.fixtures.tariffs.map((t) => [t.id, t]));
+    this.sessions = [];
+    for (const f of this.fixtures.sessions) {
+      const found = this.network.charger(f.chargerCode);
+      if (!found || !this.customers.has(f.customerId)) continue;
+      this.sessions.push({
+        sessionId: f.sessionId,
+        customerId: f.customerId,
+        stationId: found.station.id,
+        chargerCode: found.charger.code,
+        connectorNo: f.connectorNo,
+        transactionId: f.transactionId,
+        ratePerKwh: found.charger.ratePerKwh,
+        powerKw: found.charger.powerKw,
+        startedAt: this.now() - f.startedMinutesAgo * 60_000,
+        meterStartWh: f.meterStartWh,
+        startSoc: f.startSoc,
+        status: 'charging',
+      });
+    }
   }
 
   slot<T>(key: string, create: () => T): T {
