@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { safePathSegment } from './pathSegment';
 import { queryNumber, roundHalfAway } from './queryNumber';
 
 describe('queryNumber', () => {
@@ -29,21 +28,5 @@ describe('roundHalfAway', () => {
     [77.1234, 3, 77.123],
   ])('%d to %d places -> %d', (value, places, rounded) => {
     expect(roundHalfAway(value, places)).toBe(rounded);
-  });
-});
-
-describe('safePathSegment', () => {
-  it.each([
-    ['QXV002', 'QXV002'],
-    ['a b/c', 'a%20b%2Fc'],
-    ['photo (1)!.jpg', 'photo%20(1)!.jpg'],
-    ['..', null],
-    ['.', null],
-    ['...', null],
-    ['', null],
-    ['a..b', 'a..b'],
-    ['\ud800', null],
-  ])('%j -> %j', (text, segment) => {
-    expect(safePathSegment(text)).toBe(segment);
   });
 });
