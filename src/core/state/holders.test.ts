@@ -33,7 +33,7 @@ describe('asyncNotifierProvider', () => {
       this.state = { status: 'data', value: v };
     }
   }
-  const counterProvider = asyncNotifierProvider(() => new Counter());
+  const counterProvider = asyncNotifierProvider<number, Counter>(() => new Counter());
 
   it('builds once on first read, then holds data', async () => {
     const store = createAppStore();
@@ -95,7 +95,7 @@ describe('watch', () => {
       return this.watch(signedInAtom, (v) => (v ? 'in' : 'out'));
     }
   }
-  const watcherProvider = asyncNotifierProvider(() => new Watcher());
+  const watcherProvider = asyncNotifierProvider<string, Watcher>(() => new Watcher());
 
   it('rebuilds only when the selected value changes', async () => {
     const store = createAppStore();
@@ -120,7 +120,7 @@ describe('notifierProvider and overrides', () => {
       this.state = v;
     }
   }
-  const greetingProvider = notifierProvider(() => new Greeting());
+  const greetingProvider = notifierProvider<string, Greeting>(() => new Greeting());
 
   it('gives the built value, takes new ones and follows watched holders', () => {
     const store = createAppStore([override(baseAtom, 'test')]);
