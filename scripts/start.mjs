@@ -41,5 +41,7 @@ run('app', 'npx', ['vite', '--port', '5173'], { SIM_URL: `http://127.0.0.1:${sim
 console.log('');
 console.log('  Voltana is starting.');
 console.log('  Open the app at   http://127.0.0.1:5173/');
-console.log(`  Backend simulator http://127.0.0.1:${simPort}/ — one-time codes appear in the [sim] lines below.`);
+console.log(
+  `  Backend simulator http://127.0.0.1:${simPort}/ — one-time codes appear in the [sim] lines below.`,
+);
 console.log('');
