@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+import { freshMobile, lastOtp } from './helpers';
+
+declare global {
+  interface Window {
+    __paths: string[];
+    __splashShown: boolean;
+  }
+}
+
+// Records every path the app writes to the address bar and whether the splash ever rendered.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    window.__paths = [];
+    window.__splashShown = false;
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = History.prototype[name];
+      History.prototype[name] = function (
+        this: History,
+        ...args: Parameters<History['pushState']>
+      ) {
+        original.apply(this, args);
+        window.__paths.push(location.pathname);
+      };
+    }
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="splash"]')) window.__splashShown = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+});
+
+const written = (page: Page) => page.evaluate(() => window.__paths);
+
+test('launch shows the splash, then the login page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-mobile')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await written(page)).toEqual(['/splash', '/login']);
+  expect(await page.evaluate(() => window.__splashShown)).toBe(true);
+});
+
+test('a deep link to a station page while signed out lands on login', async ({ page }) => {
+  await page.goto('/stations/5');
+  await expect(page.getByTestId('login-mobile')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await written(page)).toEqual(['/splash', '/login']);
+});
+
+test('the address bar follows navigation and the browser back pops', async ({ page, request }) => {
+  const mobile = freshMobile();
+  const digits = async () =>
+    (await page.getByTestId('login-mobile').inputValue()).replace(/\D/g, '');
+
+  await page.goto('/');
+  await page.getByTestId('login-mobile').fill(mobile);
+  await page.getByTestId('login-send').click();
+  await expect(page).toHaveURL(/\/login\/otp$/);
+
+  // Back pops the OTP page; the login page beneath kept what was typed.
+  await page.goBack({ timeout: 5000 });
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('login-mobile')).toBeVisible();
+  expect(await digits()).toBe(mobile);
+
+  await page.getByTestId('login-send').click();
+  await expect(page).toHaveURL(/\/login\/otp$/);
+  await page.getByTestId('otp-input').fill(await lastOtp(request, mobile));
+  await expect(page).toHaveURL(/\/$/);
+
+  await page.getByTestId('tab-account').click();
+  await expect(page).toHaveURL(/\/account$/);
+  await page.getByTestId('tab-scan').click();
+  await expect(page).toHaveURL(/\/scan$/);
+  await page.getByTestId('tab-home').click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('heading', { name: 'ExploreScreen' })).toBeVisible();
+});
