@@ -1,0 +1,99 @@
+import { expect, test, type Page } from '@playwright/test';
+import { clearFaults, freshMobile, lastOtp } from './helpers';
+
+const BLOCKED_ON_VERIFY = '9000000403';
+
+test.afterEach(async ({ request }) => {
+  await clearFaults(request);
+});
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('login-mobile')).toBeVisible();
+}
+
+async function requestCode(page: Page, mobile: string): Promise<void> {
+  await page.getByTestId('login-mobile').fill(mobile);
+  await page.getByTestId('login-send').click();
+  await expect(page).toHaveURL(/\/login\/otp$/);
+  await expect(page.getByTestId('otp-input')).toBeVisible();
+}
+
+test('a new driver signs in with the code, stays signed in after a reload and signs out', async ({
+  page,
+  request,
+}) => {
+  await openLogin(page);
+  const field = page.getByTestId('login-mobile');
+  await field.fill('+91 98765 43210');
+  await expect(field).toHaveValue('9876543210');
+
+  const mobile = freshMobile();
+  await requestCode(page, mobile);
+  await expect(page.getByText(`+91 ${mobile.slice(0, 5)} ${mobile.slice(5)}`)).toBeVisible();
+  await page.getByTestId('otp-input').fill(await lastOtp(request, mobile));
+  await expect(page).toHaveURL(/\/$/);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('tab-account')).toBeVisible();
+
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('account-sign-out').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('login-mobile')).toBeVisible();
+});
+
+test('a wrong code shows the error and keeps the page', async ({ page, request }) => {
+  const mobile = freshMobile();
+  await openLogin(page);
+  await requestCode(page, mobile);
+  const code = await lastOtp(request, mobile);
+  const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
+  await page.getByTestId('otp-input').fill(wrong);
+  await expect(page.getByTestId('otp-error')).toHaveText('The OTP is incorrect or expired.');
+  await expect(page).toHaveURL(/\/login\/otp$/);
+  await expect(page.getByTestId('otp-input')).toHaveValue(wrong);
+});
+
+test('a blocked number shows the blocked card', async ({ page }) => {
+  await openLogin(page);
+  await requestCode(page, BLOCKED_ON_VERIFY);
+  await page.getByTestId('otp-input').fill('123456');
+  await expect(page.getByTestId('otp-blocked')).toHaveText('Account not active');
+  await expect(page.getByTestId('otp-input')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Change mobile number' }).last().click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('login-mobile')).toHaveValue(BLOCKED_ON_VERIFY);
+});
+
+test('the resend countdown runs from 30 and a resend sends a new code', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  const mobile = freshMobile();
+  await openLogin(page);
+  // Time stands still from here on and moves only when the test says so.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await requestCode(page, mobile);
+  const timer = page.getByTestId('otp-resend-timer');
+  await expect(timer).toHaveText('Resend in 00:30');
+  await page.clock.runFor(1000);
+  await expect(timer).toHaveText('Resend in 00:29');
+  await page.clock.runFor(28_000);
+  await expect(timer).toHaveText('Resend in 00:01');
+  await expect(page.getByTestId('otp-resend')).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await expect(timer).toHaveCount(0);
+
+  const first = await lastOtp(request, mobile);
+  await page.getByTestId('otp-resend').click();
+  await expect(page.getByText('A new OTP has been sent.')).toBeVisible();
+  await expect(timer).toHaveText('Resend in 00:30');
+  const second = await lastOtp(request, mobile);
+  expect(second).not.toBe(first);
+  await page.getByTestId('otp-input').fill(second);
+  await expect(page).toHaveURL(/\/$/);
+});
