@@ -1,0 +1,73 @@
+import { expect, test } from '@playwright/test';
+import { freshMobile, lastOtp } from './helpers';
+
+/** Every value the page keeps in IndexedDB and Web Storage, as text (bytes as latin-1). */
+async function storedText(page: import('@playwright/test').Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [];
+    const asText = (v: unknown): string => {
+      if (v instanceof ArrayBuffer) return String.fromCharCode(...new Uint8Array(v));
+      if (ArrayBuffer.isView(v)) {
+        return String.fromCharCode(...new Uint8Array(v.buffer, v.byteOffset, v.byteLength));
+      }
+      if (v && typeof v === 'object') {
+        return Object.values(v as Record<string, unknown>)
+          .map(asText)
+          .join('|');
+      }
+      return String(v);
+    };
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(info.name!);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const req = db.transaction(storeName).objectStore(storeName).getAll();
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        parts.push(...values.map(asText));
+      }
+      db.close();
+    }
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      parts.push(k, localStorage.getItem(k) ?? '');
+    }
+    for (let i = 0; i < sessionStorage.length; i++) {
+      const k = sessionStorage.key(i)!;
+      parts.push(k, sessionStorage.getItem(k) ?? '');
+    }
+    return parts.join('\n');
+  });
+}
+
+test('the session is kept encrypted: no clear token or customer record in the page storage', async ({
+  page,
+  request,
+}) => {
+  const mobile = freshMobile();
+  await page.goto('/');
+  await page.getByTestId('login-mobile').fill(mobile);
+  await page.getByTestId('login-send').click();
+  await expect(page.getByTestId('otp-input')).toBeVisible();
+
+  const verified = page.waitForResponse((r) => r.url().endsWith('/api/auth/verify-otp'));
+  await page.getByTestId('otp-input').fill(await lastOtp(request, mobile));
+  const body = (await (await verified).json()) as { accessToken: string };
+  expect(body.accessToken.length).toBeGreaterThan(10);
+  await expect(page).toHaveURL(/\/$/);
+
+  const stored = await storedText(page);
+  expect(stored.length).toBeGreaterThan(0);
+  expect(stored).not.toContain(body.accessToken);
+  expect(stored).not.toContain('mobileNumber');
+
+  // The encrypted copy is what a new launch signs in with.
+  await page.reload();
+  await expect(page.getByTestId('tab-account')).toBeVisible();
+});
