@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import type { Fault } from '../backend-sim/faults';
 
 export const SIM_URL = 'http://127.0.0.1:8787';
 
@@ -8,17 +9,6 @@ export async function lastOtp(request: APIRequestContext, mobile: string): Promi
   if (!res.ok()) throw new Error(`no code for ${mobile}: ${res.status()}`);
   const body = (await res.json()) as { code: string };
   return body.code;
-}
-
-export interface Fault {
-  method?: string;
-  path: string;
-  delayMs?: number;
-  status?: number;
-  body?: unknown;
-  contentType?: string;
-  drop?: boolean;
-  times?: number;
 }
 
 export async function setFault(request: APIRequestContext, fault: Fault): Promise<void> {
