@@ -41,7 +41,9 @@ describe('LoginScreen number field', () => {
     const calls = answer(server);
     await renderSignIn();
     type('987654321');
-    fireEvent.submit(field().form!);
+    // The send button is disabled here, so only the key itself can answer the done action.
+    expect(sendButton()).toBeDisabled();
+    fireEvent.keyDown(field(), { key: 'Enter' });
     expect(await screen.findByText('Enter a valid 10-digit mobile number.')).toBeInTheDocument();
     type('9876543210');
     expect(screen.queryByText('Enter a valid 10-digit mobile number.')).toBeNull();
@@ -66,6 +68,7 @@ describe('LoginScreen sending', () => {
     await renderSignIn();
     type(MOBILE);
     act(() => {
+      fireEvent.keyDown(field(), { key: 'Enter' });
       field().form!.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
       sendButton().click();
     });

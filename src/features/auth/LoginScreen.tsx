@@ -1,5 +1,13 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type FormEvent,
+  type KeyboardEvent,
+} from 'react';
 import {
   AuthFailure,
   authRepositoryProvider,
@@ -135,6 +143,14 @@ export function LoginScreen() {
     void send();
   };
 
+  // The browser submits nothing from the field while the send button is disabled, yet the
+  // keyboard's done action must still tell the driver what is wrong with the number.
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    void send();
+  };
+
   const valid = MobileNumber.isValid(mobile);
 
   return (
@@ -185,6 +201,7 @@ export function LoginScreen() {
             placeholder={tr(signInTexts, 'enterMobile')}
             value={mobile}
             onChange={onChange}
+            onKeyDown={onKeyDown}
             disabled={sending}
             error={error}
             trailing={
