@@ -105,6 +105,8 @@ describe('LoginScreen sending', () => {
     fireEvent.click(sendButton());
     const alert = await screen.findByRole('alertdialog', { name: 'Unable to send OTP' });
     expect(within(alert).getByText(message)).toBeInTheDocument();
+    // Inside the page, so the app's wrappers (the update gate) cover the alert as well.
+    expect(field().closest('main')).toContainElement(alert);
     fireEvent.click(within(alert).getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(field().value).toBe(MOBILE);

@@ -1,5 +1,4 @@
 import { useEffect, useId, useRef } from 'react';
-import { createPortal } from 'react-dom';
 import { TextButton } from '../../core/widgets/TextButton';
 import styles from './SignInAlert.module.css';
 
@@ -11,7 +10,10 @@ export interface SignInAlertProps {
   onClose: () => void;
 }
 
-/** A modal alert over the whole app with one close action. */
+/**
+ * A modal alert over the whole screen with one close action. It renders where its page does, not
+ * in a portal, so whatever wraps the app (the update gate) covers it too.
+ */
 export function SignInAlert({ title, message, closeLabel, onClose }: SignInAlertProps) {
   const titleId = useId();
   const messageId = useId();
@@ -26,7 +28,7 @@ export function SignInAlert({ title, message, closeLabel, onClose }: SignInAlert
     return () => document.removeEventListener('keydown', onKey);
   }, [onClose]);
 
-  return createPortal(
+  return (
     <div className={styles.scrim}>
       <div
         className={styles.dialog}
@@ -47,7 +49,6 @@ export function SignInAlert({ title, message, closeLabel, onClose }: SignInAlert
           </TextButton>
         </div>
       </div>
-    </div>,
-    document.body,
+    </div>
   );
 }
