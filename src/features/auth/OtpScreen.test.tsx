@@ -226,6 +226,15 @@ describe('OtpScreen opening', () => {
     expect(input()).toHaveAttribute('autocomplete', 'one-time-code');
   });
 
+  it('keeps the caret after the last digit, wherever the boxes are tapped', async () => {
+    answer(server);
+    await openOtp();
+    enter('123');
+    input().setSelectionRange(0, 1);
+    fireEvent.select(input());
+    expect([input().selectionStart, input().selectionEnd]).toEqual([3, 3]);
+  });
+
   it('without arguments goes to the login page', async () => {
     answer(server);
     const { router } = await renderSignIn({ otp: 'none' });

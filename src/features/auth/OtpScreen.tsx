@@ -1,5 +1,12 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type SyntheticEvent,
+} from 'react';
 import {
   AuthFailure,
   authRepositoryProvider,
@@ -149,6 +156,16 @@ export function OtpScreen({ args }: OtpScreenProps) {
     changed(otpFieldText(codeRef.current, event.target.value));
   };
 
+  // The boxes fill from the left, so the caret stays at the end: a tap on an early box must not
+  // put the next digit in the middle of the code.
+  const keepCaretAtEnd = (event: SyntheticEvent<HTMLInputElement>) => {
+    const input = event.currentTarget;
+    const end = input.value.length;
+    if (input.selectionStart !== end || input.selectionEnd !== end) {
+      input.setSelectionRange(end, end);
+    }
+  };
+
   const onSmsCode = (text: string) => {
     const match = findOtpCode(text);
     if (match === null || !mountedRef.current) return;
@@ -269,6 +286,7 @@ export function OtpScreen({ args }: OtpScreenProps) {
               autoFocus
               value={code}
               onChange={onInput}
+              onSelect={keepCaretAtEnd}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
               disabled={verifying}
