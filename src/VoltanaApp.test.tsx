@@ -6,6 +6,8 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Customer } from './core/auth/customer';
 import { sessionProvider } from './core/auth/sessionProvider';
+import { AppLanguage } from './core/i18n/appLanguage';
+import { languageProvider } from './core/i18n/languageProvider';
 import { browserHistoryProvider, routerProvider } from './core/router/appRouter';
 import { MemoryHistory } from './core/router/browserHistory';
 import { createAppStore, override } from './core/state/holders';
@@ -73,5 +75,14 @@ describe('VoltanaApp', () => {
     expect(document.title).toBe('Voltana');
     expect(document.documentElement.lang).toBe('en');
     expect(screen.getByRole('navigation')).toBeInTheDocument();
+  });
+
+  it('switches the whole app to a language chosen anywhere, covered pages included', async () => {
+    const { store, router } = await launch('/', { 'vtn.accessToken': 'T' });
+    act(() => router.push('/stations/5'));
+    await act(() => languageProvider.notifier(store).set(AppLanguage.ta));
+    expect(document.documentElement.lang).toBe('ta');
+    act(() => router.pop());
+    expect(screen.getByRole('button', { name: 'முகப்பு' })).toBeInTheDocument();
   });
 });
