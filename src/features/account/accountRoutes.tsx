@@ -28,7 +28,9 @@ export function accountRoutes(): AppRoute[] {
     },
     {
       path: '/charging/complete',
-      build: ({ extra }) => <PlaceholderPage name="ChargingCompleteScreen" arg={mapExtra(extra)} />,
+      build: ({ extra }) => (
+        <PlaceholderPage name="ChargingCompleteScreen" arg={mapExtra(extra, { textKeys: true })} />
+      ),
     },
     page('/history', 'HistoryScreen'),
     {
