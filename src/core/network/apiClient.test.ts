@@ -120,7 +120,8 @@ describe('ApiClient transport', () => {
   it('reports a cancel by the caller as a failure, not as a time-out', async () => {
     server.use(
       http.get(`${BASE}/api/x`, async () => {
-        await delay(200);
+        // Never answers: a late reply could land after the test environment is torn down.
+        await delay('infinite');
         return HttpResponse.json({});
       }),
     );
@@ -193,7 +194,7 @@ describe('ApiClient failures', () => {
   ])('reports a reply slower than %s as a time-out', async (_label, clientLimit, requestLimit) => {
     server.use(
       http.get(`${BASE}/api/x`, async () => {
-        await delay(300);
+        await delay('infinite');
         return HttpResponse.json({});
       }),
     );
