@@ -21,6 +21,7 @@ export class WebLifecycle implements AppLifecycleService {
   }
 
   current(): LifecycleState {
+    this.attach();
     return this.state;
   }
 
@@ -30,9 +31,14 @@ export class WebLifecycle implements AppLifecycleService {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Starts listening on first use and reads the page's visibility afresh: a page opened in a
+   * background tab and shown before anything listened would otherwise stay "hidden" for good.
+   */
   private attach(): void {
     if (this.attached) return;
     this.attached = true;
+    this.state = this.doc.visibilityState === 'hidden' ? 'hidden' : 'resumed';
     const win = this.doc.defaultView;
     const fromVisibility = () =>
       this.emit(this.doc.visibilityState === 'hidden' ? 'hidden' : 'resumed');
