@@ -124,3 +124,18 @@ describe('MemorySecureStorage', () => {
     }
   });
 });
+
+describe('WebSecureStorage in two tabs', () => {
+  it('shares one key when both start on an empty store at once', async () => {
+    const dbName = freshName();
+    const first = new WebSecureStorage({ dbName });
+    const second = new WebSecureStorage({ dbName });
+    await Promise.all([
+      first.write('vtn.accessToken', 'tok'),
+      second.write('vtn.customer', '{"id":1}'),
+    ]);
+    const later = new WebSecureStorage({ dbName });
+    expect(await later.read('vtn.accessToken')).toBe('tok');
+    expect(await later.read('vtn.customer')).toBe('{"id":1}');
+  });
+});

@@ -155,8 +155,9 @@ export class WebSecureStorage implements SecureStorageService {
   }
 
   /**
-   * A fresh key pair and value key. Values sealed under a lost key can never be read again,
-   * so they are dropped in the same transaction.
+   * A fresh key pair and value key, stored unless another tab stored its own first: the check
+   * and the writes share one transaction, so two first starts agree on one key. Values sealed
+   * under a lost key can never be read again, so they are dropped when the keys are written.
    */
   private async createKeys(): Promise<CryptoKey> {
     const pair = (await this.subtle.generateKey(
@@ -176,16 +177,32 @@ export class WebSecureStorage implements SecureStorageService {
     const wrapped = await this.subtle.wrapKey('raw', aes, pair.publicKey, { name: 'RSA-OAEP' });
     const db = await this.open();
     const tx = db.transaction([KEY_STORE, VALUE_STORE], 'readwrite');
-    const stored: StoredKeyPair = { publicKey: pair.publicKey, privateKey: pair.privateKey };
-    tx.objectStore(KEY_STORE).put(stored, KEY_PAIR);
-    tx.objectStore(KEY_STORE).put(wrapped, WRAPPED_KEY);
-    tx.objectStore(VALUE_STORE).clear();
+    const keys = tx.objectStore(KEY_STORE);
+    let kept: { pair: StoredKeyPair; wrapped: ArrayBuffer } = {
+      pair: { publicKey: pair.publicKey, privateKey: pair.privateKey },
+      wrapped,
+    };
+    const readPair = keys.get(KEY_PAIR);
+    readPair.onsuccess = () => {
+      const readWrapped = keys.get(WRAPPED_KEY);
+      readWrapped.onsuccess = () => {
+        const otherPair = readPair.result as StoredKeyPair | undefined;
+        const otherWrapped = readWrapped.result as ArrayBuffer | undefined;
+        if (otherPair && otherWrapped) {
+          kept = { pair: otherPair, wrapped: otherWrapped };
+          return;
+        }
+        keys.put(kept.pair, KEY_PAIR);
+        keys.put(kept.wrapped, WRAPPED_KEY);
+        tx.objectStore(VALUE_STORE).clear();
+      };
+    };
     await done(tx);
     // The extractable key object goes out of reach here; the run keeps a non-extractable copy.
     return this.subtle.unwrapKey(
       'raw',
-      wrapped,
-      pair.privateKey,
+      kept.wrapped,
+      kept.pair.privateKey,
       { name: 'RSA-OAEP' },
       { name: 'AES-GCM', length: 256 },
       false,
