@@ -432,6 +432,17 @@ describe('favoritesProvider', () => {
     expect(ids(preferences.values.get('vtn.favorites.9876543210'))).toEqual([3, 2]);
   });
 
+  it('applies a change to the reloaded list when a reload starts while it waits', async () => {
+    const preferences = new MemoryPreferences({ 'vtn.favorites.9876543210': stored(fav(1)) });
+    const { store } = await setup({ signedIn: true, preferences });
+    await favoritesProvider.future(store);
+    const adding = favoritesProvider.notifier(store).add(fav(2));
+    void favoritesProvider.invalidate(store);
+    await adding;
+    expect(store.get(favoritesProvider).value?.map((f) => f.id)).toEqual([2, 1]);
+    expect(ids(preferences.values.get('vtn.favorites.9876543210'))).toEqual([2, 1]);
+  });
+
   it('signed out, reads and writes the guest list', async () => {
     const preferences = new MemoryPreferences({
       'vtn.favorites.guest': stored(fav(5)),

@@ -284,16 +284,12 @@ export class FavoritesController extends AsyncNotifier<FavoriteStation[]> {
   }
 
   /** Newest first, no duplicates; a failed save reaches the caller after the list changed. */
-  async add(station: FavoriteStation): Promise<void> {
-    await this.future();
-    this.publish([station, ...this.loadedList().filter((f) => f.id !== station.id)]);
-    await this.persist();
+  add(station: FavoriteStation): Promise<void> {
+    return this.change((list) => [station, ...list.filter((f) => f.id !== station.id)]);
   }
 
-  async remove(id: number): Promise<void> {
-    await this.future();
-    this.publish(this.loadedList().filter((f) => f.id !== id));
-    await this.persist();
+  remove(id: number): Promise<void> {
+    return this.change((list) => list.filter((f) => f.id !== id));
   }
 
   /** Answers whether the station is a favourite afterwards. */
@@ -306,6 +302,18 @@ export class FavoritesController extends AsyncNotifier<FavoriteStation[]> {
     }
     await this.add(station);
     return true;
+  }
+
+  /**
+   * Applies `edit` to the loaded list, shows the result and saves it. A reload that starts while
+   * the change waits (a change of user) is waited for too, and the list is read and replaced in
+   * one step, so a change never overwrites a list it has not seen.
+   */
+  private async change(edit: (list: FavoriteStation[]) => FavoriteStation[]): Promise<void> {
+    await this.future();
+    while (this.state.status !== 'data') await this.future();
+    this.publish(edit(this.loadedList()));
+    await this.persist();
   }
 
   private loadedList(): FavoriteStation[] {
