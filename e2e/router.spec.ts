@@ -67,6 +67,11 @@ test('the address bar follows navigation and the browser back pops', async ({ pa
   await page.getByTestId('otp-input').fill(await lastOtp(request, mobile));
   await expect(page).toHaveURL(/\/$/);
 
+  // The send's confirmation is still up: it floats above the bar, leaving the items free.
+  const snack = await page.getByTestId('snack').boundingBox();
+  const bar = await page.getByRole('navigation').boundingBox();
+  expect(snack!.y + snack!.height).toBeLessThanOrEqual(bar!.y);
+
   await page.getByTestId('tab-account').click();
   await expect(page).toHaveURL(/\/account$/);
   await page.getByTestId('tab-scan').click();

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { UpdateGate } from './features/account/UpdateGate';
 import { useDocumentLanguage } from './core/i18n/useTr';
 import { routerProvider } from './core/router/appRouter';
@@ -11,6 +11,10 @@ import styles from './VoltanaApp.module.css';
 /** The root view: the router's pages under one update gate, in the theme and the language. */
 export function VoltanaApp() {
   const router = useAtomValue(routerProvider);
+  const shellShows = useSyncExternalStore(
+    router.subscribe,
+    () => router.state.stack.at(-1)?.kind === 'shell',
+  );
   useDocumentLanguage();
   useEffect(() => {
     document.title = 'Voltana';
@@ -20,7 +24,9 @@ export function VoltanaApp() {
       <UpdateGate>
         <RouterView router={router} />
       </UpdateGate>
-      <SnackHost />
+      <div className={shellShows ? styles.snacksOverBar : styles.snacks} data-testid="snack-layer">
+        <SnackHost />
+      </div>
     </div>
   );
 }
