@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshMobile, lastOtp } from './helpers';
+import { clearFaults, freshMobile, lastOtp, setFault } from './helpers';
 
 declare global {
   interface Window {
@@ -79,4 +79,34 @@ test('the address bar follows navigation and the browser back pops', async ({ pa
   await page.getByTestId('tab-home').click();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('heading', { name: 'ExploreScreen' })).toBeVisible();
+});
+
+test('with the trip planner off the bar holds four items of equal width', async ({
+  page,
+  request,
+}) => {
+  await setFault(request, {
+    method: 'GET',
+    path: '/api/mobile/app-config',
+    status: 200,
+    body: { features: { tripPlanner: false } },
+  });
+  try {
+    const mobile = freshMobile();
+    await page.goto('/');
+    await page.getByTestId('login-mobile').fill(mobile);
+    await page.getByTestId('login-send').click();
+    await page.getByTestId('otp-input').fill(await lastOtp(request, mobile));
+    await expect(page).toHaveURL(/\/$/);
+
+    const items = page.getByRole('navigation').getByRole('button');
+    await expect(items).toHaveText(['Scan', 'Home', 'My Vehicles', 'Account']);
+    const widths = await items.evaluateAll((buttons) =>
+      buttons.map((b) => Math.round(b.getBoundingClientRect().width)),
+    );
+    expect(new Set(widths).size).toBe(1);
+    expect(widths[0]).toBe(Math.round(412 / 4));
+  } finally {
+    await clearFaults(request);
+  }
 });
