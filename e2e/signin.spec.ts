@@ -45,6 +45,20 @@ test('a new driver signs in with the code, stays signed in after a reload and si
   await expect(page.getByTestId('login-mobile')).toBeVisible();
 });
 
+test('the done key with nine digits names the problem and sends nothing', async ({ page }) => {
+  await openLogin(page);
+  const sends: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/auth/send-otp')) sends.push(r.url());
+  });
+  const field = page.getByTestId('login-mobile');
+  await field.fill('987654321');
+  await field.press('Enter');
+  await expect(page.getByText('Enter a valid 10-digit mobile number.')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(sends).toEqual([]);
+});
+
 test('a wrong code shows the error and keeps the page', async ({ page, request }) => {
   const mobile = freshMobile();
   await openLogin(page);
