@@ -5,7 +5,7 @@ import { SessionStore } from '../../../core/auth/sessionStore';
 import { ApiClient } from '../../../core/network/apiClient';
 import { ApiException } from '../../../core/network/apiException';
 import { MemorySecureStorage } from '../../../platform/secureStorage';
-import { DiscoverRepository, pathSegment } from './discoverRepository';
+import { DiscoverRepository } from './discoverRepository';
 import { GeoPoint } from './geoPoint';
 import { DiscoverWalletEligibility } from './stationRecords';
 
@@ -65,9 +65,12 @@ describe('paths', () => {
     ['a b', 'a%20b'],
     ["A-z_0.9!~*'()", "A-z_0.9!~*'()"],
     ['?#&=%', '%3F%23%26%3D%25'],
+    ['a..b', 'a..b'],
     ['चार्ज', '%E0%A4%9A%E0%A4%BE%E0%A4%B0%E0%A5%8D%E0%A4%9C'],
-  ])('writes %s as the segment %s', (raw, encoded) => {
-    expect(pathSegment(raw)).toBe(encoded);
+  ])('sends the code %s as the one segment %s', async (code, encoded) => {
+    const sent = recordGets();
+    await repository().chargerConnectors(code);
+    expect(sent.map((url) => url.pathname)).toEqual([`/api/mobile/chargers/${encoded}/connectors`]);
   });
 
   it('makes server-relative photo paths absolute', () => {

@@ -16,11 +16,6 @@ import { queryNumber } from './queryNumber';
 import { StationDetails, TariffTimeBand } from './stationDetails';
 import { DiscoverWalletEligibility, LiveSessionRef, StationsResult } from './stationRecords';
 
-/** A charger code or session id as one path segment: "/" and every reserved byte escaped. */
-export function pathSegment(value: string): string {
-  return encodeURIComponent(value);
-}
-
 function isMap(value: unknown): boolean {
   return value instanceof Map || Object.prototype.toString.call(value) === '[object Object]';
 }
