@@ -134,6 +134,31 @@ describe('ApiClient transport', () => {
       0,
     ]);
   });
+
+  it('lets go of a signal shared by many requests once each has settled', async () => {
+    server.use(
+      http.get(`${BASE}/api/ok`, () => HttpResponse.json({})),
+      http.get(`${BASE}/api/bad`, () => HttpResponse.json({}, { status: 500 })),
+    );
+    const abort = new AbortController();
+    let hooked = 0;
+    const add = abort.signal.addEventListener.bind(abort.signal);
+    const remove = abort.signal.removeEventListener.bind(abort.signal);
+    abort.signal.addEventListener = (...args: Parameters<typeof add>) => {
+      hooked++;
+      add(...args);
+    };
+    abort.signal.removeEventListener = (...args: Parameters<typeof remove>) => {
+      hooked--;
+      remove(...args);
+    };
+    const { api } = client();
+    for (let i = 0; i < 3; i++) {
+      await api.get('/api/ok', { signal: abort.signal });
+      await failure(api.get('/api/bad', { signal: abort.signal }));
+    }
+    expect(hooked).toBe(0);
+  });
 });
 
 describe('ApiClient failures', () => {

@@ -41,6 +41,8 @@ interface Deadline {
   timer: ReturnType<typeof setTimeout>;
   expired: boolean;
   callerSignal: AbortSignal | undefined;
+  /** Unhooks from the caller's signal, which may outlive many requests. */
+  release: () => void;
 }
 const deadlines = new WeakMap<object, Deadline>();
 
@@ -54,6 +56,7 @@ function armDeadline(config: InternalAxiosRequestConfig): InternalAxiosRequestCo
   const controller = new AbortController();
   const callerSignal = config.signal as AbortSignal | undefined;
   if (callerSignal?.aborted) return config;
+  const forward = () => controller.abort();
   const deadline: Deadline = {
     timer: setTimeout(() => {
       deadline.expired = true;
@@ -61,8 +64,9 @@ function armDeadline(config: InternalAxiosRequestConfig): InternalAxiosRequestCo
     }, limit),
     expired: false,
     callerSignal,
+    release: () => callerSignal?.removeEventListener('abort', forward),
   };
-  callerSignal?.addEventListener('abort', () => controller.abort(), { once: true });
+  callerSignal?.addEventListener('abort', forward, { once: true });
   config.signal = controller.signal;
   deadlines.set(config, deadline);
   return config;
@@ -70,7 +74,10 @@ function armDeadline(config: InternalAxiosRequestConfig): InternalAxiosRequestCo
 
 function settleDeadline(config: InternalAxiosRequestConfig | undefined): Deadline | undefined {
   const deadline = config && deadlines.get(config);
-  if (deadline) clearTimeout(deadline.timer);
+  if (deadline) {
+    clearTimeout(deadline.timer);
+    deadline.release();
+  }
   return deadline;
 }
 
