@@ -1,7 +1,18 @@
 import { createSimServer } from './server';
 
-const port = Number(process.env.SIM_PORT ?? 8787);
-const stations = process.env.SIM_STATIONS ? Number(process.env.SIM_STATIONS) : undefined;
+/** A whole number from the environment; a blank or malformed value is refused, not read as 0. */
+function intSetting(name: string): number | undefined {
+  const raw = process.env[name]?.trim();
+  if (!raw) return undefined;
+  if (!/^\d+$/.test(raw)) {
+    console.error(`${name} must be a whole number, not "${raw}"`);
+    process.exit(2);
+  }
+  return Number(raw);
+}
+
+const port = intSetting('SIM_PORT') ?? 8787;
+const stations = intSetting('SIM_STATIONS');
 
 const sim = createSimServer({ log: (line) => console.log(line), stations });
 const url = await sim.listen(port);

@@ -1,7 +1,7 @@
 // `npm start`: the backend simulator and the app's dev server together. Ctrl+C stops both.
 import { spawn } from 'node:child_process';
 
-const simPort = process.env.SIM_PORT ?? '8787';
+const simPort = process.env.SIM_PORT?.trim() || '8787';
 const children = [];
 
 function run(name, command, args, env = {}) {
