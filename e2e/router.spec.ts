@@ -96,6 +96,7 @@ test('with the trip planner off the bar holds four items of equal width', async 
     await page.goto('/');
     await page.getByTestId('login-mobile').fill(mobile);
     await page.getByTestId('login-send').click();
+    await expect(page).toHaveURL(/\/login\/otp$/);
     await page.getByTestId('otp-input').fill(await lastOtp(request, mobile));
     await expect(page).toHaveURL(/\/$/);
 
