@@ -196,6 +196,8 @@ describe('stacks', () => {
     expect(model.top.route).toBeNull();
     expect(model.top.path).toBe('/nowhere/at/all');
     expect(model.canPop()).toBe(true);
+    model.push(Routes.charger('..', 1));
+    expect(model.top.route).toBeNull();
   });
 
   it('tells its listeners once per navigation', () => {

@@ -9,8 +9,13 @@ describe('Routes', () => {
     ["az-_.!~*'()09", 3, "/chargers/az-_.!~*'()09?connector=3"],
     ['ப', 1, '/chargers/%E0%AE%AA?connector=1'],
     ['\uD800x', 1, '/chargers/%EF%BF%BDx?connector=1'],
+    ['a..b', 1, '/chargers/a..b?connector=1'],
   ])('builds the charger path of %j, connector %i', (code, connector, path) => {
     expect(Routes.charger(code, connector)).toBe(path);
+  });
+
+  it.each(['.', '..', '...', ''])('gives a path no route matches for the code %j', (code) => {
+    expect(Routes.charger(code, 1)).toBe('/chargers/?connector=1');
   });
 
   it('builds the station, facilities and receipt paths', () => {

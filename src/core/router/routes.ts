@@ -1,3 +1,5 @@
+import { isSafeSegment } from '../../features/discover/data/pathSegment';
+
 /** Lone surrogates cannot be percent-encoded; they become U+FFFD so building a path never throws. */
 function wellFormed(text: string): string {
   return text.replace(
@@ -12,9 +14,14 @@ export const Routes = {
     return `/stations/${id}`;
   },
 
-  /** The code travels as one path segment, so a blank or a slash in it is percent-encoded. */
+  /**
+   * The code travels as one path segment, so a blank or a slash in it is percent-encoded. A code
+   * made only of dots would be resolved away by the browser (also when encoded), so it gives a
+   * path that no route matches: the not-found page, never another page.
+   */
   charger(code: string, connectorNo: number): string {
-    return `/chargers/${encodeURIComponent(wellFormed(code))}?connector=${connectorNo}`;
+    const segment = isSafeSegment(code) ? encodeURIComponent(wellFormed(code)) : '';
+    return `/chargers/${segment}?connector=${connectorNo}`;
   },
 
   stationFacilities(id: number): string {
