@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../network/apiClient';
 import { ApiException } from '../network/apiException';
-import { jBool, jIntOr, jMap, jStr, jStrOr, type JsonMap } from '../utils/json';
+import { jBool, jIntOr, jMap, jStr, jStrOr, pick } from '../utils/json';
 import { Customer } from './customer';
 import { MobileNumber } from './mobileNumber';
 
@@ -60,15 +60,6 @@ export function classifyAuthError(error: unknown, options: { otpStep: boolean })
   }
 }
 
-/** The value of the first key that is present and not null; a blank value there still wins. */
-function first(map: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = map[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return null;
-}
-
 /** The two sign-in calls; the session itself is stored by the caller through the session holder. */
 export class AuthRepository {
   constructor(readonly api: ApiClient) {}
@@ -82,7 +73,7 @@ export class AuthRepository {
     if (!jBool(body['success'], true)) {
       throw new ApiException(jStrOr(body['message'], 'Unable to send OTP'), 400, body);
     }
-    return new SendOtpResult(jStr(first(body, ['sessionId', 'session_id', 'Details'])));
+    return new SendOtpResult(jStr(pick(body, 'sessionId', 'session_id', 'Details')));
   }
 
   async verifyOtp(
@@ -95,15 +86,15 @@ export class AuthRepository {
         body: { mobile_number: MobileNumber.e164(mobile), otp, session_id: sessionId ?? '' },
       }),
     );
-    const token = jStr(first(body, ['accessToken', 'access_token', 'token']));
+    const token = jStr(pick(body, 'accessToken', 'access_token', 'token'));
     if (!jBool(body['success'], false) || token === null) {
       throw new ApiException(jStrOr(body['message'], 'OTP verification failed.'), 400, body);
     }
     const user = jMap(body['user']);
     const customer = new Customer(
       jIntOr(user['id']),
-      jStrOr(first(user, ['name', 'customer_name'])),
-      jStr(first(user, ['mobileNumber', 'mobile'])) ?? mobile,
+      jStrOr(pick(user, 'name', 'customer_name')),
+      jStr(pick(user, 'mobileNumber', 'mobile')) ?? mobile,
     );
     return new VerifyOtpResult(token, customer);
   }

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { platformProvider } from '../../platform/platform';
 import type { SecureStorageService } from '../../platform/secureStorage';
+import { isPlainObject } from '../utils/json';
 import { Customer } from './customer';
 
 const TOKEN_KEY = 'vtn.accessToken';
@@ -51,8 +52,7 @@ export class SessionStore {
       const text = await this.storage.read(CUSTOMER_KEY);
       if (text === null) return null;
       const json: unknown = JSON.parse(text);
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-      return Customer.fromJson(json as Record<string, unknown>);
+      return isPlainObject(json) ? Customer.fromJson(json) : null;
     } catch {
       return null;
     }

@@ -1,4 +1,5 @@
 import { isAxiosError } from 'axios';
+import { isPlainObject } from '../utils/json';
 
 const TOO_LONG = 'The server is taking too long. Check your connection and try again.';
 const UNREACHABLE = 'Cannot reach Voltana. Check your internet connection.';
@@ -35,18 +36,14 @@ export class ApiException extends Error {
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return Object.prototype.toString.call(value) === '[object Object]';
-}
-
 /** The server's own message in an error body, as the backend's error shapes carry it. */
 function messageOf(body: unknown): string | null {
-  if (!isObject(body)) return null;
+  if (!isPlainObject(body)) return null;
   const value = [body['detail'], body['message'], body['error']].find(
     (v) => v !== undefined && v !== null,
   );
   if (typeof value === 'string') return value;
-  if (Array.isArray(value) && value.length > 0 && isObject(value[0])) {
+  if (Array.isArray(value) && value.length > 0 && isPlainObject(value[0])) {
     const msg = value[0]['msg'];
     if (msg === undefined || msg === null) return null;
     return typeof msg === 'object' ? JSON.stringify(msg) : String(msg);

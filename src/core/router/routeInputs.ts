@@ -2,6 +2,7 @@
  * Turning a route's path, query and extra into a page's inputs. None of these throws: a wrong or
  * missing part becomes a neutral value that the page handles.
  */
+import { isPlainObject } from '../utils/json';
 
 /** The extra when it is an instance of `type`, else null. */
 export function extraAs<T>(extra: unknown, type: abstract new (...args: never[]) => T): T | null {
@@ -24,10 +25,7 @@ export function mapExtra(
     }
     return out;
   }
-  if (typeof extra !== 'object' || extra === null || Array.isArray(extra)) return null;
-  const proto: unknown = Object.getPrototypeOf(extra);
-  if (proto !== Object.prototype && proto !== null) return null;
-  return { ...(extra as Record<string, unknown>) };
+  return isPlainObject(extra) ? { ...extra } : null;
 }
 
 /** The extra when it is a finite number (an amount in rupees), else null. */

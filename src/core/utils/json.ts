@@ -11,10 +11,16 @@ const INT_TEXT = /^[+-]?\d+$/;
 const HEX_TEXT = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-function isPlainObject(v: unknown): v is JsonMap {
+/** A plain object, as JSON decoding makes them (not an array, not a class instance). */
+export function isPlainObject(v: unknown): v is JsonMap {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
   const proto: unknown = Object.getPrototypeOf(v);
   return proto === Object.prototype || proto === null;
+}
+
+/** A map item of a list, as `jRows` counts them: a plain object or a `Map`. */
+export function isJsonObject(v: unknown): boolean {
+  return v instanceof Map || isPlainObject(v);
 }
 
 /** Text form of any value; maps and lists read as JSON rather than "[object Object]". */
@@ -63,7 +69,7 @@ export function jRows(v: unknown, key: string): JsonMap[] {
   if (!Array.isArray(taken)) return [];
   const rows: JsonMap[] = [];
   for (const item of taken) {
-    if (isPlainObject(item) || item instanceof Map) rows.push(jMap(item));
+    if (isJsonObject(item)) rows.push(jMap(item));
   }
   return rows;
 }
@@ -140,4 +146,26 @@ export function jStrList(v: unknown): string[] {
     if (text !== '') out.push(text);
   }
   return out;
+}
+
+/**
+ * The value under the first of `keys` that is present and not null, or null. The key is chosen
+ * before the value is read, so an unreadable value under an earlier key is not replaced by a
+ * later one.
+ */
+export function pick(map: JsonMap, ...keys: string[]): unknown {
+  for (const key of keys) {
+    const value = map[key];
+    if (value !== null && value !== undefined) return value;
+  }
+  return null;
+}
+
+/** A name read as text: unlike `pick`, a blank value also moves on to the next key. */
+export function pickName(map: JsonMap, ...keys: string[]): string | null {
+  for (const key of keys) {
+    const text = jStr(map[key]);
+    if (text !== null) return text;
+  }
+  return null;
 }

@@ -7,10 +7,10 @@ import {
   jRows,
   jStr,
   jStrOr,
+  pick,
   type JsonMap,
 } from '../../../core/utils/json';
 import { chargerPowerLabel, currentTypeForPlug } from './chargerLabels';
-import { pick } from './readers';
 import { defaultStationName, StationSeed } from './stationRecords';
 
 /** The power and rate a connector takes when its row has none (the station's own values). */

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../../core/network/apiClient';
 import { ApiException } from '../../../core/network/apiException';
-import { jMap, type JsonMap } from '../../../core/utils/json';
+import { isJsonObject, jMap, type JsonMap } from '../../../core/utils/json';
 import {
   ChargerConnector,
   ChargerLookup,
@@ -15,10 +15,6 @@ import { Place, RoadDistance, TripLegs, TripPlan } from './placeRecords';
 import { queryNumber } from './queryNumber';
 import { StationDetails, TariffTimeBand } from './stationDetails';
 import { DiscoverWalletEligibility, LiveSessionRef, StationsResult } from './stationRecords';
-
-function isMap(value: unknown): boolean {
-  return value instanceof Map || Object.prototype.toString.call(value) === '[object Object]';
-}
 
 /**
  * A path segment that cannot name an endpoint: refused as a charger or session that does not
@@ -60,7 +56,7 @@ export class DiscoverRepository {
   /** The server-driven app configuration as a map with text keys. */
   async appConfig(options: { signal?: AbortSignal } = {}): Promise<JsonMap> {
     const body = await this.api.get('/api/mobile/app-config', { signal: options.signal });
-    if (!isMap(body)) throw new ApiException('Invalid app config', 0);
+    if (!isJsonObject(body)) throw new ApiException('Invalid app config', 0);
     return jMap(body);
   }
 

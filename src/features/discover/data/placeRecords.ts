@@ -1,4 +1,5 @@
 import {
+  isJsonObject,
   jDouble,
   jDoubleOr,
   jIntOr,
@@ -6,10 +7,10 @@ import {
   jRows,
   jStr,
   jStrOr,
+  pick,
   type JsonMap,
 } from '../../../core/utils/json';
 import { GeoPoint } from './geoPoint';
-import { isJsonObject, pick } from './readers';
 import { Station } from './stationRecords';
 
 /** A body the distance parsers refuse; the callers decide what an absent distance means. */

@@ -1,4 +1,5 @@
 import {
+  isJsonObject,
   jDouble,
   jDoubleOr,
   jInt,
@@ -11,7 +12,6 @@ import {
 } from '../../../core/utils/json';
 import { GeoPoint } from './geoPoint';
 import { safePathSegment } from './pathSegment';
-import { isJsonObject } from './readers';
 import { defaultStationName } from './stationRecords';
 
 function objectItems(value: unknown): JsonMap[] {

@@ -1,4 +1,5 @@
 import {
+  isJsonObject,
   jBool,
   jDouble,
   jDoubleOr,
@@ -9,11 +10,12 @@ import {
   jStr,
   jStrList,
   jStrOr,
+  pick,
+  pickName,
   type JsonMap,
 } from '../../../core/utils/json';
 import { chargerPowerLabel } from './chargerLabels';
 import { GeoPoint } from './geoPoint';
-import { isJsonObject, pick, pickName } from './readers';
 
 export const defaultStationName = 'Voltana Charging Station';
 
