@@ -21,7 +21,12 @@ import { OtpArgs } from '../../core/router/routeArgs';
 import { useRouter } from '../../core/router/hooks';
 import { BulletText } from '../../core/widgets/BulletText';
 import { FilledButton } from '../../core/widgets/FilledButton';
-import { CheckCircleIcon } from '../../core/widgets/icons';
+import {
+  CheckCircleIcon,
+  ConstructionIcon,
+  ForwardArrowIcon,
+  LockIcon,
+} from '../../core/widgets/icons';
 import { useSnack } from '../../core/widgets/snack';
 import { Spinner } from '../../core/widgets/Spinner';
 import { TextField } from '../../core/widgets/TextField';
@@ -30,7 +35,6 @@ import { BrandMark } from './BrandMark';
 import { failureText } from './failureText';
 import { greetingKey } from './greeting';
 import styles from './LoginScreen.module.css';
-import { ConstructionIcon, ForwardArrowIcon, LockIcon } from './signInIcons';
 import { SignInAlert } from './SignInAlert';
 import { signInTexts } from './signInTexts';
 import { smsServiceProvider } from './smsService';

@@ -21,7 +21,7 @@ import type { OtpArgs } from '../../core/router/routeArgs';
 import { useRouter } from '../../core/router/hooks';
 import { AppCard } from '../../core/widgets/AppCard';
 import { FilledButton } from '../../core/widgets/FilledButton';
-import { BackArrowIcon } from '../../core/widgets/icons';
+import { BackArrowIcon, BlockIcon, ErrorIcon, SmsIcon } from '../../core/widgets/icons';
 import { OutlinedButton } from '../../core/widgets/OutlinedButton';
 import { useSnack } from '../../core/widgets/snack';
 import { Spinner } from '../../core/widgets/Spinner';
@@ -31,7 +31,6 @@ import { platformProvider } from '../../platform/platform';
 import { BrandMark } from './BrandMark';
 import { failureText } from './failureText';
 import styles from './OtpScreen.module.css';
-import { BlockIcon, ErrorIcon, SmsIcon } from './signInIcons';
 import { signInTexts } from './signInTexts';
 import { smsServiceProvider } from './smsService';
 
