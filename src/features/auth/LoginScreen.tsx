@@ -30,6 +30,7 @@ import {
 import { useSnack } from '../../core/widgets/snack';
 import { Spinner } from '../../core/widgets/Spinner';
 import { TextField } from '../../core/widgets/TextField';
+import { useMountedRef } from '../../core/widgets/useMountedRef';
 import { platformProvider } from '../../platform/platform';
 import { BrandMark } from './BrandMark';
 import { failureText } from './failureText';
@@ -62,14 +63,7 @@ export function LoginScreen() {
   // Checked synchronously, so a key press and a tap in the same moment send one request.
   const sendingRef = useRef(false);
   const hintAskedRef = useRef(false);
-  const mountedRef = useRef(false);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const applyMobile = useCallback((text: string) => {
     mobileRef.current = text;
@@ -86,7 +80,7 @@ export function LoginScreen() {
       const number = MobileNumber.clean(picked);
       if (MobileNumber.isValid(number)) applyMobile(number);
     },
-    [store, applyMobile],
+    [store, applyMobile, mountedRef],
   );
 
   useEffect(() => {

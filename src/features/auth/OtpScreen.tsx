@@ -26,6 +26,7 @@ import { OutlinedButton } from '../../core/widgets/OutlinedButton';
 import { useSnack } from '../../core/widgets/snack';
 import { Spinner } from '../../core/widgets/Spinner';
 import { TextButton } from '../../core/widgets/TextButton';
+import { useMountedRef } from '../../core/widgets/useMountedRef';
 import { findOtpCode } from '../../platform/smsCode';
 import { platformProvider } from '../../platform/platform';
 import { BrandMark } from './BrandMark';
@@ -64,7 +65,7 @@ export function OtpScreen({ args }: OtpScreenProps) {
   const [focused, setFocused] = useState(false);
 
   const inputRef = useRef<HTMLInputElement>(null);
-  const mountedRef = useRef(false);
+  const mountedRef = useMountedRef();
   const codeRef = useRef('');
   const lastTextRef = useRef('');
   const secondsRef = useRef(RESEND_SECONDS);
@@ -92,7 +93,7 @@ export function OtpScreen({ args }: OtpScreenProps) {
       setSecondsLeft(secondsRef.current);
       if (secondsRef.current === 0) stopTimer();
     }, 1000);
-  }, [stopTimer]);
+  }, [stopTimer, mountedRef]);
 
   const verifyErrorText = (kind: AuthFailure, failure: unknown): string => {
     switch (kind) {
@@ -180,13 +181,11 @@ export function OtpScreen({ args }: OtpScreenProps) {
   });
 
   useEffect(() => {
-    mountedRef.current = true;
     const sms = store.get(smsServiceProvider);
     startTimer();
     const unsubscribe = sms.codes.subscribe((c) => onSmsCodeRef.current(c));
     void sms.listen();
     return () => {
-      mountedRef.current = false;
       stopTimer();
       unsubscribe();
       void sms.stop();
@@ -199,7 +198,7 @@ export function OtpScreen({ args }: OtpScreenProps) {
       if (mountedRef.current) router.go('/login');
     });
     return () => cancelAnimationFrame(frame);
-  }, [args.mobile, router]);
+  }, [args.mobile, router, mountedRef]);
 
   const resend = async () => {
     if (secondsRef.current > 0 || resendingRef.current || verifyingRef.current) return;
