@@ -67,7 +67,6 @@ export function OtpScreen({ args }: OtpScreenProps) {
   const inputRef = useRef<HTMLInputElement>(null);
   const mountedRef = useMountedRef();
   const codeRef = useRef('');
-  const lastTextRef = useRef('');
   const secondsRef = useRef(RESEND_SECONDS);
   const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
   const sessionIdRef = useRef(args.sessionId);
@@ -144,10 +143,9 @@ export function OtpScreen({ args }: OtpScreenProps) {
 
   /** The field's text changed (typed, pasted, filled from an SMS or cleared). */
   const changed = (text: string) => {
+    if (text === codeRef.current) return;
     codeRef.current = text;
     setCode(text);
-    if (text === lastTextRef.current) return;
-    lastTextRef.current = text;
     setError(null);
     if (text.length === CODE_LENGTH) void verify();
   };
