@@ -1,4 +1,4 @@
-import { isSafeSegment } from '../../features/discover/data/pathSegment';
+import { safePathSegment } from '../../features/discover/data/pathSegment';
 
 /** Lone surrogates cannot be percent-encoded; they become U+FFFD so building a path never throws. */
 function wellFormed(text: string): string {
@@ -20,7 +20,7 @@ export const Routes = {
    * path that no route matches: the not-found page, never another page.
    */
   charger(code: string, connectorNo: number): string {
-    const segment = isSafeSegment(code) ? encodeURIComponent(wellFormed(code)) : '';
+    const segment = safePathSegment(wellFormed(code)) ?? '';
     return `/chargers/${segment}?connector=${connectorNo}`;
   },
 
