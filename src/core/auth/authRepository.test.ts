@@ -1,15 +1,12 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestPlatform, platformProvider } from '../../platform/platform';
 import { ApiException } from '../network/apiException';
 import { createAppStore, override } from '../state/holders';
 import { AuthFailure, authRepositoryProvider, classifyAuthError } from './authRepository';
+import { mswServer } from '../../test/mswServer';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = mswServer();
 
 const N = '9876543210';
 const repository = () =>

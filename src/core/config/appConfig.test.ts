@@ -1,19 +1,14 @@
 import { http, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, platformProvider } from '../../platform/platform';
 import { MemoryPreferences } from '../../platform/preferences';
 import { createAppStore, override } from '../state/holders';
 import { AppConfig, appConfigProvider, currentAppConfigProvider } from './appConfig';
 import { Env } from './env';
+import { mswServer } from '../../test/mswServer';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.useRealTimers();
-});
-afterAll(() => server.close());
+const server = mswServer();
+afterEach(() => vi.useRealTimers());
 
 const CONFIG_URL = '*/api/mobile/app-config';
 

@@ -1,6 +1,5 @@
 import { http, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Customer } from '../auth/customer';
 import { sessionProvider } from '../auth/sessionProvider';
 import { SessionStore } from '../auth/sessionStore';
@@ -9,12 +8,10 @@ import { MemorySecureStorage } from '../../platform/secureStorage';
 import { createAppStore, override } from '../state/holders';
 import { ApiClient, apiClientProvider } from './apiClient';
 import { ApiException } from './apiException';
+import { mswServer } from '../../test/mswServer';
 
 const BASE = 'https://api.test';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = mswServer();
 
 function client(token?: string, receiveTimeoutMs?: number) {
   const storage = new MemorySecureStorage(token ? { 'vtn.accessToken': token } : {});

@@ -1,8 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestPlatform, platformProvider } from '../../platform/platform';
 import { appConfigProvider } from '../config/appConfig';
 import { createAppStore, override } from '../state/holders';
@@ -11,11 +10,9 @@ import { AppRouter } from './appRouter';
 import { appRoutes } from './appRoutes';
 import { visiblePages } from './navigation';
 import { RouterView } from './RouterView';
+import { mswServer } from '../../test/mswServer';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = mswServer();
 
 async function openShell(location: string, config: object = {}) {
   server.use(http.get('*/api/mobile/app-config', () => HttpResponse.json(config)));

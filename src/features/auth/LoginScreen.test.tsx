@@ -1,13 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { currentAppConfigProvider } from '../../core/config/appConfig';
 import { answer, MOBILE, noAnswer, ok, renderSignIn, status, type Reply } from './signInTestKit';
+import { mswServer } from '../../test/mswServer';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = mswServer();
 
 const field = () => screen.getByTestId('login-mobile') as HTMLInputElement;
 const sendButton = () => screen.getByTestId('login-send') as HTMLButtonElement;

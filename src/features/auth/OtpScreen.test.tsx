@@ -1,19 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sessionProvider } from '../../core/auth/sessionProvider';
 import { currentAppConfigProvider } from '../../core/config/appConfig';
 import { OtpArgs } from '../../core/router/routeArgs';
 import { otpFieldText } from './OtpScreen';
 import { answer, MOBILE, noAnswer, ok, renderSignIn, status, type Reply } from './signInTestKit';
+import { mswServer } from '../../test/mswServer';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.useRealTimers();
-});
-afterAll(() => server.close());
+const server = mswServer();
+afterEach(() => vi.useRealTimers());
 
 const ARGS = new OtpArgs({ mobile: MOBILE, sessionId: 'S1' });
 const input = () => screen.getByTestId('otp-input') as HTMLInputElement;

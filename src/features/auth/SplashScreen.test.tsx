@@ -1,17 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { currentAppConfigProvider } from '../../core/config/appConfig';
 import { createAppStore, override } from '../../core/state/holders';
 import { createTestPlatform, platformProvider } from '../../platform/platform';
 import { SplashScreen } from './SplashScreen';
+import { mswServer } from '../../test/mswServer';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = mswServer();
 
 describe('SplashScreen', () => {
   it('shows the brand and starts the configuration load without waiting for it', async () => {

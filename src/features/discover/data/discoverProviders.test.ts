@@ -1,7 +1,6 @@
 import type { Atom } from 'jotai';
 import { http, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Customer } from '../../../core/auth/customer';
 import { sessionProvider } from '../../../core/auth/sessionProvider';
 import { createAppStore, override, type Store } from '../../../core/state/holders';
@@ -27,14 +26,10 @@ import { FavoriteStation } from './favorites';
 import { GeoPoint } from './geoPoint';
 import { MapStyleSettings } from './mapSettings';
 import { Station, StationState } from './stationRecords';
+import { mswServer } from '../../../test/mswServer';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.useRealTimers();
-});
-afterAll(() => server.close());
+const server = mswServer();
+afterEach(() => vi.useRealTimers());
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

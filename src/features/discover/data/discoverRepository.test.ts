@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SessionStore } from '../../../core/auth/sessionStore';
 import { ApiClient } from '../../../core/network/apiClient';
 import { ApiException } from '../../../core/network/apiException';
@@ -8,12 +7,10 @@ import { MemorySecureStorage } from '../../../platform/secureStorage';
 import { DiscoverRepository } from './discoverRepository';
 import { GeoPoint } from './geoPoint';
 import { DiscoverWalletEligibility } from './stationRecords';
+import { mswServer } from '../../../test/mswServer';
 
 const BASE = 'https://api.test';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = mswServer();
 
 const repository = (token?: string) =>
   new DiscoverRepository(
