@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { Fault } from '../backend-sim/faults';
 
 export const SIM_URL = 'http://127.0.0.1:8787';
@@ -17,6 +17,14 @@ export async function setFault(request: APIRequestContext, fault: Fault): Promis
 
 export async function clearFaults(request: APIRequestContext): Promise<void> {
   await request.delete(`${SIM_URL}/__sim/faults`);
+}
+
+/** Types the number on the login page and asks for a code; returns once the OTP page shows. */
+export async function requestCode(page: Page, mobile: string): Promise<void> {
+  await page.getByTestId('login-mobile').fill(mobile);
+  await page.getByTestId('login-send').click();
+  await expect(page).toHaveURL(/\/login\/otp$/);
+  await expect(page.getByTestId('otp-input')).toBeVisible();
 }
 
 /** A fresh 10-digit mobile number per call, so tests never share a driver. */

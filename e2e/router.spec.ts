@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, freshMobile, lastOtp, setFault } from './helpers';
+import { clearFaults, freshMobile, lastOtp, requestCode, setFault } from './helpers';
 
 declare global {
   interface Window {
@@ -52,9 +52,7 @@ test('the address bar follows navigation and the browser back pops', async ({ pa
     (await page.getByTestId('login-mobile').inputValue()).replace(/\D/g, '');
 
   await page.goto('/');
-  await page.getByTestId('login-mobile').fill(mobile);
-  await page.getByTestId('login-send').click();
-  await expect(page).toHaveURL(/\/login\/otp$/);
+  await requestCode(page, mobile);
 
   // Back pops the OTP page; the login page beneath kept what was typed.
   await page.goBack({ timeout: 5000 });
@@ -94,9 +92,7 @@ test('with the trip planner off the bar holds four items of equal width', async 
   try {
     const mobile = freshMobile();
     await page.goto('/');
-    await page.getByTestId('login-mobile').fill(mobile);
-    await page.getByTestId('login-send').click();
-    await expect(page).toHaveURL(/\/login\/otp$/);
+    await requestCode(page, mobile);
     await page.getByTestId('otp-input').fill(await lastOtp(request, mobile));
     await expect(page).toHaveURL(/\/$/);
 

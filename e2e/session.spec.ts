@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { freshMobile, lastOtp } from './helpers';
+import { freshMobile, lastOtp, requestCode } from './helpers';
 
 /** Every value the page keeps in IndexedDB and Web Storage, as text (bytes as latin-1). */
 async function storedText(page: import('@playwright/test').Page): Promise<string> {
@@ -52,9 +52,7 @@ test('the session is kept encrypted: no clear token or customer record in the pa
 }) => {
   const mobile = freshMobile();
   await page.goto('/');
-  await page.getByTestId('login-mobile').fill(mobile);
-  await page.getByTestId('login-send').click();
-  await expect(page.getByTestId('otp-input')).toBeVisible();
+  await requestCode(page, mobile);
 
   const verified = page.waitForResponse((r) => r.url().endsWith('/api/auth/verify-otp'));
   await page.getByTestId('otp-input').fill(await lastOtp(request, mobile));

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, freshMobile, lastOtp } from './helpers';
+import { clearFaults, freshMobile, lastOtp, requestCode } from './helpers';
 
 const BLOCKED_ON_VERIFY = '9000000403';
 
@@ -11,13 +11,6 @@ async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByTestId('login-mobile')).toBeVisible();
-}
-
-async function requestCode(page: Page, mobile: string): Promise<void> {
-  await page.getByTestId('login-mobile').fill(mobile);
-  await page.getByTestId('login-send').click();
-  await expect(page).toHaveURL(/\/login\/otp$/);
-  await expect(page.getByTestId('otp-input')).toBeVisible();
 }
 
 test('a new driver signs in with the code, stays signed in after a reload and signs out', async ({
