@@ -66,9 +66,14 @@ export function jRows(v: unknown, key: string): JsonMap[] {
     taken = map[key];
     if (taken === undefined || taken === null) taken = map['data'];
   }
-  if (!Array.isArray(taken)) return [];
+  return jMapList(taken);
+}
+
+/** The map items of a list, each as `jMap` reads it; anything but a list gives none. */
+export function jMapList(v: unknown): JsonMap[] {
+  if (!Array.isArray(v)) return [];
   const rows: JsonMap[] = [];
-  for (const item of taken) {
+  for (const item of v) {
     if (isJsonObject(item)) rows.push(jMap(item));
   }
   return rows;

@@ -1,10 +1,10 @@
 import {
-  isJsonObject,
   jDouble,
   jDoubleOr,
   jInt,
   jIntOr,
   jMap,
+  jMapList,
   jRows,
   jStr,
   jStrOr,
@@ -13,10 +13,6 @@ import {
 import { GeoPoint } from './geoPoint';
 import { safePathSegment } from './pathSegment';
 import { defaultStationName } from './stationRecords';
-
-function objectItems(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonObject).map((item) => jMap(item)) : [];
-}
 
 /** A facility of the station. */
 export class Facility {
@@ -145,10 +141,10 @@ export class StationDetails {
       jDoubleOr(station.power_kw, 0),
       jStrOr(station.status, '').toLowerCase() === 'online',
       new StationBusiness(jMap(map.business_details)),
-      objectItems(map.photos)
+      jMapList(map.photos)
         .map(StationPhoto.fromJson)
         .filter((photo) => photo.url !== ''),
-      objectItems(map.facilities)
+      jMapList(map.facilities)
         .map(Facility.fromJson)
         .filter((facility) => facility.code !== '' || facility.name !== ''),
       station,

@@ -1,11 +1,11 @@
 import {
-  isJsonObject,
   jBool,
   jDouble,
   jDoubleOr,
   jInt,
   jIntOr,
   jMap,
+  jMapList,
   jRows,
   jStr,
   jStrList,
@@ -204,13 +204,9 @@ export class StationsResult {
       if (station) stations.push(station);
     }
     const options: FacilityOption[] = [];
-    const rawOptions = jMap(body).facility_options;
-    if (Array.isArray(rawOptions)) {
-      for (const item of rawOptions) {
-        if (!isJsonObject(item)) continue;
-        const option = FacilityOption.tryParse(jMap(item));
-        if (option) options.push(option);
-      }
+    for (const item of jMapList(jMap(body).facility_options)) {
+      const option = FacilityOption.tryParse(item);
+      if (option) options.push(option);
     }
     return new StationsResult(stations, options);
   }
