@@ -1,5 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+
+// The installed version name that the update check shows comes from the package version.
+const { version } = JSON.parse(
+  readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
+) as {
+  version: string;
+};
 
 // The app reaches the backend simulator through the dev server on the same origin,
 // so no CORS setup is needed in development.
@@ -12,6 +20,7 @@ export default defineConfig(({ mode }) => {
   };
   return {
     plugins: [react()],
+    define: { __APP_VERSION__: JSON.stringify(version) },
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },
     build: { target: 'es2022', sourcemap: false },

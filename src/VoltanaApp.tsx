@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useSyncExternalStore } from 'react';
 import { UpdateGate } from './features/account/UpdateGate';
+import { DialogHost } from './features/account/widgets/DialogHost';
 import { useDocumentLanguage } from './core/i18n/useTr';
 import { routerProvider } from './core/router/appRouter';
 import { RouterView } from './core/router/RouterView';
@@ -8,7 +9,10 @@ import { AppTheme } from './core/theme/appTheme';
 import { SnackHost } from './core/widgets/SnackHost';
 import styles from './VoltanaApp.module.css';
 
-/** The root view: the router's pages under one update gate, in the theme and the language. */
+/**
+ * The root view: the router's pages and their dialogs under one update gate, in the theme and the
+ * language.
+ */
 export function VoltanaApp() {
   const router = useAtomValue(routerProvider);
   const shellShows = useSyncExternalStore(
@@ -22,7 +26,9 @@ export function VoltanaApp() {
   return (
     <div className={styles.app} style={AppTheme.light().cssVars}>
       <UpdateGate>
-        <RouterView router={router} />
+        <DialogHost>
+          <RouterView router={router} />
+        </DialogHost>
       </UpdateGate>
       <div className={shellShows ? styles.snacksOverBar : styles.snacks} data-testid="snack-layer">
         <SnackHost />

@@ -5,6 +5,19 @@ import { MemoryPreferences, WebPreferences, type PreferencesService } from './pr
 import { MemorySecureStorage, WebSecureStorage, type SecureStorageService } from './secureStorage';
 import { TestSmsCode, WebSmsCode, type SmsCodeService } from './smsCode';
 import { TestExternalLinks, WebExternalLinks, type ExternalLinksService } from './externalLinks';
+import { TestClipboard, WebClipboard, type ClipboardService } from './clipboard';
+import { TestInstalledApp, WebInstalledApp, type InstalledAppService } from './installedApp';
+import { MemoryUpdateFiles, WebUpdateFiles, type UpdateFilesService } from './updateFiles';
+import {
+  TestPackageDownload,
+  WebPackageDownload,
+  type PackageDownloadService,
+} from './packageDownload';
+import {
+  TestPackageInstaller,
+  WebPackageInstaller,
+  type PackageInstallerService,
+} from './packageInstaller';
 
 /**
  * Every device service the app uses, handed to screens and holders through `platformProvider`.
@@ -17,6 +30,11 @@ export interface Platform {
   readonly location: DeviceLocationService;
   readonly smsCode: SmsCodeService;
   readonly externalLinks: ExternalLinksService;
+  readonly clipboard: ClipboardService;
+  readonly installedApp: InstalledAppService;
+  readonly updateFiles: UpdateFilesService;
+  readonly packageDownload: PackageDownloadService;
+  readonly packageInstaller: PackageInstallerService;
 }
 
 export function createWebPlatform(): Platform {
@@ -27,6 +45,11 @@ export function createWebPlatform(): Platform {
     location: new WebDeviceLocation(),
     smsCode: new WebSmsCode(),
     externalLinks: new WebExternalLinks(),
+    clipboard: new WebClipboard(),
+    installedApp: new WebInstalledApp(),
+    updateFiles: new WebUpdateFiles(),
+    packageDownload: new WebPackageDownload(),
+    packageInstaller: new WebPackageInstaller(),
   };
 }
 
@@ -39,6 +62,11 @@ export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
     location: new TestDeviceLocation(),
     smsCode: new TestSmsCode(),
     externalLinks: new TestExternalLinks(),
+    clipboard: new TestClipboard(),
+    installedApp: new TestInstalledApp(),
+    updateFiles: new MemoryUpdateFiles(),
+    packageDownload: new TestPackageDownload(),
+    packageInstaller: new TestPackageInstaller(),
     ...parts,
   };
 }

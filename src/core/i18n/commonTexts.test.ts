@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { accountCommonTexts } from '../../features/account/accountCommonTexts';
 import { stationTexts } from '../../features/discover/stationTexts';
 import { commonTexts, errorViewTexts, facilityTexts } from './commonTexts';
 import type { TextTable } from './translate';
@@ -7,12 +8,13 @@ const placeholders = (text: string): string[] =>
   [...text.matchAll(/\{\w+\}/g)].map((m) => m[0]).sort();
 
 // Texts made only of symbols and units, which every script writes alike.
-const sameInEveryScript = new Set(['ratePerKwh']);
+const sameInEveryScript = new Set(['ratePerKwh', 'perKwh']);
 
 const fullTables: Array<[string, TextTable]> = [
   ['commonTexts', commonTexts],
   ['errorViewTexts', errorViewTexts],
   ['stationTexts', stationTexts],
+  ['accountCommonTexts', accountCommonTexts],
 ];
 
 describe.each(fullTables)('%s', (_name, table) => {

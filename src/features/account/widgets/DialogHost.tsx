@@ -1,0 +1,128 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useCoverPages } from '../../../core/router/pageCover';
+import { BulletText } from '../../../core/widgets/BulletText';
+import { dialogsProvider, dismissDialog, type OpenDialog } from './dialogs';
+import styles from './DialogHost.module.css';
+
+/**
+ * Serves `confirmDialog` and `messageDialog` for the pages it wraps; mounted once by the root.
+ * While a dialog is open the pages are inert and none of them counts as the top page.
+ */
+export function DialogHost({ children }: { children?: ReactNode }) {
+  const dialogs = useAtomValue(dialogsProvider);
+  const top = dialogs.at(-1);
+  useCoverPages(top !== undefined);
+  return (
+    <>
+      <div className={styles.content} inert={top !== undefined}>
+        {children}
+      </div>
+      {top ? <DialogView key={top.id} dialog={top} /> : null}
+    </>
+  );
+}
+
+function DialogView({ dialog }: { dialog: OpenDialog }) {
+  const box = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const messageId = useId();
+
+  // Focus moves into the dialog and back to where it was once the dialog closes.
+  useEffect(() => {
+    const before = document.activeElement;
+    box.current?.focus();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, []);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    dismissDialog(dialog);
+  };
+
+  return (
+    <div
+      className={styles.scrim}
+      data-testid="dialog-scrim"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) dismissDialog(dialog);
+      }}
+    >
+      <div
+        ref={box}
+        className={styles.dialog}
+        role={dialog.kind === 'confirm' ? 'alertdialog' : 'dialog'}
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={messageId}
+        tabIndex={-1}
+        data-testid="dialog"
+        onKeyDown={onKeyDown}
+      >
+        <h2 id={titleId} className={styles.title}>
+          {dialog.title}
+        </h2>
+        {dialog.kind === 'confirm' ? (
+          <p id={messageId} className={styles.message}>
+            {dialog.message}
+          </p>
+        ) : (
+          <div id={messageId}>
+            <BulletText
+              text={dialog.message}
+              className={styles.message}
+              style={{ lineHeight: 1.35 }}
+            />
+          </div>
+        )}
+        <div className={styles.actions}>
+          {dialog.kind === 'confirm' ? (
+            <>
+              <button
+                type="button"
+                className={styles.textButton}
+                data-testid="dialog-cancel"
+                onClick={() => dialog.close(false)}
+              >
+                {dialog.cancelLabel}
+              </button>
+              <button
+                type="button"
+                className={styles.filledButton}
+                data-testid="dialog-confirm"
+                onClick={() => dialog.close(true)}
+              >
+                {dialog.confirmLabel}
+              </button>
+            </>
+          ) : (
+            <>
+              <button
+                type="button"
+                className={styles.textButton}
+                data-testid="dialog-close"
+                onClick={() => dialog.close(false)}
+              >
+                {dialog.closeLabel}
+              </button>
+              {dialog.actions.map((a, i) => (
+                <button
+                  key={i}
+                  type="button"
+                  className={styles.textButton}
+                  data-testid={`dialog-action-${i}`}
+                  onClick={() => dialog.close(false, a.action)}
+                >
+                  {a.label}
+                </button>
+              ))}
+            </>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
