@@ -17,6 +17,7 @@ import {
 } from './http';
 import { Router, type RouteContext } from './router';
 import { SimState, type SimSeed } from './state';
+import { siteArea, siteControlArea } from './site';
 import { tripsArea } from './trips';
 
 export interface SimServerOptions {
@@ -71,6 +72,9 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
   for (const area of areas) area(api, state);
   const control = new Router();
   controlArea(control);
+  siteControlArea(control);
+  const site = new Router();
+  siteArea(site);
 
   const timers = new Set<NodeJS.Timeout>();
   const sleep = (ms: number) =>
@@ -97,7 +101,8 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
         ...cors,
         ...(cors['access-control-allow-origin'] && {
           'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-          'access-control-allow-headers': 'authorization, content-type, accept',
+          // cache-control: the app asks the site for its update manifest uncached.
+          'access-control-allow-headers': 'authorization, content-type, accept, cache-control',
           'access-control-max-age': '600',
         }),
       });
@@ -106,10 +111,11 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
     }
 
     const isApi = path === '/api' || path.startsWith('/api/');
-    const router = isApi ? api : path.startsWith('/__sim/') ? control : undefined;
+    const isSite = path.startsWith('/downloads/');
+    const router = isApi ? api : isSite ? site : path.startsWith('/__sim/') ? control : undefined;
     if (!router) return send(notFound());
 
-    if (isApi) {
+    if (isApi || isSite) {
       const fault = takeFault(state.faults, method, path);
       if (fault) {
         if (fault.delayMs) await sleep(fault.delayMs);
