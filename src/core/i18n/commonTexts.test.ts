@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { accountCommonTexts } from '../../features/account/accountCommonTexts';
+import { accountTexts } from '../../features/account/accountTexts';
+import { walletTexts } from '../../features/account/wallet/walletTexts';
 import { stationTexts } from '../../features/discover/stationTexts';
 import { commonTexts, errorViewTexts, facilityTexts } from './commonTexts';
 import type { TextTable } from './translate';
@@ -14,6 +16,8 @@ const fullTables: Array<[string, TextTable]> = [
   ['commonTexts', commonTexts],
   ['errorViewTexts', errorViewTexts],
   ['stationTexts', stationTexts],
+  ['walletTexts', walletTexts],
+  ['accountTexts', accountTexts],
   ['accountCommonTexts', accountCommonTexts],
 ];
 
