@@ -16,6 +16,7 @@ import {
   type Reply,
 } from './http';
 import { Router, type RouteContext } from './router';
+import type { SignInLimits } from './signInGuard';
 import { SimState, type SimSeed } from './state';
 import { tripsArea } from './trips';
 
@@ -28,6 +29,8 @@ export interface SimServerOptions {
   stations?: number;
   /** The clock, so tests can move time on. */
   now?: () => number;
+  /** Sign-in limits in place of the defaults, e.g. a higher overall cap for a long test run. */
+  limits?: Partial<SignInLimits>;
   host?: string;
 }
 
@@ -66,7 +69,12 @@ function faultReply(fault: Fault): Reply | undefined {
 
 export function createSimServer(options: SimServerOptions = {}): SimServer {
   const log = options.log ?? (() => {});
-  const state = new SimState({ seed: options.seed, now: options.now, stations: options.stations });
+  const state = new SimState({
+    seed: options.seed,
+    now: options.now,
+    stations: options.stations,
+    limits: options.limits,
+  });
   const api = new Router();
   for (const area of areas) area(api, state);
   const control = new Router();
