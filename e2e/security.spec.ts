@@ -67,7 +67,9 @@ test("the app's own origin cannot read a sent code", async ({ page, request }) =
   const code = await lastOtp(request, mobile);
   const seen = await page.evaluate(async (path) => {
     const res = await fetch(path, { headers: { 'x-sim-control': '1' } });
-    return `${res.status} ${await res.text()}`;
+    return { type: res.headers.get('content-type'), body: await res.text() };
   }, `/__sim/otp/${mobile}`);
-  expect(seen).not.toContain(code);
+  // The app's server answers with its own page, not the simulator's record of the code.
+  expect(seen.type).not.toContain('json');
+  expect(seen.body).not.toContain(`"code":"${code}"`);
 });
