@@ -80,6 +80,66 @@ describe('ApiClient replies', () => {
   });
 });
 
+describe('ApiClient bearer scope', () => {
+  /** Every request that leaves, to any host, with the authorization it carried. */
+  function recordAll() {
+    const sent: Array<[string, string | null]> = [];
+    server.use(
+      http.all('*', ({ request }) => {
+        sent.push([request.url, request.headers.get('authorization')]);
+        return HttpResponse.json({});
+      }),
+    );
+    return sent;
+  }
+
+  function clientOn(baseUrl: string) {
+    const storage = new MemorySecureStorage({ 'vtn.accessToken': 'tok' });
+    return new ApiClient(new SessionStore(storage), async () => undefined, { baseUrl });
+  }
+
+  describe.each([
+    ['an API host of its own', BASE],
+    ["the app's own origin", ''],
+  ])('with %s', (_label, baseUrl) => {
+    const api = () => clientOn(baseUrl);
+    const apiOrigin = () => baseUrl || location.origin;
+
+    it.each([
+      ' //other.example/x',
+      '\t//other.example/x',
+      '/\\other.example/x',
+      '\\\\other.example/x',
+    ])('refuses the path %j before sending anything', async (path) => {
+      const sent = recordAll();
+      const e = await failure(api().get(path));
+      expect([e.message, e.statusCode]).toEqual(['', 404]);
+      const direct = await api()
+        .transport.get(path)
+        .catch((error: unknown) => error);
+      expect(direct).toBeInstanceOf(ApiException);
+      expect(sent).toEqual([]);
+    });
+
+    it.each([
+      ['/api/x', 'Bearer tok', () => `${apiOrigin()}/api/x`],
+      ['https://other.example/x', null, () => 'https://other.example/x'],
+      ['https://api.test.other.example/x', null, () => 'https://api.test.other.example/x'],
+    ])('sends %j with the authorization %j', async (path, authorization, address) => {
+      const sent = recordAll();
+      await api().get(path);
+      expect(sent).toEqual([[address(), authorization]]);
+    });
+
+    it('gives the token to a full address of the API origin however it is written', async () => {
+      const sent = recordAll();
+      const origin = new URL(apiOrigin());
+      await api().get(`${origin.protocol.toUpperCase()}//${origin.host.toUpperCase()}/api/x`);
+      expect(sent).toEqual([[`${origin.origin}/api/x`, 'Bearer tok']]);
+    });
+  });
+});
+
 describe('ApiClient transport', () => {
   it('hands over bytes and sends multipart bodies with the token', async () => {
     let upload: { auth: string | null; type: string | null; field: unknown } | undefined;

@@ -99,6 +99,11 @@ function decodeBody(
   }
 }
 
+/** A full address: a scheme, then anything. */
+const SCHEME = /^[a-z][a-z\d+.-]*:/i;
+/** A path on this server: one "/", then neither "/" nor "\". */
+const SERVER_PATH = /^\/[^/\\]/;
+
 function carriesAuthorization(config: InternalAxiosRequestConfig | undefined): boolean {
   const headers = config?.headers;
   if (!headers) return false;
@@ -129,8 +134,9 @@ export class ApiClient {
     // Request hooks run last-registered first: the deadline is armed after the token is read.
     this.transport.interceptors.request.use(armDeadline);
     this.transport.interceptors.request.use(async (config) => {
+      const destination = this.destination(config);
       const token = await this.store.readToken();
-      if (token && this.isOwnServer(config)) {
+      if (token && destination.origin === this.apiOrigin()) {
         config.headers.set('authorization', `Bearer ${token}`);
       }
       return config;
@@ -208,17 +214,30 @@ export class ApiClient {
     }
   }
 
-  /** The token goes only to the backend's own origin, never to a full address elsewhere. */
-  private isOwnServer(config: InternalAxiosRequestConfig): boolean {
+  /**
+   * Where the request will really go, read as the browser reads it. A relative path must start
+   * with exactly one "/" and a character other than "/" or "\": the browser drops leading blanks
+   * and control characters and reads "\" as "/", so anything else may leave for another host.
+   */
+  private destination(config: InternalAxiosRequestConfig): URL {
     const url = config.url ?? '';
-    if (!/^[a-z][a-z\d+.-]*:/i.test(url) && !url.startsWith('//')) return true;
-    const here = globalThis.location?.origin;
-    const base = this.baseUrl || here;
-    if (!base) return false;
+    if (!SCHEME.test(url) && !SERVER_PATH.test(url)) throw ApiException.refused();
     try {
-      return new URL(url, here).origin === new URL(base, here).origin;
+      const full = this.transport.getUri({ ...config, params: undefined });
+      return new URL(full, globalThis.location?.href);
     } catch {
-      return false;
+      throw ApiException.refused();
+    }
+  }
+
+  /** The origin of the API base, the only one that gets the token; null when it cannot be read. */
+  private apiOrigin(): string | null {
+    const here = globalThis.location?.href;
+    try {
+      const origin = new URL(this.baseUrl || (here ?? ''), here).origin;
+      return origin === 'null' ? null : origin;
+    } catch {
+      return null;
     }
   }
 }

@@ -19,6 +19,14 @@ export class ApiException extends Error {
     return this.message;
   }
 
+  /**
+   * A request refused before anything was sent, as an address that names nothing: the empty
+   * message lets each page show its own text.
+   */
+  static refused(): ApiException {
+    return new ApiException('', 404);
+  }
+
   static from(error: unknown): ApiException {
     if (error instanceof ApiException) return error;
     if (isAxiosError(error)) {

@@ -17,23 +17,18 @@ import { StationDetails, TariffTimeBand } from './stationDetails';
 import { DiscoverWalletEligibility, LiveSessionRef, StationsResult } from './stationRecords';
 
 /**
- * A path segment that cannot name an endpoint: refused as a charger or session that does not
- * exist, before anything is sent. An empty message lets each page show its own text.
+ * Outside text as one percent-encoded segment; "", "." and ".." style segments are refused as a
+ * charger or session that does not exist.
  */
-function refused(): ApiException {
-  return new ApiException('', 404);
-}
-
-/** Outside text as one percent-encoded segment; "", "." and ".." style segments are refused. */
 function textSegment(text: string): string {
   const segment = safePathSegment(text);
-  if (segment === null) throw refused();
+  if (segment === null) throw ApiException.refused();
   return segment;
 }
 
 /** A numeric id in decimal; anything but a whole number is refused. */
 function idSegment(id: number): string {
-  if (!Number.isSafeInteger(id)) throw refused();
+  if (!Number.isSafeInteger(id)) throw ApiException.refused();
   return String(id);
 }
 
