@@ -44,6 +44,25 @@ describe('ApiClient replies', () => {
     await expect(client().api.get('/api/x')).resolves.toEqual(expected);
   });
 
+  it.each([
+    ['a cut-off list', '[{"id":1},', 200],
+    ['an HTML page', '<html><body>Sign in to the Wi-Fi</body></html>', 200],
+    ['a broken error body', '{"detail":', 500],
+  ])('fails on %s labelled as JSON, keeping the text', async (_label, text, status) => {
+    server.use(
+      http.get(
+        `${BASE}/api/x`,
+        () => new HttpResponse(text, { status, headers: { 'content-type': 'application/json' } }),
+      ),
+    );
+    const e = await failure(client().api.get('/api/x'));
+    expect([e.message, e.statusCode, e.data]).toEqual([
+      `Something went wrong (${status}).`,
+      status,
+      text,
+    ]);
+  });
+
   it('sends the accept header, the query, the JSON body and the bearer token', async () => {
     let seen: Request | undefined;
     let body: unknown;

@@ -81,7 +81,13 @@ function settleDeadline(config: InternalAxiosRequestConfig | undefined): Deadlin
   return deadline;
 }
 
-/** Bodies labelled as JSON are decoded; anything else stays text, and an empty body is absent. */
+/** Requests whose reply was labelled JSON but did not parse. */
+const unreadableJson = new WeakSet<object>();
+
+/**
+ * Bodies labelled as JSON are decoded; anything else stays text, and an empty body is absent.
+ * A JSON label on a body that does not parse is noted, so a success reply of that kind fails.
+ */
 function decodeBody(
   this: InternalAxiosRequestConfig,
   data: unknown,
@@ -95,6 +101,7 @@ function decodeBody(
   try {
     return JSON.parse(data) as unknown;
   } catch {
+    unreadableJson.add(this);
     return data;
   }
 }
@@ -144,6 +151,16 @@ export class ApiClient {
     this.transport.interceptors.response.use(
       (response) => {
         settleDeadline(response.config);
+        if (unreadableJson.has(response.config)) {
+          // A cut-off or garbled reply is a failure, never an empty result.
+          throw new AxiosError(
+            'unreadable JSON reply',
+            AxiosError.ERR_BAD_RESPONSE,
+            response.config,
+            response.request,
+            response,
+          );
+        }
         return response;
       },
       (error: unknown) => Promise.reject(this.onError(error)),

@@ -259,6 +259,20 @@ describe('DiscoverRepository replies', () => {
     expect(result.facilityOptions.map((f) => f.code)).toEqual(['wifi']);
   });
 
+  it('fails on a station list labelled as JSON that does not parse, instead of listing none', async () => {
+    recordGets(
+      () =>
+        new HttpResponse('{"stations":[{"id":7,"lat":11.1', {
+          headers: { 'content-type': 'application/json' },
+        }),
+    );
+    const error: unknown = await repository()
+      .stations()
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ statusCode: 200 });
+  });
+
   it('passes the fallback power and rate to the connectors', async () => {
     recordGets(() => HttpResponse.json([{ id: 1, connector_number: 1 }]));
     const [connector] = await repository().stationConnectors(4, {
