@@ -159,6 +159,29 @@ describe('ApiClient bearer scope', () => {
   });
 });
 
+describe('ApiClient queries', () => {
+  it.each([
+    ['NaN', { lat: Number.NaN }],
+    ['an infinity', { lat: Number.POSITIVE_INFINITY }],
+    ['a number written with an exponent', { lat: 1e21 }],
+    ['text with a lone surrogate', { q: 'Salem \ud800' }],
+  ])('refuses %s before sending anything', async (_label, query) => {
+    const sent: string[] = [];
+    server.use(
+      http.all('*', ({ request }) => {
+        sent.push(request.url);
+        return HttpResponse.json({});
+      }),
+    );
+    const { api } = client('tok');
+    for (const call of [api.get('/api/x', { query }), api.post('/api/x', { query })]) {
+      const e = await failure(call);
+      expect([e.message, e.statusCode]).toEqual(['', 404]);
+    }
+    expect(sent).toEqual([]);
+  });
+});
+
 describe('ApiClient transport', () => {
   it('hands over bytes and sends multipart bodies with the token', async () => {
     let upload: { auth: string | null; type: string | null; field: unknown } | undefined;

@@ -106,6 +106,29 @@ function decodeBody(
   }
 }
 
+function canEncode(text: string): boolean {
+  try {
+    encodeURIComponent(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The query as given, or a refusal before sending: a number that would be written as a word or
+ * with an exponent (NaN, Infinity, 1e21), or text that cannot be encoded (a lone surrogate).
+ */
+function checkedQuery(query: Query | undefined): Query | undefined {
+  for (const value of Object.values(query ?? {})) {
+    const plainNumber =
+      typeof value !== 'number' || (Number.isFinite(value) && Math.abs(value) < 1e21);
+    const encodable = typeof value !== 'string' || canEncode(value);
+    if (!plainNumber || !encodable) throw ApiException.refused();
+  }
+  return query;
+}
+
 /** A full address: a scheme, then anything. */
 const SCHEME = /^[a-z][a-z\d+.-]*:/i;
 /** A path on this server: one "/", then neither "/" nor "\". */
@@ -189,7 +212,7 @@ export class ApiClient {
   get<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
     return this._wrap(() =>
       this.transport.get(path, {
-        params: options.query,
+        params: checkedQuery(options.query),
         signal: options.signal,
         timeout: options.timeoutMs,
       }),
@@ -199,7 +222,7 @@ export class ApiClient {
   post<T = unknown>(path: string, options: RequestOptions & { body?: unknown } = {}): Promise<T> {
     return this._wrap(() =>
       this.transport.post(path, options.body, {
-        params: options.query,
+        params: checkedQuery(options.query),
         signal: options.signal,
         timeout: options.timeoutMs,
       }),

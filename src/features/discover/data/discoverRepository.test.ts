@@ -229,6 +229,26 @@ describe('DiscoverRepository requests', () => {
     expect(sent).toEqual([]);
   });
 
+  it.each([
+    ['NaN', Number.NaN],
+    ['an infinity', Number.NEGATIVE_INFINITY],
+    ['a number past 1e21', 1e21],
+  ])('refuses a coordinate that is %s without sending anything', async (_label, bad) => {
+    const sent = recordGets();
+    const odd = new GeoPoint(bad, 77.0);
+    for (const call of [
+      (r: DiscoverRepository) => r.searchPlaces('Salem', odd),
+      (r: DiscoverRepository) => r.roadDistance(coimbatore, odd),
+      (r: DiscoverRepository) => r.tripLegs([coimbatore, odd, salem]),
+      (r: DiscoverRepository) => r.routeStations(odd, salem),
+    ]) {
+      const error: unknown = await call(repository()).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toMatchObject({ message: '', statusCode: 404 });
+    }
+    expect(sent).toEqual([]);
+  });
+
   it('counts a session under a dot-only id as gone without asking', async () => {
     const sent = recordGets();
     await expect(repository().sessionAvailable('..')).resolves.toBe(false);
