@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { currentAppConfigProvider } from '../../core/config/appConfig';
 import { answer, MOBILE, noAnswer, ok, renderSignIn, status, type Reply } from './signInTestKit';
@@ -95,13 +96,19 @@ describe('LoginScreen sending', () => {
     ['no answer', noAnswer, 'Cannot connect to the server. Please try again.'],
     ['a 403 answer', status(403, { message: 'Number blocked' }), 'Number blocked'],
     ['a 500 answer', status(500, { message: 'Down for a bit' }), 'Down for a bit'],
+    [
+      "a captive portal's page in a 200 answer",
+      () => HttpResponse.html('<html><body>Sign in to the Wi-Fi</body></html>'),
+      'Cannot connect to the server. Please try again.',
+    ],
   ])('shows %s in an alert that closes back to the filled field', async (_case, reply, message) => {
     answer(server, { send: reply });
-    await renderSignIn();
+    const { router } = await renderSignIn();
     type(MOBILE);
     fireEvent.click(sendButton());
     const alert = await screen.findByRole('alertdialog', { name: 'Unable to send OTP' });
     expect(within(alert).getByText(message)).toBeInTheDocument();
+    expect(router.location).toBe('/login');
     // Inside the page, so the app's wrappers (the update gate) cover the alert as well.
     expect(field().closest('main')).toContainElement(alert);
     fireEvent.click(within(alert).getByRole('button', { name: 'Close' }));
