@@ -216,7 +216,7 @@ describe('ApiClient transport', () => {
     expect(upload?.field).toBe('front view');
   });
 
-  it('reports a cancel by the caller as a failure, not as a time-out', async () => {
+  it("reports the caller's cancel as a cancel, with no text and not as a time-out", async () => {
     server.use(
       http.get(`${BASE}/api/x`, async () => {
         // Never answers: a late reply could land after the test environment is torn down.
@@ -228,10 +228,15 @@ describe('ApiClient transport', () => {
     const pending = failure(client(undefined, 1_000).api.get('/api/x', { signal: abort.signal }));
     setTimeout(() => abort.abort(), 20);
     const e = await pending;
-    expect([e.message, e.statusCode]).toEqual([
-      'Cannot reach Voltana. Check your internet connection.',
-      0,
-    ]);
+    expect([e.message, e.statusCode, e.cancelled]).toEqual(['', 0, true]);
+  });
+
+  it('lets a fault of the app itself through as it is, not as a failed connection', async () => {
+    const storage = new MemorySecureStorage({ 'vtn.accessToken': 'tok' });
+    storage.failReads = true;
+    const api = new ApiClient(new SessionStore(storage), async () => undefined, { baseUrl: BASE });
+    await expect(api.get('/api/x')).rejects.toThrow('secure storage read failed');
+    await expect(api.get('/api/x')).rejects.not.toBeInstanceOf(ApiException);
   });
 
   it('lets go of a signal shared by many requests once each has settled', async () => {

@@ -244,13 +244,19 @@ export class ApiClient {
     return `${this.baseUrl}/${url}`;
   }
 
-  /** The decoded body (null when the reply had none); every failure as `ApiException`. */
+  /**
+   * The decoded body (null when the reply had none); every failure of the request as
+   * `ApiException`. A fault of the app itself (storage, a bug) passes as it is: made into an
+   * `ApiException` it would read as "no connection" (status 0), and pages show their fallback.
+   */
   private async _wrap<T>(call: () => Promise<AxiosResponse<unknown>>): Promise<T> {
     try {
       const response = await call();
       return (response.data ?? null) as T;
     } catch (error) {
-      throw ApiException.from(error);
+      if (error instanceof ApiException || axios.isAxiosError(error))
+        throw ApiException.from(error);
+      throw error;
     }
   }
 

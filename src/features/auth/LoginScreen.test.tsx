@@ -118,6 +118,23 @@ describe('LoginScreen sending', () => {
   });
 });
 
+describe('LoginScreen faults', () => {
+  it('shows its own text in the alert for a fault that is not an answer, never the raw error', async () => {
+    const calls = answer(server);
+    const { platform, router } = await renderSignIn();
+    platform.secureStorage.read = async () => {
+      throw new DOMException('The operation failed for reasons unrelated to the database itself');
+    };
+    type(MOBILE);
+    fireEvent.click(sendButton());
+    const alert = await screen.findByRole('alertdialog', { name: 'Unable to send OTP' });
+    expect(within(alert).getByText('Something went wrong. Please try again.')).toBeInTheDocument();
+    expect(screen.queryByText(/operation failed/)).toBeNull();
+    expect(calls.send).toEqual([]);
+    expect(router.location).toBe('/login');
+  });
+});
+
 describe('LoginScreen phone hint', () => {
   it.each([
     ['+91 98765 43210', MOBILE],
