@@ -362,6 +362,33 @@ describe('sign-out on 401', () => {
     expect(storage.values.size).toBe(0);
   });
 
+  it('keeps a newer session when a request sent with the old token is refused', async () => {
+    const { storage, store } = setup(null);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const carried: Array<string | null> = [];
+    server.use(
+      http.get('*/api/slow', async ({ request }) => {
+        carried.push(request.headers.get('authorization'));
+        await gate;
+        return HttpResponse.json({ detail: 'Not authenticated' }, { status: 401 });
+      }),
+    );
+    await sessionProvider.future(store);
+    const session = sessionProvider.notifier(store);
+    await session.signIn('old', new Customer(1, 'A', '9876543210'));
+    const pending = failure(store.get(apiClientProvider).get('/api/slow'));
+    await vi.waitFor(() => expect(carried).toEqual(['Bearer old']));
+    await session.signOut();
+    await session.signIn('new', new Customer(2, 'B', '9123456780'));
+    release();
+    expect((await pending).statusCode).toBe(401);
+    // The refusal is handled beside the call: let a storage read and a sign-out have their turn.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.get(sessionProvider).value?.token).toBe('new');
+    expect(storage.values.get('vtn.accessToken')).toBe('new');
+  });
+
   it('signs nobody out when the refused request carried no token', async () => {
     const onUnauthorized = vi.fn(async () => undefined);
     const api = new ApiClient(new SessionStore(new MemorySecureStorage()), onUnauthorized, {

@@ -134,14 +134,16 @@ const SCHEME = /^[a-z][a-z\d+.-]*:/i;
 /** A path on this server: one "/", then neither "/" nor "\". */
 const SERVER_PATH = /^\/[^/\\]/;
 
-function carriesAuthorization(config: InternalAxiosRequestConfig | undefined): boolean {
+/** The token a request carried in its "authorization" header (any case), or null. */
+function sentToken(config: InternalAxiosRequestConfig | undefined): string | null {
   const headers = config?.headers;
-  if (!headers) return false;
+  if (!headers) return null;
   const plain: Record<string, unknown> =
     typeof headers.toJSON === 'function' ? headers.toJSON() : { ...headers };
-  return Object.entries(plain).some(
-    ([name, value]) => name.toLowerCase() === 'authorization' && value != null && value !== '',
-  );
+  const value = Object.entries(plain).find(
+    ([name, v]) => name.toLowerCase() === 'authorization' && v != null && v !== '',
+  )?.[1];
+  return value === undefined ? null : String(value).replace(/^Bearer /i, '');
 }
 
 /** The backend's HTTP client: base URL, limits, bearer token, sign-out on 401, one error type. */
@@ -151,7 +153,8 @@ export class ApiClient {
 
   constructor(
     readonly store: SessionStore,
-    readonly onUnauthorized: () => Promise<void>,
+    /** Called with the token of a request that the backend answered 401. */
+    readonly onUnauthorized: (refusedToken: string) => Promise<void>,
     options: ApiClientOptions = {},
   ) {
     this.baseUrl = (options.baseUrl ?? Env.apiBaseUrl).replace(/\/+$/, '');
@@ -202,9 +205,10 @@ export class ApiClient {
         error.config,
       );
     }
-    if (error.response?.status === 401 && carriesAuthorization(error.config)) {
+    const refused = error.response?.status === 401 ? sentToken(error.config) : null;
+    if (refused !== null) {
       // Runs beside the failed call, which still rejects with its own error.
-      void this.onUnauthorized().catch(() => undefined);
+      void this.onUnauthorized(refused).catch(() => undefined);
     }
     return error;
   }
@@ -291,7 +295,9 @@ export class ApiClient {
 class ApiClientController extends Notifier<ApiClient> {
   override build(): ApiClient {
     const sessionStore = this.watch(sessionStoreProvider);
-    return new ApiClient(sessionStore, () => sessionProvider.notifier(this.store).signOut());
+    return new ApiClient(sessionStore, (token) =>
+      sessionProvider.notifier(this.store).tokenRefused(token),
+    );
   }
 }
 
