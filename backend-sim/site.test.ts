@@ -19,7 +19,7 @@ const release = {
 describe('the web site stand-in', () => {
   it('publishes no manifest until a test sets one, and takes it down again', async () => {
     expect((await s.call('GET', `${MANIFEST}?time=1`)).status).toBe(404);
-    expect((await s.call('PUT', '/__sim/site/manifest', release)).status).toBe(200);
+    expect((await s.call('POST', '/__sim/site/manifest', release)).status).toBe(200);
     const published = await s.call('GET', `${MANIFEST}?time=2`);
     expect([published.status, published.body]).toEqual([200, release]);
     expect(published.headers.get('content-type')).toBe('application/json');
@@ -28,7 +28,7 @@ describe('the web site stand-in', () => {
   });
 
   it('serves a broken manifest as it was set, and forgets it on reset', async () => {
-    await s.call('PUT', '/__sim/site/manifest', { ...release, apkUrl: 'http://x/a.apk' });
+    await s.call('POST', '/__sim/site/manifest', { ...release, apkUrl: 'http://x/a.apk' });
     expect((await s.call('GET', MANIFEST)).body).toMatchObject({ apkUrl: 'http://x/a.apk' });
     await s.call('POST', '/__sim/reset');
     expect((await s.call('GET', MANIFEST)).status).toBe(404);
@@ -45,7 +45,7 @@ describe('the web site stand-in', () => {
   });
 
   it('applies faults to the site too', async () => {
-    await s.call('PUT', '/__sim/site/manifest', release);
+    await s.call('POST', '/__sim/site/manifest', release);
     await s.call('POST', '/__sim/faults', { path: MANIFEST, status: 500, times: 1 });
     expect((await s.call('GET', MANIFEST)).status).toBe(500);
     expect((await s.call('GET', MANIFEST)).status).toBe(200);

@@ -35,7 +35,7 @@ export function siteArea(router: Router): void {
 /** The control calls: publish a manifest (the body, as it is) or take it down. */
 export function siteControlArea(router: Router): void {
   router
-    .open('PUT', '/__sim/site/manifest', (ctx) => {
+    .open('POST', '/__sim/site/manifest', (ctx) => {
       if (ctx.body === undefined) return json(400, { detail: 'a JSON body is the manifest' });
       site(ctx.state).manifest = ctx.body;
       return json(200, { ok: true });
