@@ -1,22 +1,13 @@
+import { commonTexts } from '../../core/i18n/commonTexts';
 import type { TextTable } from '../../core/i18n/translate';
 
 /** Words the account, wallet and charging pages share. */
 export const accountCommonTexts = {
-  back: { en: 'Back', ta: 'பின்செல்', hi: 'वापस', ml: 'തിരികെ' },
+  back: commonTexts.back,
   ok: { en: 'OK', ta: 'சரி', hi: 'ठीक है', ml: 'ശരി' },
   cancel: { en: 'Cancel', ta: 'ரத்துசெய்', hi: 'रद्द करें', ml: 'റദ്ദാക്കുക' },
-  retry: {
-    en: 'Retry',
-    ta: 'மீண்டும் முயல்க',
-    hi: 'फिर से कोशिश करें',
-    ml: 'വീണ്ടും ശ്രമിക്കുക',
-  },
-  tryAgain: {
-    en: 'Try again',
-    ta: 'மீண்டும் முயற்சிக்கவும்',
-    hi: 'दोबारा कोशिश करें',
-    ml: 'വീണ്ടും ശ്രമിക്കൂ',
-  },
+  retry: commonTexts.retry,
+  tryAgain: commonTexts.tryAgain,
   done: { en: 'Done', ta: 'முடிந்தது', hi: 'हो गया', ml: 'പൂർത്തിയായി' },
   loading: {
     en: 'Loading...',
@@ -24,14 +15,9 @@ export const accountCommonTexts = {
     hi: 'लोड हो रहा है...',
     ml: 'ലോഡ് ചെയ്യുന്നു...',
   },
-  error: {
-    en: 'Something went wrong. Please try again.',
-    ta: 'ஏதோ தவறு நடந்துவிட்டது. மீண்டும் முயற்சிக்கவும்.',
-    hi: 'कुछ गलत हो गया। कृपया फिर से कोशिश करें।',
-    ml: 'എന്തോ പിശക് സംഭവിച്ചു. ദയവായി വീണ്ടും ശ്രമിക്കുക.',
-  },
+  error: commonTexts.error,
   refresh: { en: 'Refresh', ta: 'புதுப்பி', hi: 'रीफ़्रेश करें', ml: 'പുതുക്കുക' },
-  seeAll: { en: 'See all', ta: 'அனைத்தையும் காண்க', hi: 'सभी देखें', ml: 'എല്ലാം കാണുക' },
+  seeAll: commonTexts.seeAll,
   copied: { en: 'Copied', ta: 'நகலெடுக்கப்பட்டது', hi: 'कॉपी हो गया', ml: 'പകർത്തി' },
   copyReceipt: {
     en: 'Copy receipt',

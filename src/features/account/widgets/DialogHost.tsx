@@ -23,6 +23,47 @@ export function DialogHost({ children }: { children?: ReactNode }) {
   );
 }
 
+interface DialogButton {
+  readonly label: string;
+  readonly testId: string;
+  readonly filled: boolean;
+  readonly onClick: () => void;
+}
+
+/** Confirm: cancel, then the filled confirm. Message: close, then each extra action. */
+function buttonsOf(dialog: OpenDialog): DialogButton[] {
+  if (dialog.kind === 'confirm') {
+    return [
+      {
+        label: dialog.cancelLabel,
+        testId: 'dialog-cancel',
+        filled: false,
+        onClick: () => dialog.close(false),
+      },
+      {
+        label: dialog.confirmLabel,
+        testId: 'dialog-confirm',
+        filled: true,
+        onClick: () => dialog.close(true),
+      },
+    ];
+  }
+  return [
+    {
+      label: dialog.closeLabel,
+      testId: 'dialog-close',
+      filled: false,
+      onClick: () => dialog.close(false),
+    },
+    ...dialog.actions.map((a, i) => ({
+      label: a.label,
+      testId: `dialog-action-${i}`,
+      filled: false,
+      onClick: () => dialog.close(false, a.action),
+    })),
+  ];
+}
+
 function DialogView({ dialog }: { dialog: OpenDialog }) {
   const box = useRef<HTMLDivElement>(null);
   const titleId = useId();
@@ -79,48 +120,17 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
           </div>
         )}
         <div className={styles.actions}>
-          {dialog.kind === 'confirm' ? (
-            <>
-              <button
-                type="button"
-                className={styles.textButton}
-                data-testid="dialog-cancel"
-                onClick={() => dialog.close(false)}
-              >
-                {dialog.cancelLabel}
-              </button>
-              <button
-                type="button"
-                className={styles.filledButton}
-                data-testid="dialog-confirm"
-                onClick={() => dialog.close(true)}
-              >
-                {dialog.confirmLabel}
-              </button>
-            </>
-          ) : (
-            <>
-              <button
-                type="button"
-                className={styles.textButton}
-                data-testid="dialog-close"
-                onClick={() => dialog.close(false)}
-              >
-                {dialog.closeLabel}
-              </button>
-              {dialog.actions.map((a, i) => (
-                <button
-                  key={i}
-                  type="button"
-                  className={styles.textButton}
-                  data-testid={`dialog-action-${i}`}
-                  onClick={() => dialog.close(false, a.action)}
-                >
-                  {a.label}
-                </button>
-              ))}
-            </>
-          )}
+          {buttonsOf(dialog).map((b) => (
+            <button
+              key={b.testId}
+              type="button"
+              className={b.filled ? styles.filledButton : styles.textButton}
+              data-testid={b.testId}
+              onClick={b.onClick}
+            >
+              {b.label}
+            </button>
+          ))}
         </div>
       </div>
     </div>
