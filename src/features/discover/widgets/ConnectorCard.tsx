@@ -16,7 +16,12 @@ export interface ConnectorStatusPillProps {
 }
 
 /** A connector's status in its colours. */
-export function ConnectorStatusPill({ status, soc, errorCode }: ConnectorStatusPillProps) {
+export function ConnectorStatusPill({
+  status,
+  soc,
+  errorCode,
+  className,
+}: ConnectorStatusPillProps & { className?: string }) {
   const tr = useTr();
   const colors = connectorColors(status);
   return (
@@ -25,6 +30,7 @@ export function ConnectorStatusPill({ status, soc, errorCode }: ConnectorStatusP
       foreground={colors.foreground}
       background={colors.background}
       size="connector"
+      className={className}
     />
   );
 }

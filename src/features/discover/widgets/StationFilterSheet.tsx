@@ -147,7 +147,7 @@ export function StationFilterSheet({ inputs, offered, titleId, onApply }: Statio
         <h2 id={titleId} className={styles.title}>
           {tr(discoverTexts, 'filters')}
         </h2>
-        <TextButton onClick={reset} data-testid="filters-reset">
+        <TextButton onClick={reset} className={styles.reset} data-testid="filters-reset">
           {tr(discoverTexts, 'reset')}
         </TextButton>
       </div>
