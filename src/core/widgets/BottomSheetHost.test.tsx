@@ -2,13 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../router/appRouter';
-import { MemoryHistory } from '../router/browserHistory';
-import { RouterScope, RouterView } from '../router/RouterView';
 import type { AppRoute } from '../router/routeTypes';
 import { showBottomSheet, type BottomSheetOptions } from './bottomSheet';
-import { BottomSheetHost } from './BottomSheetHost';
-import { renderWithStore } from './renderWithStore';
+import { renderRouted } from '../../test/renderRouted';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -47,20 +43,11 @@ const routes: AppRoute[] = [
 
 async function setup() {
   results = [];
-  const history = new MemoryHistory('/');
-  const router = new AppRouter({ routes, initialLocation: '/', history });
-  const { store } = renderWithStore(
-    <>
-      <RouterView router={router} />
-      <RouterScope router={router}>
-        <BottomSheetHost />
-      </RouterScope>
-    </>,
-  );
-  act(() => router.push('/stations/1'));
+  const routed = renderRouted(routes);
+  act(() => routed.router.push('/stations/1'));
   const opener = screen.getByRole('button', { name: 'Open sheet' });
   await userEvent.click(opener);
-  return { store, router, history, opener };
+  return { ...routed, opener };
 }
 
 afterEach(() => {
@@ -100,7 +87,7 @@ describe('showBottomSheet', () => {
     expect(results).toEqual([null]);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(ctx.router.location).toBe('/stations/1');
-    expect(ctx.history.entries.slice(0, ctx.history.current + 1)).toEqual(['/', '/stations/1']);
+    expect(ctx.shown()).toEqual(['/', '/stations/1']);
     expect(ctx.opener).toHaveFocus();
     // The next back pops the page again.
     act(() => ctx.history.back());

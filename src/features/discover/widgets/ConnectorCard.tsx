@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/useTr';
+import { AppCard } from '../../../core/widgets/AppCard';
 import { chargerPowerLabel } from '../data/chargerLabels';
 import type { StationConnector } from '../data/connectorRecords';
 import { stationTexts } from '../stationTexts';
@@ -13,6 +14,7 @@ export interface ConnectorStatusPillProps {
   /** State of charge, 0 to 100. */
   soc?: number | null;
   errorCode: string;
+  className?: string;
 }
 
 /** A connector's status in its colours. */
@@ -21,7 +23,7 @@ export function ConnectorStatusPill({
   soc,
   errorCode,
   className,
-}: ConnectorStatusPillProps & { className?: string }) {
+}: ConnectorStatusPillProps) {
   const tr = useTr();
   const colors = connectorColors(status);
   return (
@@ -99,8 +101,16 @@ export function ConnectorCard({
       : undefined;
   const title = tr(stationTexts, 'connectorN', { no: connector.connectorNo });
   const soc = connector.soc;
-  const content = (
-    <>
+  return (
+    <AppCard
+      // A thicker outline takes the place of a pixel of padding, so the content does not move.
+      padding={border ? 15 : 16}
+      className={styles.card}
+      style={border ? { border } : undefined}
+      onTap={onTap}
+      aria-pressed={onTap ? selected : undefined}
+      data-testid={`connector-${connector.key}`}
+    >
       <div className={styles.top}>
         <span
           className={styles.number}
@@ -113,7 +123,12 @@ export function ConnectorCard({
           <span className={styles.title}>{title}</span>
           <span className={styles.detail}>{detailLine(tr, connector)}</span>
         </span>
-        <ConnectorStatusPill status={connector.status} soc={soc} errorCode={connector.errorCode} />
+        <ConnectorStatusPill
+          status={connector.status}
+          soc={soc}
+          errorCode={connector.errorCode}
+          className={styles.status}
+        />
       </div>
       {connector.isCharging && soc !== null ? (
         <span
@@ -128,27 +143,6 @@ export function ConnectorCard({
         </span>
       ) : null}
       {hint ? <div className={styles.hintGap}>{hint}</div> : null}
-    </>
-  );
-  const classes = [styles.card, border ? styles.outlined : ''].filter(Boolean).join(' ');
-  const style = border ? { border } : undefined;
-  if (!onTap) {
-    return (
-      <div className={classes} style={style} data-testid={`connector-${connector.key}`}>
-        {content}
-      </div>
-    );
-  }
-  return (
-    <button
-      type="button"
-      className={[classes, styles.tappable].join(' ')}
-      style={style}
-      aria-pressed={selected}
-      onClick={onTap}
-      data-testid={`connector-${connector.key}`}
-    >
-      {content}
-    </button>
+    </AppCard>
   );
 }

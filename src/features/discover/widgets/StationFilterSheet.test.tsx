@@ -3,11 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppLanguage } from '../../../core/i18n/appLanguage';
 import { languageProvider } from '../../../core/i18n/languageProvider';
-import { AppRouter } from '../../../core/router/appRouter';
-import { MemoryHistory } from '../../../core/router/browserHistory';
-import { RouterScope, RouterView } from '../../../core/router/RouterView';
-import { BottomSheetHost } from '../../../core/widgets/BottomSheetHost';
-import { renderWithStore } from '../../../core/widgets/renderWithStore';
+import { renderRouted } from '../../../test/renderRouted';
 import { GeoPoint } from '../data/geoPoint';
 import { StationFilters } from '../data/stationFilters';
 import { FacilityOption, Station, type StationState } from '../data/stationRecords';
@@ -49,30 +45,17 @@ const defaults: StationFilterInputs = {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function openFilters(inputs: Partial<StationFilterInputs> = {}) {
-  const history = new MemoryHistory('/');
-  const router = new AppRouter({
-    routes: [
-      { path: '/', build: () => <p>home</p> },
-      { path: '/stations', build: () => <p>station list</p> },
-    ],
-    initialLocation: '/',
-    history,
-  });
-  const { store } = renderWithStore(
-    <>
-      <RouterView router={router} />
-      <RouterScope router={router}>
-        <BottomSheetHost />
-      </RouterScope>
-    </>,
-  );
-  act(() => router.push('/stations'));
+  const routed = renderRouted([
+    { path: '/', build: () => <p>home</p> },
+    { path: '/stations', build: () => <p>station list</p> },
+  ]);
+  act(() => routed.router.push('/stations'));
   let result!: Promise<StationFilters | null>;
   act(() => {
-    result = showStationFilters(store, { ...defaults, ...inputs });
+    result = showStationFilters(routed.store, { ...defaults, ...inputs });
   });
   await screen.findByRole('dialog', { name: 'Filters' });
-  return { store, router, history, result };
+  return { ...routed, result };
 }
 
 const group = (name: string) => within(screen.getByRole('group', { name }));

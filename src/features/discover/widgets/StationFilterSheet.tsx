@@ -93,6 +93,11 @@ function toggled(set: ReadonlySet<string>, item: string): Set<string> {
 
 const helpStyle = { color: palette.grey, fontSize: 12.5, lineHeight: 1.35 };
 
+/** A section's help: one bullet row per line. */
+function Help({ text }: { text: string }) {
+  return <BulletText text={text} style={helpStyle} className={styles.help} />;
+}
+
 function Section({
   heading,
   children,
@@ -209,13 +214,7 @@ export function StationFilterSheet({ inputs, offered, titleId, onApply }: Statio
         {offered.currentTypes ? (
           <Section
             heading={tr(discoverTexts, 'chargerType')}
-            note={
-              <BulletText
-                text={tr(discoverTexts, 'chargerTypeHelp')}
-                style={helpStyle}
-                className={styles.help}
-              />
-            }
+            note={<Help text={tr(discoverTexts, 'chargerTypeHelp')} />}
           >
             {CURRENTS.map((current) => (
               <PillToggle
@@ -236,13 +235,7 @@ export function StationFilterSheet({ inputs, offered, titleId, onApply }: Statio
         {offered.plugTypes.length > 0 ? (
           <Section
             heading={tr(discoverTexts, 'connector')}
-            note={
-              <BulletText
-                text={tr(discoverTexts, 'connectorHelp')}
-                style={helpStyle}
-                className={styles.help}
-              />
-            }
+            note={<Help text={tr(discoverTexts, 'connectorHelp')} />}
           >
             {offered.plugTypes.map((type) => (
               <PillToggle
