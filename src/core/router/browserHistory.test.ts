@@ -12,8 +12,10 @@ const routes: RouteSpec[] = [
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setup(initialLocation = '/') {
-  const history = new MemoryHistory('/launch');
+function setup<H extends MemoryHistory>(
+  initialLocation = '/',
+  history: H = new MemoryHistory('/launch') as H,
+) {
   const model = new NavigationModel({ routes, initialLocation });
   new HistorySync(model, history);
   const shown = () => history.entries.slice(0, history.current + 1);
@@ -121,13 +123,7 @@ class StrictHistory extends MemoryHistory {
   }
 }
 
-function strict(initialLocation = '/') {
-  const history = new StrictHistory('/launch');
-  const model = new NavigationModel({ routes, initialLocation });
-  new HistorySync(model, history);
-  const shown = () => history.entries.slice(0, history.current + 1);
-  return { history, model, shown };
-}
+const strict = () => setup('/', new StrictHistory('/launch'));
 
 describe('HistorySync with addresses the history refuses', () => {
   it('keeps a location of another origin in the app, so a later go stays in the app', async () => {
