@@ -4,8 +4,9 @@ import { UpdateGate } from './features/account/UpdateGate';
 import { DialogHost } from './features/account/widgets/DialogHost';
 import { useDocumentLanguage } from './core/i18n/useTr';
 import { routerProvider } from './core/router/appRouter';
-import { RouterView } from './core/router/RouterView';
+import { RouterScope, RouterView } from './core/router/RouterView';
 import { AppTheme } from './core/theme/appTheme';
+import { BottomSheetHost } from './core/widgets/BottomSheetHost';
 import { SnackHost } from './core/widgets/SnackHost';
 import styles from './VoltanaApp.module.css';
 
@@ -26,9 +27,12 @@ export function VoltanaApp() {
   return (
     <div className={styles.app} style={AppTheme.light().cssVars}>
       <UpdateGate>
-        <DialogHost>
-          <RouterView router={router} />
-        </DialogHost>
+        <RouterScope router={router}>
+          <DialogHost>
+            <RouterView router={router} />
+            <BottomSheetHost />
+          </DialogHost>
+        </RouterScope>
       </UpdateGate>
       <div className={shellShows ? styles.snacksOverBar : styles.snacks} data-testid="snack-layer">
         <SnackHost />

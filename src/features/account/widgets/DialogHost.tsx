@@ -1,18 +1,24 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { useCoverPages } from '../../../core/router/pageCover';
+import { useBackHandler } from '../../../core/router/useBackHandler';
 import { BulletText } from '../../../core/widgets/BulletText';
 import { dialogsProvider, dismissDialog, type OpenDialog } from './dialogs';
 import styles from './DialogHost.module.css';
 
 /**
- * Serves `confirmDialog` and `messageDialog` for the pages it wraps; mounted once by the root.
- * While a dialog is open the pages are inert and none of them counts as the top page.
+ * Serves `confirmDialog` and `messageDialog` for the pages it wraps; mounted once by the root,
+ * inside the router's scope. While a dialog is open the pages are inert, none of them counts as
+ * the top page, and the system back closes the dialog (or does nothing when it may not be
+ * dismissed), never the page beneath.
  */
 export function DialogHost({ children }: { children?: ReactNode }) {
   const dialogs = useAtomValue(dialogsProvider);
   const top = dialogs.at(-1);
   useCoverPages(top !== undefined);
+  useBackHandler(top !== undefined, () => {
+    if (top) dismissDialog(top);
+  });
   return (
     <>
       <div className={styles.content} inert={top !== undefined}>

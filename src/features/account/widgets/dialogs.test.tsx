@@ -1,11 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { AppRouter } from '../../../core/router/appRouter';
 import { useIsTopPage, useOnBecameTop } from '../../../core/router/hooks';
-import { RouterView } from '../../../core/router/RouterView';
-import { renderWithStore } from '../../../core/widgets/renderWithStore';
-import { DialogHost } from './DialogHost';
+import { renderRouted } from '../../../test/renderRouted';
 import { confirmDialog, dialogsProvider, messageDialog } from './dialogs';
 
 let events: string[] = [];
@@ -22,20 +19,13 @@ function Page() {
 
 function setup() {
   events = [];
-  const router = new AppRouter({
-    routes: [
-      { path: '/', build: () => <Page /> },
-      { path: '/next', build: () => <Page /> },
-    ],
-    initialLocation: '/',
-  });
-  const { store } = renderWithStore(
-    <DialogHost>
-      <RouterView router={router} />
-    </DialogHost>,
-  );
-  return { store, router };
+  return renderRouted([
+    { path: '/', build: () => <Page /> },
+    { path: '/next', build: () => <Page /> },
+  ]);
 }
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 const ask = { cancelLabel: 'Keep', confirmLabel: 'Stop', message: 'Stop charging?', title: 'Stop' };
 
@@ -74,6 +64,43 @@ describe('confirmDialog', () => {
     expect(screen.getByTestId('page').closest('[inert]')).toBeNull();
     expect(screen.getByTestId('page')).toHaveFocus();
     expect(events).toEqual(['top again']);
+  });
+});
+
+describe('the system back with a dialog open', () => {
+  it('closes a dismissible dialog and leaves the page; the next back pops it', async () => {
+    const { store, router, history, shown } = setup();
+    act(() => router.push('/next'));
+    let answer: boolean | undefined;
+    await act(async () => {
+      void confirmDialog(store, ask).then((a) => (answer = a));
+    });
+    act(() => history.back());
+    await settle();
+    expect(answer).toBe(false);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(router.location).toBe('/next');
+    expect(shown()).toEqual(['/', '/next']);
+    act(() => history.back());
+    await settle();
+    expect(router.location).toBe('/');
+  });
+
+  it('does nothing to a dialog that may not be dismissed, nor to the page', async () => {
+    const { store, router, history } = setup();
+    act(() => router.push('/next'));
+    await act(async () => {
+      void messageDialog(store, {
+        message: 'Bill ready',
+        closeLabel: 'View receipt',
+        title: 'Charging stopped',
+        dismissible: false,
+      });
+    });
+    act(() => history.back());
+    await settle();
+    expect(screen.getByRole('dialog', { name: 'Charging stopped' })).toBeInTheDocument();
+    expect(router.location).toBe('/next');
   });
 });
 
