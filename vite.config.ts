@@ -8,6 +8,7 @@ export default defineConfig(({ mode }) => {
   const simTarget = env.SIM_URL ?? 'http://127.0.0.1:8787';
   const proxy = {
     '/api': { target: simTarget, changeOrigin: false },
+    '/payment': { target: simTarget, changeOrigin: false },
     '/__sim': { target: simTarget, changeOrigin: false },
   };
   return {

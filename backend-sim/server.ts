@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { appConfigArea } from './appConfig';
 import { authArea } from './auth';
+import { chargingArea, chargingControl } from './charging';
 import { controlArea } from './control';
 import { discoveryArea } from './discovery';
 import { driverArea } from './driver';
@@ -15,9 +16,13 @@ import {
   writeReply,
   type Reply,
 } from './http';
+import { paymentsArea, paymentsControl } from './payments';
+import { profileArea } from './profile';
 import { Router, type RouteContext } from './router';
 import { SimState, type SimSeed } from './state';
 import { tripsArea } from './trips';
+import { vehiclesArea } from './vehicles';
+import { walletArea } from './wallet';
 
 export interface SimServerOptions {
   /** Where the one-time codes and start-up lines go; silent when absent. */
@@ -40,7 +45,18 @@ export interface SimServer {
 /** One module per area of the API; each adds its routes to the router. */
 export type SimArea = (router: Router, state: SimState) => void;
 
-const areas: SimArea[] = [appConfigArea, authArea, discoveryArea, tripsArea, driverArea];
+const areas: SimArea[] = [
+  appConfigArea,
+  authArea,
+  discoveryArea,
+  tripsArea,
+  chargingArea,
+  walletArea,
+  profileArea,
+  vehiclesArea,
+  paymentsArea,
+  driverArea,
+];
 
 const BODY_LIMIT = 8 * 1024 * 1024;
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
@@ -71,6 +87,8 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
   for (const area of areas) area(api, state);
   const control = new Router();
   controlArea(control);
+  chargingControl(control);
+  paymentsControl(control);
 
   const timers = new Set<NodeJS.Timeout>();
   const sleep = (ms: number) =>
@@ -105,9 +123,11 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
       return;
     }
 
-    const isApi = path === '/api' || path.startsWith('/api/');
+    // The payment endpoints sit beside "/api" on the backend, with the same token and faults.
+    const isApi = /^\/(api|payment)(\/|$)/.test(path);
     const router = isApi ? api : path.startsWith('/__sim/') ? control : undefined;
     if (!router) return send(notFound());
+    state.catchUp();
 
     if (isApi) {
       const fault = takeFault(state.faults, method, path);

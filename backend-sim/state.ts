@@ -141,6 +141,7 @@ export class SimState {
   faults: Fault[] = [];
   private nextCustomerId = 1;
   private readonly slots = new Map<string, unknown>();
+  private readonly catchUps: (() => void)[] = [];
 
   constructor(options: SimStateOptions = {}) {
     this.now = options.now ?? Date.now;
@@ -195,6 +196,16 @@ export class SimState {
         status: 'charging',
       });
     }
+  }
+
+  /** Lets an area bring data that moves with the clock up to date before each request. */
+  onRequest(catchUp: () => void): void {
+    this.catchUps.push(catchUp);
+  }
+
+  /** Runs every area's catch-up; the server calls it before it answers a request. */
+  catchUp(): void {
+    for (const f of this.catchUps) f();
   }
 
   slot<T>(key: string, create: () => T): T {
