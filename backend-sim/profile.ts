@@ -208,7 +208,7 @@ export function profileArea(router: Router): void {
     .put('/api/mobile/wallet/gst-profile', saveGstProfile)
     .get('/api/mobile/wallet/gst-states', () => json(200, { states: catalogue.gstStates }))
     .post('/api/mobile/wallet/logout', (ctx) => {
-      ctx.state.tokens.delete(bearerOf(ctx));
+      ctx.state.revokeToken(bearerOf(ctx));
       return json(200, { message: 'Signed out' });
     })
     .get('/api/mobile/recharge-offers', () => json(200, { offers: catalogue.offers }))

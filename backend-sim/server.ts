@@ -4,6 +4,7 @@ import { appConfigArea } from './appConfig';
 import { authArea } from './auth';
 import { chargingArea, chargingControl } from './charging';
 import { controlArea } from './control';
+import { controlRefusal } from './controlAccess';
 import { discoveryArea } from './discovery';
 import { driverArea } from './driver';
 import { takeFault, type Fault } from './faults';
@@ -19,6 +20,7 @@ import {
 import { paymentsArea, paymentsControl } from './payments';
 import { profileArea } from './profile';
 import { Router, type RouteContext } from './router';
+import type { SignInLimits } from './signInGuard';
 import { SimState, type SimSeed } from './state';
 import { tripsArea } from './trips';
 import { vehiclesArea } from './vehicles';
@@ -33,6 +35,8 @@ export interface SimServerOptions {
   stations?: number;
   /** The clock, so tests can move time on. */
   now?: () => number;
+  /** Sign-in limits in place of the defaults, e.g. a higher overall cap for a long test run. */
+  limits?: Partial<SignInLimits>;
   host?: string;
 }
 
@@ -82,7 +86,12 @@ function faultReply(fault: Fault): Reply | undefined {
 
 export function createSimServer(options: SimServerOptions = {}): SimServer {
   const log = options.log ?? (() => {});
-  const state = new SimState({ seed: options.seed, now: options.now, stations: options.stations });
+  const state = new SimState({
+    seed: options.seed,
+    now: options.now,
+    stations: options.stations,
+    limits: options.limits,
+  });
   const api = new Router();
   for (const area of areas) area(api, state);
   const control = new Router();
@@ -107,10 +116,17 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
     const path = cut < 0 ? target : target.slice(0, cut);
     const query = new URLSearchParams(cut < 0 ? '' : target.slice(cut + 1));
     const method = (req.method ?? 'GET').toUpperCase();
-    const cors = corsHeaders(req.headers.origin);
+    // The payment endpoints sit beside "/api" on the backend, with the same token and faults.
+    const isApi = /^\/(api|payment)(\/|$)/.test(path);
+    const isControl = path === '/__sim' || path.startsWith('/__sim/');
+    // Only the API is offered to pages: the control API never gives a CORS header.
+    const cors = isApi ? corsHeaders(req.headers.origin) : {};
     const send = (reply: Reply) => writeReply(res, reply, cors);
 
-    if (method === 'OPTIONS') {
+    if (isControl) {
+      const refusal = controlRefusal(req, method);
+      if (refusal) return send(refusal);
+    } else if (method === 'OPTIONS') {
       res.writeHead(204, {
         ...cors,
         ...(cors['access-control-allow-origin'] && {
@@ -123,9 +139,7 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
       return;
     }
 
-    // The payment endpoints sit beside "/api" on the backend, with the same token and faults.
-    const isApi = /^\/(api|payment)(\/|$)/.test(path);
-    const router = isApi ? api : path.startsWith('/__sim/') ? control : undefined;
+    const router = isApi ? api : isControl ? control : undefined;
     if (!router) return send(notFound());
     state.catchUp();
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { accountTexts } from '../../features/account/accountTexts';
+import { walletTexts } from '../../features/account/wallet/walletTexts';
 import { stationTexts } from '../../features/discover/stationTexts';
 import { commonTexts, errorViewTexts, facilityTexts } from './commonTexts';
 import type { TextTable } from './translate';
@@ -13,6 +15,8 @@ const fullTables: Array<[string, TextTable]> = [
   ['commonTexts', commonTexts],
   ['errorViewTexts', errorViewTexts],
   ['stationTexts', stationTexts],
+  ['walletTexts', walletTexts],
+  ['accountTexts', accountTexts],
 ];
 
 describe.each(fullTables)('%s', (_name, table) => {

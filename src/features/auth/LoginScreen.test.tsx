@@ -95,6 +95,11 @@ describe('LoginScreen sending', () => {
     ['no answer', noAnswer, 'Cannot connect to the server. Please try again.'],
     ['a 403 answer', status(403, { message: 'Number blocked' }), 'Number blocked'],
     ['a 500 answer', status(500, { message: 'Down for a bit' }), 'Down for a bit'],
+    [
+      'a 429 answer',
+      status(429, { message: 'Try again in 15 minutes.' }),
+      'Try again in 15 minutes.',
+    ],
   ])('shows %s in an alert that closes back to the filled field', async (_case, reply, message) => {
     answer(server, { send: reply });
     await renderSignIn();

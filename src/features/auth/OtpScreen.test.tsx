@@ -126,6 +126,11 @@ describe('OtpScreen verifying', () => {
     ],
     ['no answer', noAnswer, 'Cannot connect to the server. Please try again.'],
     ['a 500 answer', status(500, { message: '<i>Down</i>' }), '<i>Down</i>'],
+    [
+      'a 429 answer',
+      status(429, { message: 'Try again in 15 minutes.' }),
+      'Try again in 15 minutes.',
+    ],
   ])(
     '%s shows its error line, keeps the digits, and an edit clears it',
     async (_c, verify, text) => {
