@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { stationPhoto } from './photos';
-import type { SimState, Customer } from './state';
+import { readFixture, type Customer, type SimState } from './state';
 
 // --- Fixture shapes ---------------------------------------------------------------------------
 
@@ -81,9 +80,7 @@ interface AccountsFixture {
   drivers: Record<string, DriverFixture>;
 }
 
-const fixture = JSON.parse(
-  readFileSync(new URL('./fixtures/accounts.json', import.meta.url), 'utf8'),
-) as AccountsFixture;
+const fixture = readFixture<AccountsFixture>('accounts.json');
 
 export const catalogue = {
   supplier: fixture.supplier,

@@ -1,5 +1,7 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Fault } from './faults';
 import { growNetwork, Network, type SimStation, type Tariff } from './network';
 import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, withLimits, type SignInLimits } from './signInGuard';
@@ -98,8 +100,13 @@ interface TokenEntry {
 
 export const NEW_DRIVER_WALLET_PAISE = 50_000;
 
-function readFixture<T>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8')) as T;
+/**
+ * A fixture file by its path; the path comes from `fileURLToPath`, which parses the module URL
+ * itself, so the simulator also starts where a test page replaced the global URL (jsdom).
+ */
+export function readFixture<T>(name: string): T {
+  const dir = dirname(fileURLToPath(import.meta.url));
+  return JSON.parse(readFileSync(join(dir, 'fixtures', name), 'utf8')) as T;
 }
 
 export function loadFixtures(seed: SimSeed = {}): SimFixtures {
