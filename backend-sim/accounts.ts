@@ -4,7 +4,8 @@ import { readFixture, type Customer, type SimState } from './state';
 
 // --- Fixture shapes ---------------------------------------------------------------------------
 
-interface VehicleFixture {
+/** What the driver sets on a vehicle, under the keys the app sends. */
+export interface VehicleFields {
   vehicle_model_id: number | null;
   nickname: string;
   make: string;
@@ -15,6 +16,9 @@ interface VehicleFixture {
   connector_type: string | null;
   is_default: boolean;
   autocharge_enabled: boolean;
+}
+
+interface VehicleFixture extends VehicleFields {
   linked?: { days: number; station: string };
   pending?: { minutes: number; charger: string; station: string };
 }
@@ -172,18 +176,8 @@ export interface ChargingRecord {
   autoStarted: boolean;
 }
 
-export interface SimVehicle {
+export interface SimVehicle extends VehicleFields {
   id: number;
-  vehicle_model_id: number | null;
-  nickname: string;
-  make: string;
-  model: string;
-  registration_no: string;
-  vin: string;
-  battery_kwh: number | null;
-  connector_type: string | null;
-  is_default: boolean;
-  autocharge_enabled: boolean;
   autocharge_linked: boolean;
   autocharge_pending: boolean;
   pending_at: number | null;
@@ -313,6 +307,18 @@ export interface Posting {
   at?: number;
 }
 
+/** The bonus an offer gives on top of a paid recharge. */
+function cashbackPosting(offer: Offer, cashback: number): Posting {
+  return {
+    action: 'CASHBACK',
+    amountPaise: cashback,
+    source: 'OFFER',
+    remarks: `Recharge offer: ${offer.title}`,
+    paidDelta: 0,
+    bonusDelta: cashback,
+  };
+}
+
 /** Moves money and writes the ledger row for it. */
 export function post(state: SimState, account: Account, customer: Customer, p: Posting): LedgerRow {
   const before = balances(account, customer);
@@ -406,14 +412,7 @@ export function creditOrder(
   const offer = catalogue.offers.find((o) => o.id === order.offerId);
   const cashback = offer ? cashbackPaise(offer, order.creditPaise) : 0;
   if (offer && cashback > 0) {
-    post(state, account, customer, {
-      action: 'CASHBACK',
-      amountPaise: cashback,
-      source: 'OFFER',
-      remarks: `Recharge offer: ${offer.title}`,
-      paidDelta: 0,
-      bonusDelta: cashback,
-    });
+    post(state, account, customer, cashbackPosting(offer, cashback));
     order.cashback = { paise: cashback, title: offer.title };
   }
   order.status = 'PAID';
@@ -424,18 +423,10 @@ export function creditOrder(
 // --- Building an account ----------------------------------------------------------------------
 
 function vehicleFrom(id: number, f: VehicleFixture, now: number): SimVehicle {
+  const { linked: _linked, pending: _pending, ...fields } = f;
   return {
     id,
-    vehicle_model_id: f.vehicle_model_id,
-    nickname: f.nickname,
-    make: f.make,
-    model: f.model,
-    registration_no: f.registration_no,
-    vin: f.vin,
-    battery_kwh: f.battery_kwh,
-    connector_type: f.connector_type,
-    is_default: f.is_default,
-    autocharge_enabled: f.autocharge_enabled,
+    ...fields,
     autocharge_linked: !!f.linked,
     autocharge_pending: !!f.pending,
     pending_at: f.pending ? now - f.pending.minutes * 60_000 : null,
@@ -479,16 +470,9 @@ function defaultFixture(customer: Customer): DriverFixture {
   };
 }
 
-interface Draft {
+/** A fixture row before its balances are known; its billed session, if it is a debit. */
+interface Draft extends Posting {
   createdAt: number;
-  action: string;
-  amountPaise: number;
-  source: string;
-  remarks: string;
-  paidDelta: number;
-  bonusDelta: number;
-  receiptId: number | null;
-  paymentReference: string | null;
   charging?: Omit<ChargingRecord, 'balanceBefore' | 'balanceAfter'>;
 }
 
@@ -559,8 +543,6 @@ function buildAccount(state: SimState, customer: Customer, f: DriverFixture): Ac
         remarks: `Charging transaction ${dbId}`,
         paidDelta: -total,
         bonusDelta: 0,
-        receiptId: null,
-        paymentReference: null,
         charging: {
           dbId,
           ocppId: 30_000 + dbId,
@@ -614,17 +596,7 @@ function buildAccount(state: SimState, customer: Customer, f: DriverFixture): Ac
         paymentReference: reference,
       });
       if (offer && cashback > 0) {
-        drafts.push({
-          createdAt: createdAt + 60_000,
-          action: 'CASHBACK',
-          amountPaise: cashback,
-          source: 'OFFER',
-          remarks: `Recharge offer: ${offer.title}`,
-          paidDelta: 0,
-          bonusDelta: cashback,
-          receiptId: null,
-          paymentReference: null,
-        });
+        drafts.push({ ...cashbackPosting(offer, cashback), createdAt: createdAt + 60_000 });
       }
     } else {
       const action = row.action ?? 'CREDIT';
@@ -639,8 +611,6 @@ function buildAccount(state: SimState, customer: Customer, f: DriverFixture): Ac
         remarks: row.remarks ?? '',
         paidDelta: bonus ? 0 : delta,
         bonusDelta: bonus ? delta : 0,
-        receiptId: null,
-        paymentReference: null,
       });
     }
   }
@@ -674,8 +644,8 @@ function buildAccount(state: SimState, customer: Customer, f: DriverFixture): Ac
       status: 'SUCCESS',
       paidAfter: paid,
       bonusAfter: bonus,
-      receiptId: d.receiptId,
-      paymentReference: d.paymentReference,
+      receiptId: d.receiptId ?? null,
+      paymentReference: d.paymentReference ?? null,
     });
     if (d.charging) {
       account.charging.push({

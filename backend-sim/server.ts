@@ -6,7 +6,6 @@ import { chargingArea, chargingControl } from './charging';
 import { controlArea } from './control';
 import { controlRefusal } from './controlAccess';
 import { discoveryArea } from './discovery';
-import { driverArea } from './driver';
 import { takeFault, type Fault } from './faults';
 import {
   BodyTooLarge,
@@ -59,7 +58,6 @@ const areas: SimArea[] = [
   profileArea,
   vehiclesArea,
   paymentsArea,
-  driverArea,
 ];
 
 const BODY_LIMIT = 8 * 1024 * 1024;

@@ -1,5 +1,5 @@
 import { accountOf, nextId, post, rupees, utcIso, type ChargingRecord } from './accounts';
-import { istText } from './driver';
+import { AUTO_CUTOFF_PAISE, istText } from './driver';
 import type { ConnectorStatus, SimConnector } from './network';
 import type { Customer, SimSession, SimState } from './state';
 
@@ -49,7 +49,6 @@ export function setStartFaults(state: SimState, faults: StartFaults | null): voi
   state.slot<{ next: StartFaults | null }>('nextStart', () => ({ next: null })).next = faults;
 }
 
-export const AUTO_CUTOFF_PAISE = 2_000;
 const BATTERY_KWH = 60;
 
 interface Transaction {
@@ -266,7 +265,9 @@ export function stopRun(state: SimState, run: Run, by: StopBy, at = state.now())
 
 // --- Catching up with the clock ---------------------------------------------------------------
 
-const CONNECTOR_STATUS: Partial<Record<Phase, ConnectorStatus>> = {
+/** The connector's status in each phase; a claim leaves the status as it was. */
+const CONNECTOR_STATUS: Record<Phase, ConnectorStatus> = {
+  claimed: 'Preparing',
   preparing: 'Preparing',
   charging: 'Charging',
   finishing: 'Finishing',
@@ -421,8 +422,7 @@ function advance(state: SimState, run: Run, session: SimSession, now: number): v
   const phase = phaseOf(run, now);
   const found = state.network.connector(`${run.chargerCode}_${run.connectorNo}`);
   if (found && phase !== run.written) {
-    const status = CONNECTOR_STATUS[phase];
-    if (status) found.connector.status = status;
+    if (phase !== 'claimed') found.connector.status = CONNECTOR_STATUS[phase];
     found.connector.startClaimed = phase === 'claimed' || phase === 'preparing';
     run.written = phase;
   }
@@ -482,17 +482,6 @@ export function isListed(run: Run, now: number): boolean {
 
 // --- Rows -------------------------------------------------------------------------------------
 
-const CONNECTOR_TEXT: Record<Phase, string> = {
-  claimed: 'Preparing',
-  preparing: 'Preparing',
-  charging: 'Charging',
-  finishing: 'Finishing',
-  available: 'Available',
-  failed: 'Available',
-  expired: 'Available',
-  cancelled: 'Available',
-};
-
 const SESSION_STATUS: Record<Phase, string> = {
   claimed: 'pending',
   preparing: 'pending',
@@ -524,7 +513,7 @@ export function liveRow(state: SimState, run: Run): Record<string, unknown> {
     meter_start_wh: run.meterStartWh,
     energy_wh: r.registerWh,
     energy_amount: rupees(r.energyPaise),
-    connector_status: CONNECTOR_TEXT[phase],
+    connector_status: CONNECTOR_STATUS[phase],
     started_at: istText(run.chargeAt),
   };
 }

@@ -1,4 +1,12 @@
-import { accountOf, catalogue, nextId, utcPlain, type Account, type SimVehicle } from './accounts';
+import {
+  accountOf,
+  catalogue,
+  nextId,
+  utcPlain,
+  type Account,
+  type SimVehicle,
+  type VehicleFields,
+} from './accounts';
 import { intOf, pathId, refuse } from './charging';
 import { asMap, asText, json, type Reply } from './http';
 import type { DriverContext, Router } from './router';
@@ -14,20 +22,8 @@ export function vehicleRow(v: SimVehicle): Record<string, unknown> {
   };
 }
 
-type Fields = Omit<
-  SimVehicle,
-  | 'id'
-  | 'autocharge_linked'
-  | 'autocharge_pending'
-  | 'pending_at'
-  | 'pending_charger_code'
-  | 'pending_station_name'
-  | 'linked_at'
-  | 'linked_station_name'
->;
-
 /** The ten fields the app sends, checked as the app checks them; a text says what is wrong. */
-function readFields(body: unknown): Fields | string {
+function readFields(body: unknown): VehicleFields | string {
   const b = asMap(body);
   const modelId =
     b.vehicle_model_id === null || b.vehicle_model_id === undefined

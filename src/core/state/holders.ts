@@ -113,6 +113,46 @@ function storeOf(get: <V>(a: Atom<V>) => V): Store {
 interface WatchEntry {
   last: unknown;
   select: (value: unknown) => unknown;
+  unsubscribe: () => void;
+}
+
+/** The holders that one holder watches, each with the part of it that matters to it. */
+class Watches {
+  private readonly entries = new Map<Atom<unknown>, WatchEntry>();
+
+  constructor(
+    private readonly store: () => Store,
+    /** Called when a watched selection changed. */
+    private readonly changed: () => void,
+  ) {}
+
+  /** The selected part of `a` now; a repeated call for the same holder updates its entry. */
+  watch<V, S = V>(a: Atom<V>, select?: (value: V) => S): S {
+    const store = this.store();
+    const pick = (select ?? ((v: V) => v as unknown as S)) as (value: unknown) => unknown;
+    const value = pick(store.get(a)) as S;
+    const known = this.entries.get(a as Atom<unknown>);
+    if (known) {
+      known.last = value;
+      known.select = pick;
+      return value;
+    }
+    const entry: WatchEntry = { last: value, select: pick, unsubscribe: () => {} };
+    this.entries.set(a as Atom<unknown>, entry);
+    entry.unsubscribe = store.sub(a, () => {
+      const next = entry.select(store.get(a));
+      if (Object.is(next, entry.last)) return;
+      entry.last = next;
+      this.changed();
+    });
+    return value;
+  }
+
+  /** Stops watching them all. */
+  clear(): void {
+    for (const entry of this.entries.values()) entry.unsubscribe();
+    this.entries.clear();
+  }
 }
 
 abstract class NotifierBase<S> {
@@ -135,30 +175,17 @@ abstract class NotifierBase<S> {
     return this.store.get(a);
   }
 
-  private readonly _watches = new Map<Atom<unknown>, WatchEntry>();
+  private readonly _watches = new Watches(
+    () => this.store,
+    () => this.dependencyChanged(),
+  );
 
   /**
    * Reads another holder and rebuilds this one whenever the selected part of it changes
    * (compared with `Object.is`). Call it from `build()`; a repeated call just updates the entry.
    */
   protected watch<V, S = V>(a: Atom<V>, select?: (value: V) => S): S {
-    const pick = (select ?? ((v: V) => v as unknown as S)) as (value: unknown) => unknown;
-    const value = pick(this.store.get(a)) as S;
-    const known = this._watches.get(a as Atom<unknown>);
-    if (known) {
-      known.last = value;
-      known.select = pick;
-      return value;
-    }
-    const entry: WatchEntry = { last: value, select: pick };
-    this._watches.set(a as Atom<unknown>, entry);
-    this.store.sub(a, () => {
-      const next = entry.select(this.store.get(a));
-      if (Object.is(next, entry.last)) return;
-      entry.last = next;
-      this.dependencyChanged();
-    });
-    return value;
+    return this._watches.watch(a, select);
   }
 
   /** Called when a watched selection changed. */
@@ -200,13 +227,65 @@ export abstract class Notifier<T> extends NotifierBase<T | typeof UNSET> {
   }
 }
 
+/**
+ * The builds of one holder in one store: the result of a build counts only while no newer build
+ * or published value superseded it, and a failed build is retried by the holder's policy.
+ */
+class Builds<T> {
+  private generation = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly build: () => Promise<T>,
+    private readonly publish: (value: AsyncValue<T>) => void,
+    private readonly current: () => T | undefined,
+    private readonly retry: () => RetryPolicy | null,
+  ) {}
+
+  /** Drops the build in flight and any retry it waits for. */
+  supersede(): void {
+    this.generation++;
+    this.cancelRetry();
+  }
+
+  async run(retry = 0): Promise<void> {
+    this.supersede();
+    const generation = this.generation;
+    try {
+      const value = await this.build();
+      if (generation === this.generation) this.publish(AsyncValue.data(value));
+    } catch (error) {
+      if (generation !== this.generation) return;
+      const delay = this.retry()?.(retry + 1, error) ?? null;
+      if (delay === null) {
+        this.publish(AsyncValue.error(error, this.current()));
+        return;
+      }
+      this.publish(AsyncValue.loading(this.current(), error));
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        if (generation === this.generation) void this.run(retry + 1);
+      }, delay);
+    }
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+}
+
 /** A holder whose value is built asynchronously; see the module comment. */
 export abstract class AsyncNotifier<T> extends NotifierBase<AsyncValue<T>> {
-  private _generation = 0;
   private _started = false;
   private _waiters: Array<{ resolve: (v: T) => void; reject: (e: unknown) => void }> = [];
   private _retry: RetryPolicy | null = null;
-  private _retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _builds = new Builds<T>(
+    () => this.build(),
+    (value) => this._publish(value),
+    () => this.state.value,
+    () => this._retry,
+  );
 
   /** @internal */
   _setRetry(policy: RetryPolicy | null): void {
@@ -221,8 +300,7 @@ export abstract class AsyncNotifier<T> extends NotifierBase<AsyncValue<T>> {
 
   /** Publishes a new state (superseding a build in flight); `future` waiters settle on it. */
   protected set state(value: AsyncValue<T>) {
-    this._generation++;
-    this._cancelRetry();
+    this._builds.supersede();
     this._started = true;
     this._publish(value);
   }
@@ -242,7 +320,7 @@ export abstract class AsyncNotifier<T> extends NotifierBase<AsyncValue<T>> {
   _ensureStarted(): void {
     if (this._started) return;
     this._started = true;
-    void this._run();
+    void this._builds.run();
   }
 
   protected override dependencyChanged(): void {
@@ -253,14 +331,14 @@ export abstract class AsyncNotifier<T> extends NotifierBase<AsyncValue<T>> {
   invalidate(): Promise<void> {
     this._started = true;
     this._publish(AsyncValue.loading(this.state.value));
-    return this._run();
+    return this._builds.run();
   }
 
   /** Runs `build()` again from nothing: the previous value is dropped, not shown while loading. */
   protected restart(): Promise<void> {
     this._started = true;
     this._publish(AsyncValue.loading());
-    return this._run();
+    return this._builds.run();
   }
 
   /** The next settled value: now when the holder has data or an error, else when it settles. */
@@ -270,32 +348,6 @@ export abstract class AsyncNotifier<T> extends NotifierBase<AsyncValue<T>> {
     if (s.status === 'data') return Promise.resolve(s.value);
     if (s.status === 'error') return Promise.reject(s.error);
     return new Promise<T>((resolve, reject) => this._waiters.push({ resolve, reject }));
-  }
-
-  private async _run(retry = 0): Promise<void> {
-    const generation = ++this._generation;
-    this._cancelRetry();
-    try {
-      const value = await this.build();
-      if (generation === this._generation) this._publish(AsyncValue.data(value));
-    } catch (error) {
-      if (generation !== this._generation) return;
-      const delay = this._retry?.(retry + 1, error) ?? null;
-      if (delay === null) {
-        this._publish(AsyncValue.error(error, this.state.value));
-        return;
-      }
-      this._publish(AsyncValue.loading(this.state.value, error));
-      this._retryTimer = setTimeout(() => {
-        this._retryTimer = null;
-        if (generation === this._generation) void this._run(retry + 1);
-      }, delay);
-    }
-  }
-
-  private _cancelRetry(): void {
-    if (this._retryTimer !== null) clearTimeout(this._retryTimer);
-    this._retryTimer = null;
   }
 }
 
@@ -390,27 +442,30 @@ export interface FutureOptions {
   retry?: RetryPolicy | null;
 }
 
-interface Dependency {
-  last: unknown;
-  select: (value: unknown) => unknown;
-  unsubscribe: () => void;
-}
-
 /** The state of one future holder in one store. */
 class FutureHolder<T> implements FutureRef {
-  private generation = 0;
   private started = false;
   private watchers = 0;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly builds: Builds<T>;
   private waiters: Array<{ resolve: (v: T) => void; reject: (e: unknown) => void }> = [];
-  private readonly dependencies = new Map<Atom<unknown>, Dependency>();
+  private readonly dependencies = new Watches(
+    () => this.store,
+    () => this.rebuildFresh(),
+  );
 
   constructor(
     readonly store: Store,
     private readonly stateAtom: PrimitiveAtom<AsyncValue<T>>,
-    private readonly buildValue: (ref: FutureRef) => Promise<T>,
-    private readonly retry: RetryPolicy | null,
-  ) {}
+    buildValue: (ref: FutureRef) => Promise<T>,
+    retry: RetryPolicy | null,
+  ) {
+    this.builds = new Builds<T>(
+      () => buildValue(this),
+      (value) => this.publish(value),
+      () => this.state.value,
+      () => retry,
+    );
+  }
 
   private get state(): AsyncValue<T> {
     return this.store.get(this.stateAtom);
@@ -425,23 +480,7 @@ class FutureHolder<T> implements FutureRef {
   }
 
   watch<V, S = V>(a: Atom<V>, select?: (value: V) => S): S {
-    const pick = (select ?? ((v: V) => v as unknown as S)) as (value: unknown) => unknown;
-    const value = pick(this.store.get(a)) as S;
-    const known = this.dependencies.get(a as Atom<unknown>);
-    if (known) {
-      known.last = value;
-      known.select = pick;
-      return value;
-    }
-    const dependency: Dependency = { last: value, select: pick, unsubscribe: () => {} };
-    this.dependencies.set(a as Atom<unknown>, dependency);
-    dependency.unsubscribe = this.store.sub(a, () => {
-      const next = dependency.select(this.store.get(a));
-      if (Object.is(next, dependency.last)) return;
-      dependency.last = next;
-      this.rebuildFresh();
-    });
-    return value;
+    return this.dependencies.watch(a, select);
   }
 
   watched(): void {
@@ -466,13 +505,13 @@ class FutureHolder<T> implements FutureRef {
   invalidate(): Promise<void> {
     if (!this.started) return Promise.resolve();
     this.publish(AsyncValue.loading(this.state.value));
-    return this.run(0);
+    return this.builds.run();
   }
 
   private start(): void {
     if (this.started) return;
     this.started = true;
-    void this.run(0);
+    void this.builds.run();
   }
 
   private rebuildFresh(): void {
@@ -481,7 +520,7 @@ class FutureHolder<T> implements FutureRef {
       return;
     }
     this.publish(AsyncValue.loading());
-    void this.run(0);
+    void this.builds.run();
   }
 
   /** React may unmount and mount again in one go (strict mode); only a lasting unwatch counts. */
@@ -493,9 +532,7 @@ class FutureHolder<T> implements FutureRef {
   }
 
   private dispose(): void {
-    this.generation++;
-    this.cancelRetry();
-    for (const d of this.dependencies.values()) d.unsubscribe();
+    this.builds.supersede();
     this.dependencies.clear();
     this.started = false;
     this.store.set(this.stateAtom, AsyncValue.loading<T>());
@@ -511,32 +548,6 @@ class FutureHolder<T> implements FutureRef {
       else w.reject(value.error);
     }
     if (waiters.length > 0) this.disposeWhenUnwanted();
-  }
-
-  private async run(retry: number): Promise<void> {
-    const generation = ++this.generation;
-    this.cancelRetry();
-    try {
-      const value = await this.buildValue(this);
-      if (generation === this.generation) this.publish(AsyncValue.data(value));
-    } catch (error) {
-      if (generation !== this.generation) return;
-      const delay = this.retry?.(retry + 1, error) ?? null;
-      if (delay === null) {
-        this.publish(AsyncValue.error(error, this.state.value));
-        return;
-      }
-      this.publish(AsyncValue.loading(this.state.value, error));
-      this.retryTimer = setTimeout(() => {
-        this.retryTimer = null;
-        if (generation === this.generation) void this.run(retry + 1);
-      }, delay);
-    }
-  }
-
-  private cancelRetry(): void {
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
   }
 }
 
