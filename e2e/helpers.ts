@@ -60,6 +60,23 @@ export async function requestCode(page: Page, mobile: string): Promise<void> {
   await expect(page.getByTestId('otp-input')).toBeVisible();
 }
 
+/**
+ * Signs a driver in from the login page: asks for a code, types the one the simulator sent and
+ * waits for the home page. Returns the access token the backend gave.
+ */
+export async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  mobile: string,
+): Promise<string> {
+  await requestCode(page, mobile);
+  const verified = page.waitForResponse((r) => r.url().endsWith('/api/auth/verify-otp'));
+  await page.getByTestId('otp-input').fill(await lastOtp(request, mobile));
+  const body = (await (await verified).json()) as { accessToken: string };
+  await expect(page).toHaveURL(/\/$/);
+  return body.accessToken;
+}
+
 /** A fresh 10-digit mobile number per call, so tests never share a driver. */
 export function freshMobile(): string {
   const n = (Date.now() % 1_000_000_000) + Math.floor(Math.random() * 1000);

@@ -3,8 +3,9 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { UpdateGate } from './features/account/UpdateGate';
 import { useDocumentLanguage } from './core/i18n/useTr';
 import { routerProvider } from './core/router/appRouter';
-import { RouterView } from './core/router/RouterView';
+import { RouterScope, RouterView } from './core/router/RouterView';
 import { AppTheme } from './core/theme/appTheme';
+import { BottomSheetHost } from './core/widgets/BottomSheetHost';
 import { SnackHost } from './core/widgets/SnackHost';
 import styles from './VoltanaApp.module.css';
 
@@ -23,6 +24,9 @@ export function VoltanaApp() {
     <div className={styles.app} style={AppTheme.light().cssVars}>
       <UpdateGate>
         <RouterView router={router} />
+        <RouterScope router={router}>
+          <BottomSheetHost />
+        </RouterScope>
       </UpdateGate>
       <div className={shellShows ? styles.snacksOverBar : styles.snacks} data-testid="snack-layer">
         <SnackHost />

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { accountTexts } from '../../features/account/accountTexts';
 import { walletTexts } from '../../features/account/wallet/walletTexts';
+import { discoverTexts } from '../../features/discover/discoverTexts';
 import { stationTexts } from '../../features/discover/stationTexts';
 import { commonTexts, errorViewTexts, facilityTexts } from './commonTexts';
 import type { TextTable } from './translate';
@@ -17,6 +18,7 @@ const fullTables: Array<[string, TextTable]> = [
   ['stationTexts', stationTexts],
   ['walletTexts', walletTexts],
   ['accountTexts', accountTexts],
+  ['discoverTexts', discoverTexts],
 ];
 
 describe.each(fullTables)('%s', (_name, table) => {
@@ -29,6 +31,8 @@ describe.each(fullTables)('%s', (_name, table) => {
       expect(text.trim(), lang).not.toBe('');
       expect(placeholders(text), lang).toEqual(placeholders(english));
       if (!sameInEveryScript.has(key)) expect(text, lang).not.toBe(english);
+      // Two-line texts show as bullet rows, so every language keeps the lines.
+      expect(text.split('\n').length, lang).toBe(english.split('\n').length);
     }
   });
 });
@@ -55,5 +59,19 @@ describe('facilityTexts', () => {
       expect(entry.en).toBeUndefined();
       expect([entry.ta, entry.hi, entry.ml].every((t) => (t ?? '').trim() !== '')).toBe(true);
     }
+  });
+});
+
+describe('exact characters', () => {
+  it('keeps straight apostrophes and quotes in every English text', () => {
+    for (const [, table] of fullTables) {
+      for (const entry of Object.values(table)) expect(entry.en ?? '').not.toMatch(/[‘’“”]/);
+    }
+  });
+
+  it('writes the ellipsis, the middle dot and the en dash as single characters', () => {
+    expect(discoverTexts.finding.en).toBe('Finding charging stations\u2026');
+    expect(discoverTexts.showNoStations.en).toBe('No stations match \u00b7 Apply');
+    expect(discoverTexts.chargerTypeHelp.en).toContain('about 30\u201360 min');
   });
 });

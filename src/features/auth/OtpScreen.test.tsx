@@ -145,6 +145,21 @@ describe('OtpScreen verifying', () => {
     },
   );
 
+  it("shows the page's own text when the session cannot be stored, never the storage error", async () => {
+    answer(server);
+    const { router, platform, store } = await openOtp();
+    platform.secureStorage.write = async () => {
+      throw new DOMException('Quota exceeded', 'QuotaExceededError');
+    };
+    enter('123456');
+    expect(await screen.findByTestId('otp-error')).toHaveTextContent(
+      'The OTP is incorrect or expired.',
+    );
+    expect(screen.queryByText(/Quota/)).toBeNull();
+    expect(router.location).toBe('/login/otp');
+    expect((await sessionProvider.future(store)).signedIn).toBe(false);
+  });
+
   it('shows the blocked card for a 403 and goes back to the filled login page', async () => {
     answer(server, { verify: status(403, { message: 'blocked' }) });
     const { router } = await renderSignIn();
