@@ -131,23 +131,18 @@ const METER_TIMEOUT_MS = 8_000;
 const ANSWERS: ReadonlySet<string> = new Set<AutochargeAnswer>(['confirm', 'decline', 'unlink']);
 
 /**
- * A path segment that cannot name anything: refused before anything is sent, as a thing that
- * does not exist. The empty message lets each page show its own text.
+ * Outside text as one percent-encoded segment; empty and dot-only segments are refused before
+ * anything is sent, as a thing that does not exist.
  */
-function refused(): ApiException {
-  return new ApiException('', 404);
-}
-
-/** Outside text as one percent-encoded segment; empty and dot-only segments are refused. */
 function textSegment(text: string): string {
   const segment = typeof text === 'string' ? safePathSegment(text) : null;
-  if (segment === null) throw refused();
+  if (segment === null) throw ApiException.refused();
   return segment;
 }
 
 /** An id in decimal; only positive safe integers name a record. */
 function idSegment(id: number): string {
-  if (!Number.isSafeInteger(id) || id < 1) throw refused();
+  if (!Number.isSafeInteger(id) || id < 1) throw ApiException.refused();
   return String(id);
 }
 
@@ -157,7 +152,7 @@ function idSegment(id: number): string {
  */
 function commandSegment(id: unknown): string {
   const n = J.intOrNull(id);
-  if (n === null) throw refused();
+  if (n === null) throw ApiException.refused();
   return idSegment(n);
 }
 
@@ -184,6 +179,14 @@ function decodeErrorBody(error: AxiosError): void {
   } catch {
     response.data = text;
   }
+}
+
+/**
+ * A failure of a call made on the transport itself, as the client reports its own: a transport
+ * failure as `ApiException`, a fault of the app as it is.
+ */
+function failure(error: unknown): unknown {
+  return error instanceof ApiException || isAxiosError(error) ? ApiException.from(error) : error;
 }
 
 const listOf = <T>(body: unknown, key: string, read: (m: JsonMap) => T): T[] =>
@@ -221,10 +224,9 @@ export class ApiAccountRepository implements WalletRepository, ChargingRepositor
       });
       data = response.data;
     } catch (error) {
-      if (!isAxiosError(error)) throw error;
-      if (error.response?.status === 404) return null;
-      decodeErrorBody(error);
-      throw ApiException.from(error);
+      if (isAxiosError(error) && error.response?.status === 404) return null;
+      if (isAxiosError(error)) decodeErrorBody(error);
+      throw failure(error);
     }
     const bytes = bytesOf(data);
     return bytes && bytes.byteLength > 0 ? bytes : null;
@@ -242,7 +244,7 @@ export class ApiAccountRepository implements WalletRepository, ChargingRepositor
         headers: { 'content-type': contentType },
       });
     } catch (error) {
-      throw ApiException.from(error);
+      throw failure(error);
     }
   }
 
@@ -362,7 +364,7 @@ export class ApiAccountRepository implements WalletRepository, ChargingRepositor
     options: { targetId?: number | null } = {},
   ): Promise<Vehicle> {
     const vehicle = idSegment(vehicleId);
-    if (!ANSWERS.has(answer)) throw refused();
+    if (!ANSWERS.has(answer)) throw ApiException.refused();
     const target = options.targetId ?? null;
     const query = target !== null && target !== vehicleId ? { vehicle_id: idSegment(target) } : {};
     const reply = await this.api.post(`/api/mobile/vehicles/${vehicle}/autocharge/${answer}`, {
@@ -397,7 +399,7 @@ export class ApiAccountRepository implements WalletRepository, ChargingRepositor
       });
       return new StartChargingResult(J.map(response.data));
     } catch (error) {
-      throw ApiException.from(error);
+      throw failure(error);
     }
   }
 
@@ -462,8 +464,7 @@ export class ApiAccountRepository implements WalletRepository, ChargingRepositor
       return MeterRow.listFrom(response.data);
     } catch (error) {
       if (isCancel(error) && signal?.aborted) throw requestCancelled;
-      if (isAxiosError(error)) throw ApiException.from(error);
-      throw error;
+      throw failure(error);
     }
   }
 
