@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { sessionProvider } from '../../../core/auth/sessionProvider';
 import { createAppStore } from '../../../core/state/holders';
+import { storeSignedIn } from './accountTestKit';
 import { ChargingNotices, chargingNoticesProvider } from './chargingNotices';
 import { LiveSession, SessionStatus } from './chargingRecords';
 import { SessionCompletionTracker } from './sessionCompletionTracker';
@@ -40,6 +42,13 @@ describe('ChargingNotices', () => {
     expect(createAppStore().get(chargingNoticesProvider)).not.toBe(
       store.get(chargingNoticesProvider),
     );
+  });
+
+  it('keeps its claims through a sign-out, which only the account screen clears', async () => {
+    const store = await storeSignedIn('tok-a');
+    store.get(chargingNoticesProvider).claim('S1');
+    await sessionProvider.notifier(store).signOut();
+    expect(store.get(chargingNoticesProvider).claim('S1')).toBe(false);
   });
 });
 
