@@ -1,12 +1,19 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { UpdateGate } from './features/account/UpdateGate';
 import { useDocumentLanguage } from './core/i18n/useTr';
 import { routerProvider } from './core/router/appRouter';
+import { lazyComponent } from './core/widgets/lazyComponent';
 import { RouterView } from './core/router/RouterView';
 import { AppTheme } from './core/theme/appTheme';
 import { SnackHost } from './core/widgets/SnackHost';
 import styles from './VoltanaApp.module.css';
+
+// Shown only over the tab shell, so it loads with the first signed-in page, not at start.
+const ActiveChargingBar = lazyComponent(
+  () => import('./features/account/ActiveChargingBar'),
+  'ActiveChargingBar',
+);
 
 /** The root view: the router's pages under one update gate, in the theme and the language. */
 export function VoltanaApp() {
@@ -22,7 +29,14 @@ export function VoltanaApp() {
   return (
     <div className={styles.app} style={AppTheme.light().cssVars}>
       <UpdateGate>
-        <RouterView router={router} />
+        <RouterView
+          router={router}
+          shellOverlay={
+            <Suspense fallback={null}>
+              <ActiveChargingBar />
+            </Suspense>
+          }
+        />
       </UpdateGate>
       <div className={shellShows ? styles.snacksOverBar : styles.snacks} data-testid="snack-layer">
         <SnackHost />

@@ -1,33 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { stationTexts } from '../../features/discover/stationTexts';
 import { commonTexts, errorViewTexts, facilityTexts } from './commonTexts';
 import type { TextTable } from './translate';
-
-const placeholders = (text: string): string[] =>
-  [...text.matchAll(/\{\w+\}/g)].map((m) => m[0]).sort();
+import { describeTranslatedTables } from '../../test/translatedTables';
 
 // Texts made only of symbols and units, which every script writes alike.
-const sameInEveryScript = new Set(['ratePerKwh']);
-
-const fullTables: Array<[string, TextTable]> = [
-  ['commonTexts', commonTexts],
-  ['errorViewTexts', errorViewTexts],
-  ['stationTexts', stationTexts],
-];
-
-describe.each(fullTables)('%s', (_name, table) => {
-  it.each(Object.keys(table))('%s is translated with the same placeholders', (key) => {
-    const entry = table[key] ?? {};
-    const english = entry.en ?? '';
-    expect(english.trim()).not.toBe('');
-    for (const lang of ['ta', 'hi', 'ml'] as const) {
-      const text = entry[lang] ?? '';
-      expect(text.trim(), lang).not.toBe('');
-      expect(placeholders(text), lang).toEqual(placeholders(english));
-      if (!sameInEveryScript.has(key)) expect(text, lang).not.toBe(english);
-    }
-  });
-});
+describeTranslatedTables(
+  [
+    ['commonTexts', commonTexts],
+    ['errorViewTexts', errorViewTexts],
+  ],
+  new Set(['ratePerKwh']),
+);
 
 describe('facilityTexts', () => {
   it('names every facility in Tamil, Hindi and Malayalam and none in English', () => {

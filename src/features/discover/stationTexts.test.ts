@@ -1,0 +1,4 @@
+import { describeTranslatedTables } from '../../test/translatedTables';
+import { stationTexts } from './stationTexts';
+
+describeTranslatedTables([['stationTexts', stationTexts]]);
