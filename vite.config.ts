@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { loginBudget } from './scripts/loginBudget';
 
 // The app reaches the backend simulator through the dev server on the same origin,
 // so no CORS setup is needed in development.
@@ -11,7 +12,7 @@ export default defineConfig(({ mode }) => {
     '/__sim': { target: simTarget, changeOrigin: false },
   };
   return {
-    plugins: [react()],
+    plugins: [react(), loginBudget()],
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },
     build: { target: 'es2022', sourcemap: false },
