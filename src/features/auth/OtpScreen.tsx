@@ -286,7 +286,7 @@ export function OtpScreen({ args }: OtpScreenProps) {
         <span className={styles.number} data-testid="otp-mobile">
           +91 {MobileNumber.pretty(args.mobile)}
         </span>
-        <TextButton onClick={changeNumber} disabled={verifying}>
+        <TextButton className={styles.changeNumber} onClick={changeNumber} disabled={verifying}>
           {tr(signInTexts, 'changeNumber')}
         </TextButton>
       </div>
