@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { loginBudget } from './scripts/loginBudget';
+import { loginBudget } from './scripts/loginBudget.ts';
 
 // The app reaches the backend simulator through the dev server on the same origin,
 // so no CORS setup is needed in development.
