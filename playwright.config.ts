@@ -1,24 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { findChromium, INSTALL_CHROMIUM } from './scripts/chromium';
+import { SIM_URL, TEST_APP_PORT, TEST_SIM_PORT } from './e2e/ports';
 
-// Browser tests use the machine's Chromium (never a downloaded one): CHROMIUM_PATH, else PATH.
-function findChromium(): string | undefined {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  return undefined;
+const chromium = findChromium();
+if (!chromium) {
+  // `npm test` installs it or names the command first; this is for a direct `playwright test`.
+  throw new Error(`Chromium was not found: ${INSTALL_CHROMIUM}, or set CHROMIUM_PATH`);
 }
-
-const SIM_PORT = 8787;
-const APP_PORT = 4173;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,7 +19,7 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    baseURL: `http://127.0.0.1:${TEST_APP_PORT}`,
     ...devices['Desktop Chrome'],
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
@@ -41,7 +29,7 @@ export default defineConfig({
     timezoneId: 'Asia/Kolkata',
     trace: 'off',
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: chromium,
       args: [
         '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
         '--disable-background-networking',
@@ -54,15 +42,17 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx backend-sim/main.ts`,
-      env: { SIM_PORT: String(SIM_PORT) },
-      url: `http://127.0.0.1:${SIM_PORT}/api/mobile/app-config`,
+      // Every test signs a fresh number in; only the tests of the cap itself may reach it.
+      env: { SIM_PORT: String(TEST_SIM_PORT), SIM_VERIFIES_PER_MINUTE: '100000' },
+      url: `${SIM_URL}/api/mobile/app-config`,
       reuseExistingServer: false,
       timeout: 60_000,
       stdout: 'ignore',
     },
     {
-      command: `npx vite build --logLevel warn && npx vite preview --port ${APP_PORT} --strictPort`,
-      url: `http://127.0.0.1:${APP_PORT}/`,
+      command: `npx vite build --logLevel warn && npx vite preview --port ${TEST_APP_PORT} --strictPort`,
+      env: { SIM_URL },
+      url: `http://127.0.0.1:${TEST_APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 180_000,
     },

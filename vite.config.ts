@@ -1,20 +1,39 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { loginBudget } from './scripts/loginBudget.ts';
+import { securityHeaders } from './scripts/securityHeaders.ts';
 
-// The app reaches the backend simulator through the dev server on the same origin,
-// so no CORS setup is needed in development.
+// The app reaches the backend simulator through the dev server on the same origin, so no CORS
+// setup is needed in development. Only the API is forwarded: the simulator's control API stays
+// on its own port, out of the pages' reach.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const simTarget = env.SIM_URL ?? 'http://127.0.0.1:8787';
-  const proxy = {
-    '/api': { target: simTarget, changeOrigin: false },
-    '/__sim': { target: simTarget, changeOrigin: false },
+  const api: ProxyOptions = {
+    target: simTarget,
+    changeOrigin: false,
+    // A dropped or refused upstream reaches the page as no answer, as it would without the
+    // proxy in between, instead of as a 502 reply.
+    configure: (proxy) => proxy.on('error', (_err, _req, res) => void res.destroy()),
   };
+  const proxy = { '/api': api };
+  const settings = { apiBaseUrl: env.VITE_API_BASE_URL, mapsApiKey: env.VITE_MAPS_API_KEY };
   return {
     plugins: [react(), loginBudget()],
-    server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      strictPort: true,
+      proxy,
+      headers: securityHeaders({ ...settings, dev: true }),
+    },
+    preview: {
+      host: '127.0.0.1',
+      port: 4173,
+      strictPort: true,
+      proxy,
+      headers: securityHeaders(settings),
+    },
     build: { target: 'es2022', sourcemap: false },
   };
 });

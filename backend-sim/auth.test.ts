@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OTP_TTL_MS } from './auth';
+import { DEFAULT_SIGN_IN_LIMITS } from './signInGuard';
 import { startSim, type RunningSim } from './testSupport';
 
 let s: RunningSim;
@@ -139,4 +140,117 @@ describe('scripted numbers', () => {
       await local.sim.close();
     }
   });
+});
+
+describe('abuse limits', () => {
+  const { sendsPerNumber, lockMs, numberWindowMs, tokenTtlMs } = DEFAULT_SIGN_IN_LIMITS;
+  const locked = {
+    success: false,
+    message: 'Too many attempts with this number. Please try again in 15 minutes.',
+  };
+
+  it('locks a number whose guesses run out across resends, for sending and verifying', async () => {
+    const mobile = '9123456790';
+    const statuses: number[] = [];
+    for (const guesses of [5, 5]) {
+      await send(mobile);
+      const code = await codeOf(mobile);
+      for (let i = 0; i < guesses; i++) statuses.push((await verify(mobile, other(code))).status);
+    }
+    // The fifth wrong guess voids one code; the tenth, after a resend, locks the number.
+    expect(statuses).toEqual([400, 400, 400, 400, 401, 400, 400, 400, 400, 429]);
+
+    const refusedSend = await send(mobile);
+    expect([refusedSend.status, refusedSend.body]).toEqual([429, locked]);
+    expect(refusedSend.headers.get('retry-after')).toBe(String(lockMs / 1000));
+    s.advance(lockMs - 60_000);
+    const right = await verify(mobile, await codeOf(mobile));
+    expect([right.status, right.body]).toEqual([
+      429,
+      { ...locked, message: locked.message.replace('15 minutes', '1 minute') },
+    ]);
+
+    s.advance(60_000);
+    expect((await send(mobile)).status).toBe(200);
+    expect((await verify(mobile, await codeOf(mobile))).status).toBe(200);
+    expect((await send('9123456791')).status).toBe(200);
+  });
+
+  it('locks a number sent more codes than the window allows, while the old sends count', async () => {
+    const mobile = '9123456792';
+    for (let i = 0; i < sendsPerNumber - 1; i++) expect((await send(mobile)).status).toBe(200);
+    s.advance(numberWindowMs);
+    // The sends before the window no longer count.
+    for (let i = 0; i < sendsPerNumber; i++) expect((await send(mobile)).status).toBe(200);
+    expect((await send(mobile)).body).toEqual(locked);
+  });
+
+  it('forgets the wrong guesses of a number once its right code signs in', async () => {
+    const mobile = '9123456793';
+    const guess = async (times: number) => {
+      await send(mobile);
+      const code = await codeOf(mobile);
+      for (let i = 0; i < times; i++) await verify(mobile, other(code));
+      return code;
+    };
+    await guess(5);
+    const code = await guess(4);
+    expect((await verify(mobile, code)).status).toBe(200);
+    await guess(4);
+    // Five more wrong guesses void the code as usual instead of locking the number.
+    expect((await verify(mobile, other(await codeOf(mobile)))).status).toBe(401);
+  });
+
+  it('caps the verifications of all numbers together per minute', async () => {
+    const local = await startSim({ limits: { verifiesPerMinute: 3 } });
+    try {
+      const attempt = (n: number) =>
+        local.call('POST', '/api/auth/verify-otp', { mobile_number: `912345680${n}`, otp: '1' });
+      expect([(await attempt(1)).status, (await attempt(2)).status]).toEqual([401, 401]);
+      local.advance(30_000);
+      expect((await attempt(3)).status).toBe(401);
+      const capped = await attempt(4);
+      expect(capped.status).toBe(429);
+      expect(capped.body).toMatchObject({ message: expect.stringContaining('Too many sign-in') });
+      expect(capped.headers.get('retry-after')).toBe('30');
+      local.advance(30_000);
+      expect((await attempt(5)).status).toBe(401);
+    } finally {
+      await local.sim.close();
+    }
+  });
+
+  it.each([
+    [tokenTtlMs - 1000, 404],
+    [tokenTtlMs, 401],
+  ])('a token used %i ms after sign-in answers %i', async (elapsed, status) => {
+    const token = await s.signIn('9123456794');
+    s.advance(elapsed);
+    expect((await s.call('GET', '/api/mobile/nothing-here', undefined, token)).status).toBe(status);
+  });
+
+  it('takes limits from the control API until they are restored or the simulator resets', async () => {
+    const sends = async (mobile: string) => [
+      (await send(mobile)).status,
+      (await send(mobile)).status,
+    ];
+    expect((await s.call('POST', '/__sim/limits', { sendsPerNumber: 1 })).body).toMatchObject({
+      sendsPerNumber: 1,
+      lockMs,
+    });
+    expect(await sends('9123456795')).toEqual([200, 429]);
+    await s.call('DELETE', '/__sim/limits');
+    expect(await sends('9123456796')).toEqual([200, 200]);
+    await s.call('POST', '/__sim/limits', { sendsPerNumber: 1 });
+    await s.call('POST', '/__sim/reset');
+    expect(await sends('9123456795')).toEqual([200, 200]);
+  });
+
+  it.each([[{ sendsPerNumber: 0 }], [{ lockMs: '60000' }], [{ lockMS: 1 }]])(
+    'refuses the limits %j',
+    async (limits) => {
+      expect((await s.call('POST', '/__sim/limits', limits)).status).toBe(400);
+      expect((await s.call('GET', '/__sim/limits')).body).toEqual(DEFAULT_SIGN_IN_LIMITS);
+    },
+  );
 });

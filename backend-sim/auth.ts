@@ -1,6 +1,7 @@
 import { asMap, asText, json, type Reply } from './http';
 import { cleanMobile, isMobile, prettyMobile } from './mobile';
 import type { RouteContext, Router } from './router';
+import type { Refusal } from './signInGuard';
 import type { ScriptedReply } from './state';
 
 export const OTP_TTL_MS = 5 * 60_000;
@@ -25,12 +26,19 @@ function mobileOf(ctx: RouteContext): string | undefined {
   return isMobile(mobile) ? mobile : undefined;
 }
 
+const tooMany = (refusal: Refusal): Reply => ({
+  ...json(429, { success: false, message: refusal.message }),
+  headers: { 'retry-after': String(refusal.retryAfterS) },
+});
+
 const invalidNumber = (): Reply =>
   json(400, { success: false, message: 'Please enter a valid 10-digit mobile number.' });
 
 async function sendOtp(ctx: RouteContext): Promise<Reply> {
   const mobile = mobileOf(ctx);
   if (!mobile) return invalidNumber();
+  const refused = ctx.state.guard.send(mobile);
+  if (refused) return tooMany(refused);
   const canned = await scripted(ctx, ctx.state.scripted.get(mobile)?.send);
   if (canned) return canned;
   const entry = ctx.state.issueOtp(mobile, OTP_TTL_MS);
@@ -39,15 +47,19 @@ async function sendOtp(ctx: RouteContext): Promise<Reply> {
 }
 
 async function verifyOtp(ctx: RouteContext): Promise<Reply> {
+  const { state } = ctx;
+  const busy = state.guard.verifyCall();
+  if (busy) return tooMany(busy);
   const mobile = mobileOf(ctx);
   if (!mobile) return invalidNumber();
+  const locked = state.guard.verifyNumber(mobile);
+  if (locked) return tooMany(locked);
   const canned = await scripted(ctx, ctx.state.scripted.get(mobile)?.verify);
   if (canned) return canned;
 
   const body = asMap(ctx.body);
   const otp = asText(body.otp);
   const sessionId = asText(body.session_id);
-  const { state } = ctx;
   const entry = state.otps.get(mobile);
   // A session id from an earlier send belongs to a code that a resend has replaced.
   if (!entry || entry.expiresAt <= state.now() || (sessionId && sessionId !== entry.sessionId)) {
@@ -55,6 +67,11 @@ async function verifyOtp(ctx: RouteContext): Promise<Reply> {
     return expired();
   }
   if (otp !== entry.code) {
+    const lock = state.guard.wrongCode(mobile);
+    if (lock) {
+      state.otps.delete(mobile);
+      return tooMany(lock);
+    }
     entry.wrongAttempts += 1;
     if (entry.wrongAttempts >= OTP_MAX_WRONG) {
       state.otps.delete(mobile);
@@ -63,6 +80,7 @@ async function verifyOtp(ctx: RouteContext): Promise<Reply> {
     return json(400, { success: false, message: 'Invalid OTP' });
   }
   state.otps.delete(mobile);
+  state.guard.signedIn(mobile);
   const { token, customer } = state.signIn(mobile);
   return json(200, {
     success: true,

@@ -3,6 +3,7 @@ import { asMap, json } from './http';
 import { cleanMobile } from './mobile';
 import type { ConnectorStatus } from './network';
 import type { Router } from './router';
+import { parseLimits, withLimits } from './signInGuard';
 
 const STATUSES = new Set<string>([
   'Available',
@@ -16,7 +17,7 @@ const STATUSES = new Set<string>([
   'Unavailable',
 ]);
 
-/** The test-only API under /__sim/: read sent codes, inject faults, reset to the fixtures. */
+/** The test-only API under /__sim/: sent codes, faults, sign-in limits, reset to the fixtures. */
 export function controlArea(router: Router): void {
   router
     .open('GET', '/__sim/otp/:mobile', (ctx) => {
@@ -62,6 +63,17 @@ export function controlArea(router: Router): void {
       if (Number.isInteger(b.walletPaise)) customer.walletPaise = b.walletPaise as number;
       if (typeof b.name === 'string') customer.name = b.name;
       return json(200, { id: customer.id, name: customer.name, walletPaise: customer.walletPaise });
+    })
+    .open('GET', '/__sim/limits', (ctx) => json(200, ctx.state.limits))
+    .open('POST', '/__sim/limits', (ctx) => {
+      const changes = parseLimits(ctx.body);
+      if (typeof changes === 'string') return json(400, { detail: changes });
+      ctx.state.limits = withLimits(ctx.state.limits, changes);
+      return json(200, ctx.state.limits);
+    })
+    .open('DELETE', '/__sim/limits', (ctx) => {
+      ctx.state.restoreLimits();
+      return json(200, ctx.state.limits);
     })
     .open('POST', '/__sim/reset', (ctx) => {
       ctx.state.reset();

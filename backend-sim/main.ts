@@ -13,8 +13,17 @@ function intSetting(name: string): number | undefined {
 
 const port = intSetting('SIM_PORT') ?? 8787;
 const stations = intSetting('SIM_STATIONS');
+const verifiesPerMinute = intSetting('SIM_VERIFIES_PER_MINUTE');
+const tokenTtlMinutes = intSetting('SIM_TOKEN_TTL_MINUTES');
 
-const sim = createSimServer({ log: (line) => console.log(line), stations });
+const sim = createSimServer({
+  log: (line) => console.log(line),
+  stations,
+  limits: {
+    verifiesPerMinute,
+    tokenTtlMs: tokenTtlMinutes === undefined ? undefined : tokenTtlMinutes * 60_000,
+  },
+});
 const url = await sim.listen(port);
 console.log(`Voltana backend simulator on ${url}`);
 

@@ -1,5 +1,7 @@
 // @vitest-environment node
+import { request } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CONTROL_HEADER } from './controlAccess';
 import { startSim, type RunningSim } from './testSupport';
 
 let s: RunningSim;
@@ -166,5 +168,72 @@ describe('requests', () => {
       expect(body[key]).toMatch(/^https:\/\/www\.voltana\.in\//);
     }
     expect(body.features).toMatchObject({ tripPlanner: true, wallet: true });
+  });
+});
+
+describe('control API access', () => {
+  /** A request written by hand, so the Host header can be any text. */
+  function raw(
+    method: string,
+    path: string,
+    headers: Record<string, string>,
+    body = '',
+  ): Promise<{ status: number; headers: Record<string, unknown> }> {
+    const { port } = new URL(s.url);
+    return new Promise((resolve, reject) => {
+      const req = request(
+        { host: '127.0.0.1', port, method, path, headers, setHost: !('host' in headers) },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers }));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+  const control = { [CONTROL_HEADER]: '1' };
+  const faultsLeft = async () =>
+    ((await s.call('GET', '/__sim/faults')).body as { faults: unknown[] }).faults.length;
+
+  it.each([
+    ['without the control header', 'GET', {}, '', 403],
+    ['for a rebound host name', 'GET', { ...control, host: 'sim.evil.example:8787' }, '', 403],
+    ['for a look-alike host', 'GET', { ...control, host: 'localhost.evil.example' }, '', 403],
+    [
+      'with a text body, as a cross-site form sends it',
+      'POST',
+      { ...control, 'content-type': 'text/plain' },
+      '{}',
+      415,
+    ],
+    ['with no declared type', 'POST', control, '', 415],
+  ])('refuses a request %s', async (_case, method, headers, body, status) => {
+    await s.call('POST', '/__sim/faults', { path: '/api/x', status: 500 });
+    const path = method === 'GET' ? '/__sim/otp/9123400003' : '/__sim/reset';
+    expect((await raw(method, path, headers, body)).status).toBe(status);
+    expect(await faultsLeft()).toBe(1);
+  });
+
+  it.each([
+    ['127.0.0.1:8787', 'application/json'],
+    ['localhost', 'application/json; charset=utf-8'],
+  ])('takes a JSON request for the host %s', async (host, type) => {
+    await s.call('POST', '/__sim/faults', { path: '/api/x', status: 500 });
+    const headers = { ...control, host, 'content-type': type };
+    expect((await raw('POST', '/__sim/reset', headers, '{}')).status).toBe(200);
+    expect(await faultsLeft()).toBe(0);
+  });
+
+  it('gives no CORS header to a page, not even one on this machine', async () => {
+    const origin = 'http://127.0.0.1:5173';
+    const pre = await raw('OPTIONS', '/__sim/reset', {
+      origin,
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': CONTROL_HEADER,
+    });
+    const res = await raw('GET', '/__sim/faults', { ...control, origin });
+    expect([pre.status, pre.headers['access-control-allow-origin']]).toEqual([403, undefined]);
+    expect([res.status, res.headers['access-control-allow-origin']]).toEqual([200, undefined]);
   });
 });

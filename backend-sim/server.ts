@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { appConfigArea } from './appConfig';
 import { authArea } from './auth';
 import { controlArea } from './control';
+import { controlRefusal } from './controlAccess';
 import { discoveryArea } from './discovery';
 import { driverArea } from './driver';
 import { takeFault, type Fault } from './faults';
@@ -16,6 +17,7 @@ import {
   type Reply,
 } from './http';
 import { Router, type RouteContext } from './router';
+import type { SignInLimits } from './signInGuard';
 import { SimState, type SimSeed } from './state';
 import { tripsArea } from './trips';
 
@@ -28,6 +30,8 @@ export interface SimServerOptions {
   stations?: number;
   /** The clock, so tests can move time on. */
   now?: () => number;
+  /** Sign-in limits in place of the defaults, e.g. a higher overall cap for a long test run. */
+  limits?: Partial<SignInLimits>;
   host?: string;
 }
 
@@ -66,7 +70,12 @@ function faultReply(fault: Fault): Reply | undefined {
 
 export function createSimServer(options: SimServerOptions = {}): SimServer {
   const log = options.log ?? (() => {});
-  const state = new SimState({ seed: options.seed, now: options.now, stations: options.stations });
+  const state = new SimState({
+    seed: options.seed,
+    now: options.now,
+    stations: options.stations,
+    limits: options.limits,
+  });
   const api = new Router();
   for (const area of areas) area(api, state);
   const control = new Router();
@@ -89,10 +98,16 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
     const path = cut < 0 ? target : target.slice(0, cut);
     const query = new URLSearchParams(cut < 0 ? '' : target.slice(cut + 1));
     const method = (req.method ?? 'GET').toUpperCase();
-    const cors = corsHeaders(req.headers.origin);
+    const isApi = path === '/api' || path.startsWith('/api/');
+    const isControl = path === '/__sim' || path.startsWith('/__sim/');
+    // Only the API is offered to pages: the control API never gives a CORS header.
+    const cors = isApi ? corsHeaders(req.headers.origin) : {};
     const send = (reply: Reply) => writeReply(res, reply, cors);
 
-    if (method === 'OPTIONS') {
+    if (isControl) {
+      const refusal = controlRefusal(req, method);
+      if (refusal) return send(refusal);
+    } else if (method === 'OPTIONS') {
       res.writeHead(204, {
         ...cors,
         ...(cors['access-control-allow-origin'] && {
@@ -105,8 +120,7 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
       return;
     }
 
-    const isApi = path === '/api' || path.startsWith('/api/');
-    const router = isApi ? api : path.startsWith('/__sim/') ? control : undefined;
+    const router = isApi ? api : isControl ? control : undefined;
     if (!router) return send(notFound());
 
     if (isApi) {

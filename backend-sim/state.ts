@@ -2,6 +2,7 @@ import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Fault } from './faults';
 import { growNetwork, Network, type SimStation, type Tariff } from './network';
+import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, withLimits, type SignInLimits } from './signInGuard';
 
 export interface Customer {
   id: number;
@@ -90,6 +91,11 @@ export interface OtpEntry {
   wrongAttempts: number;
 }
 
+interface TokenEntry {
+  customerId: number;
+  expiresAt: number;
+}
+
 export const NEW_DRIVER_WALLET_PAISE = 50_000;
 
 function readFixture<T>(name: string): T {
@@ -117,6 +123,8 @@ export interface SimStateOptions {
   now?: () => number;
   /** The size of the network: the fixture stations, then generated ones. */
   stations?: number;
+  /** Sign-in limits in place of the defaults; a reset comes back to these. */
+  limits?: Partial<SignInLimits>;
 }
 
 /**
@@ -133,12 +141,16 @@ export class SimState {
   tariffs = new Map<number, Tariff>();
   sessions: SimSession[] = [];
   readonly customers = new Map<number, Customer>();
-  readonly tokens = new Map<string, number>();
+  private readonly tokens = new Map<string, TokenEntry>();
   readonly otps = new Map<string, OtpEntry>();
   /** The last code sent to each number, kept after use so tests can read it. */
   readonly lastCodes = new Map<string, string>();
   readonly scripted = new Map<string, ScriptedNumber>();
   faults: Fault[] = [];
+  /** The sign-in limits in force; the control API may change them until the next reset. */
+  limits!: SignInLimits;
+  guard!: SignInGuard;
+  private readonly startLimits: SignInLimits;
   private nextCustomerId = 1;
   private readonly slots = new Map<string, unknown>();
 
@@ -146,6 +158,7 @@ export class SimState {
     this.now = options.now ?? Date.now;
     this.seed = options.seed ?? {};
     this.networkSize = options.stations;
+    this.startLimits = withLimits(DEFAULT_SIGN_IN_LIMITS, options.limits);
     this.reset();
   }
 
@@ -159,6 +172,8 @@ export class SimState {
     this.scripted.clear();
     this.slots.clear();
     this.faults = [];
+    this.limits = { ...this.startLimits };
+    this.guard = new SignInGuard(() => this.limits, this.now);
     for (const c of this.fixtures.customers) {
       this.customers.set(c.id, {
         id: c.id,
@@ -207,9 +222,20 @@ export class SimState {
     return undefined;
   }
 
+  /** The driver behind a token that has not expired; an expired token is forgotten. */
   customerForToken(token: string): Customer | undefined {
-    const id = this.tokens.get(token);
-    return id === undefined ? undefined : this.customers.get(id);
+    const entry = this.tokens.get(token);
+    if (!entry) return undefined;
+    if (entry.expiresAt <= this.now()) {
+      this.tokens.delete(token);
+      return undefined;
+    }
+    return this.customers.get(entry.customerId);
+  }
+
+  /** Puts the start-up sign-in limits back in force. */
+  restoreLimits(): void {
+    this.limits = { ...this.startLimits };
   }
 
   /** Issues a fresh code for a number, replacing any earlier one. */
@@ -240,7 +266,10 @@ export class SimState {
       this.customers.set(customer.id, customer);
     }
     const token = randomBytes(32).toString('base64url');
-    this.tokens.set(token, customer.id);
+    this.tokens.set(token, {
+      customerId: customer.id,
+      expiresAt: this.now() + this.limits.tokenTtlMs,
+    });
     return { token, customer };
   }
 }

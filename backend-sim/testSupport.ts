@@ -1,3 +1,4 @@
+import { CONTROL_HEADER } from './controlAccess';
 import { createSimServer, type SimServer, type SimServerOptions } from './server';
 
 export interface RunningSim {
@@ -6,6 +7,7 @@ export interface RunningSim {
   logs: string[];
   /** Moves the simulator's clock on. */
   advance(ms: number): void;
+  /** A request as a test makes it; one to the control API carries what that API asks for. */
   call(method: string, path: string, body?: unknown, token?: string): Promise<SimResponse>;
   /** Sends a code to a number and verifies it; gives the bearer token. */
   signIn(mobile: string): Promise<string>;
@@ -26,6 +28,10 @@ export async function startSim(options: SimServerOptions = {}): Promise<RunningS
   const url = await sim.listen(0);
   const call = async (method: string, path: string, body?: unknown, token?: string) => {
     const headers: Record<string, string> = {};
+    if (path.startsWith('/__sim/')) {
+      headers[CONTROL_HEADER] = '1';
+      headers['content-type'] = 'application/json';
+    }
     if (body !== undefined) headers['content-type'] = 'application/json';
     if (token) headers.authorization = `Bearer ${token}`;
     const res = await fetch(url + path, {

@@ -1,22 +1,55 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { CONTROL_HEADER } from '../backend-sim/controlAccess';
 import type { Fault } from '../backend-sim/faults';
+import type { SignInLimits } from '../backend-sim/signInGuard';
+import { SIM_URL } from './ports';
 
-export const SIM_URL = 'http://127.0.0.1:8787';
+export { SIM_URL };
+
+/**
+ * A call to the simulator's control API, straight to its own port (the app's servers do not
+ * forward it), with the header and JSON body that API asks for.
+ */
+export async function simControl(
+  request: APIRequestContext,
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  data: unknown = {},
+): Promise<unknown> {
+  const res = await request.fetch(`${SIM_URL}/__sim/${path}`, {
+    method,
+    headers: { [CONTROL_HEADER]: '1', 'content-type': 'application/json' },
+    data: method === 'GET' ? undefined : JSON.stringify(data),
+  });
+  if (!res.ok()) throw new Error(`${method} /__sim/${path}: ${res.status()} ${await res.text()}`);
+  return res.json();
+}
 
 /** The last one-time code the simulator sent to a 10-digit number. */
 export async function lastOtp(request: APIRequestContext, mobile: string): Promise<string> {
-  const res = await request.get(`${SIM_URL}/__sim/otp/${mobile}`);
-  if (!res.ok()) throw new Error(`no code for ${mobile}: ${res.status()}`);
-  const body = (await res.json()) as { code: string };
+  const body = (await simControl(request, 'GET', `otp/${mobile}`)) as { code: string };
   return body.code;
 }
 
 export async function setFault(request: APIRequestContext, fault: Fault): Promise<void> {
-  await request.post(`${SIM_URL}/__sim/faults`, { data: fault });
+  await simControl(request, 'POST', 'faults', fault);
 }
 
 export async function clearFaults(request: APIRequestContext): Promise<void> {
-  await request.delete(`${SIM_URL}/__sim/faults`);
+  await simControl(request, 'DELETE', 'faults');
+}
+
+/** Changes sign-in limits, e.g. so a test reaches one in a step or two; see `restoreLimits`. */
+export async function setLimits(
+  request: APIRequestContext,
+  limits: Partial<SignInLimits>,
+): Promise<void> {
+  await simControl(request, 'POST', 'limits', limits);
+}
+
+/** Puts the simulator's start-up sign-in limits back. */
+export async function restoreLimits(request: APIRequestContext): Promise<void> {
+  await simControl(request, 'DELETE', 'limits');
 }
 
 /** Types the number on the login page and asks for a code; returns once the OTP page shows. */
@@ -25,6 +58,23 @@ export async function requestCode(page: Page, mobile: string): Promise<void> {
   await page.getByTestId('login-send').click();
   await expect(page).toHaveURL(/\/login\/otp$/);
   await expect(page.getByTestId('otp-input')).toBeVisible();
+}
+
+/**
+ * Signs a driver in from the login page: asks for a code, types the one the simulator sent and
+ * waits for the home page. Returns the access token the backend gave.
+ */
+export async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  mobile: string,
+): Promise<string> {
+  await requestCode(page, mobile);
+  const verified = page.waitForResponse((r) => r.url().endsWith('/api/auth/verify-otp'));
+  await page.getByTestId('otp-input').fill(await lastOtp(request, mobile));
+  const body = (await (await verified).json()) as { accessToken: string };
+  await expect(page).toHaveURL(/\/$/);
+  return body.accessToken;
 }
 
 /** A fresh 10-digit mobile number per call, so tests never share a driver. */

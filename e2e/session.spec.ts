@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { freshMobile, lastOtp, requestCode } from './helpers';
+import { freshMobile, signIn } from './helpers';
 
 /** Every value the page keeps in IndexedDB and Web Storage, as text (bytes as latin-1). */
 async function storedText(page: import('@playwright/test').Page): Promise<string> {
@@ -50,19 +50,13 @@ test('the session is kept encrypted: no clear token or customer record in the pa
   page,
   request,
 }) => {
-  const mobile = freshMobile();
   await page.goto('/');
-  await requestCode(page, mobile);
-
-  const verified = page.waitForResponse((r) => r.url().endsWith('/api/auth/verify-otp'));
-  await page.getByTestId('otp-input').fill(await lastOtp(request, mobile));
-  const body = (await (await verified).json()) as { accessToken: string };
-  expect(body.accessToken.length).toBeGreaterThan(10);
-  await expect(page).toHaveURL(/\/$/);
+  const accessToken = await signIn(page, request, freshMobile());
+  expect(accessToken.length).toBeGreaterThan(10);
 
   const stored = await storedText(page);
   expect(stored.length).toBeGreaterThan(0);
-  expect(stored).not.toContain(body.accessToken);
+  expect(stored).not.toContain(accessToken);
   expect(stored).not.toContain('mobileNumber');
 
   // The encrypted copy is what a new launch signs in with.

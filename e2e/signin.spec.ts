@@ -1,10 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, freshMobile, lastOtp, requestCode } from './helpers';
+import {
+  clearFaults,
+  freshMobile,
+  lastOtp,
+  requestCode,
+  restoreLimits,
+  setFault,
+  setLimits,
+} from './helpers';
 
 const BLOCKED_ON_VERIFY = '9000000403';
 
 test.afterEach(async ({ request }) => {
   await clearFaults(request);
+  await restoreLimits(request);
 });
 
 async function openLogin(page: Page): Promise<void> {
@@ -103,4 +112,36 @@ test('the resend countdown runs from 30 and a resend sends a new code', async ({
   expect(second).not.toBe(first);
   await page.getByTestId('otp-input').fill(second);
   await expect(page).toHaveURL(/\/$/);
+});
+
+test('a send that the server drops shows the connection text', async ({ page, request }) => {
+  await openLogin(page);
+  // Every attempt is dropped: the browser itself resends once on a reset connection.
+  await setFault(request, { method: 'POST', path: '/api/auth/send-otp', drop: true });
+  await page.getByTestId('login-mobile').fill(freshMobile());
+  await page.getByTestId('login-send').click();
+  const alert = page.getByRole('alertdialog', { name: 'Unable to send OTP' });
+  await expect(alert).toContainText('Cannot connect to the server. Please try again.');
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test("a number out of attempts shows the server's reason on the code and login pages", async ({
+  page,
+  request,
+}) => {
+  await setLimits(request, { wrongCodesPerNumber: 1 });
+  const mobile = freshMobile();
+  const reason = 'Too many attempts with this number. Please try again in 15 minutes.';
+  await openLogin(page);
+  await requestCode(page, mobile);
+  const code = await lastOtp(request, mobile);
+  await page.getByTestId('otp-input').fill(code.replace(/^./, (d) => String((Number(d) + 1) % 10)));
+  await expect(page.getByTestId('otp-error')).toHaveText(reason);
+
+  await page.getByRole('button', { name: 'Change mobile number' }).first().click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByTestId('login-send').click();
+  const alert = page.getByRole('alertdialog', { name: 'Unable to send OTP' });
+  await expect(alert).toContainText(reason);
+  await expect(page).toHaveURL(/\/login$/);
 });

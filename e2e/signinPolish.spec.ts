@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshMobile, lastOtp, requestCode } from './helpers';
+import { freshMobile, lastOtp, requestCode, signIn } from './helpers';
 
 const BLOCKED_ON_VERIFY = '9000000403';
 const LANGUAGES = ['en', 'ta', 'hi', 'ml'] as const;
@@ -114,10 +114,8 @@ test('the blocked card takes the focus on its first action', async ({ page }) =>
 });
 
 test('no tab label is drawn below 10 px in any language', async ({ page, request }) => {
-  const mobile = freshMobile();
   await page.goto('/login');
-  await requestCode(page, mobile);
-  await page.getByTestId('otp-input').fill(await lastOtp(request, mobile));
+  await signIn(page, request, freshMobile());
   await expect(page.getByTestId('tab-home')).toBeVisible();
 
   for (const language of LANGUAGES) {

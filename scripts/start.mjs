@@ -5,9 +5,11 @@ const simPort = process.env.SIM_PORT?.trim() || '8787';
 const children = [];
 
 function run(name, command, args, env = {}) {
+  // Each in a process group of its own, so stopping reaches the server behind npx as well.
   const child = spawn(command, args, {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, ...env },
+    detached: true,
   });
   const prefix = (chunk) =>
     chunk
@@ -29,7 +31,13 @@ let stopping = false;
 function stop(code) {
   if (stopping) return;
   stopping = true;
-  for (const c of children) c.kill('SIGTERM');
+  for (const c of children) {
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      // that group has ended already
+    }
+  }
   process.exit(code);
 }
 process.on('SIGINT', () => stop(0));

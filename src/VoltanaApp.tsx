@@ -3,9 +3,10 @@ import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { UpdateGate } from './features/account/UpdateGate';
 import { useDocumentLanguage } from './core/i18n/useTr';
 import { routerProvider } from './core/router/appRouter';
+import { RouterScope, RouterView } from './core/router/RouterView';
 import { lazyComponent } from './core/widgets/lazyComponent';
-import { RouterView } from './core/router/RouterView';
 import { AppTheme } from './core/theme/appTheme';
+import { BottomSheetHost } from './core/widgets/BottomSheetHost';
 import { SnackHost } from './core/widgets/SnackHost';
 import styles from './VoltanaApp.module.css';
 
@@ -37,6 +38,9 @@ export function VoltanaApp() {
             </Suspense>
           }
         />
+        <RouterScope router={router}>
+          <BottomSheetHost />
+        </RouterScope>
       </UpdateGate>
       <div className={shellShows ? styles.snacksOverBar : styles.snacks} data-testid="snack-layer">
         <SnackHost />

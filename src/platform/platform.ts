@@ -3,6 +3,11 @@ import { WebLifecycle, TestLifecycle, type AppLifecycleService } from './lifecyc
 import { TestDeviceLocation, WebDeviceLocation, type DeviceLocationService } from './location';
 import { MemoryPreferences, WebPreferences, type PreferencesService } from './preferences';
 import { MemorySecureStorage, WebSecureStorage, type SecureStorageService } from './secureStorage';
+import {
+  TestSessionBroadcast,
+  WebSessionBroadcast,
+  type SessionBroadcastService,
+} from './sessionBroadcast';
 import { TestSmsCode, WebSmsCode, type SmsCodeService } from './smsCode';
 import { TestExternalLinks, WebExternalLinks, type ExternalLinksService } from './externalLinks';
 
@@ -14,6 +19,7 @@ export interface Platform {
   readonly preferences: PreferencesService;
   readonly lifecycle: AppLifecycleService;
   readonly secureStorage: SecureStorageService;
+  readonly sessionBroadcast: SessionBroadcastService;
   readonly location: DeviceLocationService;
   readonly smsCode: SmsCodeService;
   readonly externalLinks: ExternalLinksService;
@@ -24,6 +30,7 @@ export function createWebPlatform(): Platform {
     preferences: new WebPreferences(),
     lifecycle: new WebLifecycle(),
     secureStorage: new WebSecureStorage(),
+    sessionBroadcast: new WebSessionBroadcast(),
     location: new WebDeviceLocation(),
     smsCode: new WebSmsCode(),
     externalLinks: new WebExternalLinks(),
@@ -36,6 +43,7 @@ export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
     preferences: new MemoryPreferences(),
     lifecycle: new TestLifecycle(),
     secureStorage: new MemorySecureStorage(),
+    sessionBroadcast: new TestSessionBroadcast(),
     location: new TestDeviceLocation(),
     smsCode: new TestSmsCode(),
     externalLinks: new TestExternalLinks(),

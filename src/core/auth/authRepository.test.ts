@@ -60,6 +60,19 @@ describe('sendOtp', () => {
     expect(classifyAuthError(e, { otpStep: false })).toBe(AuthFailure.invalidNumber);
   });
 
+  it.each([
+    ['a captive portal page', () => HttpResponse.html('<html><form>Wi-Fi sign in</form></html>')],
+    ['a JSON list', () => HttpResponse.json([{ success: true }])],
+    ['a JSON text', () => HttpResponse.json('sent')],
+    ['plain text', () => HttpResponse.text('OK')],
+  ])('fails on %s in a 200 answer as no answer from the server', async (_label, reply) => {
+    answer('/api/auth/send-otp', reply);
+    const e = await refusal(repository().sendOtp(N));
+    expect([e.message, e.statusCode]).toEqual(['Unable to send OTP', 0]);
+    expect(e.data).not.toBeNull();
+    expect(classifyAuthError(e, { otpStep: false })).toBe(AuthFailure.network);
+  });
+
   it('passes an HTTP failure on with its status', async () => {
     answer('/api/auth/send-otp', () => HttpResponse.json({ detail: 'Blocked' }, { status: 403 }));
     const e = await refusal(repository().sendOtp(N));

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../network/apiClient';
 import { ApiException } from '../network/apiException';
-import { jBool, jIntOr, jMap, jStr, jStrOr, pick } from '../utils/json';
+import { isJsonObject, jBool, jIntOr, jMap, jStr, jStrOr, pick } from '../utils/json';
 import { Customer } from './customer';
 import { MobileNumber } from './mobileNumber';
 
@@ -65,11 +65,15 @@ export class AuthRepository {
   constructor(readonly api: ApiClient) {}
 
   async sendOtp(mobile: string): Promise<SendOtpResult> {
-    const body = jMap(
-      await this.api.post('/api/auth/send-otp', {
-        body: { mobile_number: MobileNumber.e164(mobile) },
-      }),
-    );
+    const reply = await this.api.post('/api/auth/send-otp', {
+      body: { mobile_number: MobileNumber.e164(mobile) },
+    });
+    // An empty reply confirms the send, any other must be an object: a captive portal's sign-in
+    // page also answers 200, and its network never reached the server.
+    if (reply !== null && !isJsonObject(reply)) {
+      throw new ApiException('Unable to send OTP', 0, reply);
+    }
+    const body = jMap(reply);
     if (!jBool(body['success'], true)) {
       throw new ApiException(jStrOr(body['message'], 'Unable to send OTP'), 400, body);
     }

@@ -58,6 +58,17 @@ export class SessionStore {
     }
   }
 
+  /** Drops the cached token, so the next read asks storage: another tab may have changed it. */
+  forget(): void {
+    this.generation++;
+    this.token = null;
+  }
+
+  /** The token in storage at this moment, read past the cache and without changing it. */
+  storedToken(): Promise<string | null> {
+    return this.storage.read(TOKEN_KEY);
+  }
+
   async clear(): Promise<void> {
     this.generation++;
     this.token = null;

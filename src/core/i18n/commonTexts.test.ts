@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { commonTexts, errorViewTexts, facilityTexts } from './commonTexts';
+import { facilityTexts } from './commonTexts';
 import type { TextTable } from './translate';
-import { describeTranslatedTables } from '../../test/translatedTables';
 
-// Texts made only of symbols and units, which every script writes alike.
-describeTranslatedTables(
-  [
-    ['commonTexts', commonTexts],
-    ['errorViewTexts', errorViewTexts],
-  ],
-  new Set(['ratePerKwh']),
-);
-
+// The full tables (with commonTexts) are checked with every other table in src/textTables.test.ts.
 describe('facilityTexts', () => {
   it('names every facility in Tamil, Hindi and Malayalam and none in English', () => {
     expect(Object.keys(facilityTexts).sort()).toEqual(

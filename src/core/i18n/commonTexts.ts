@@ -78,6 +78,7 @@ export const commonTexts = {
 /** The button of the shared error view. */
 export const errorViewTexts = {
   tryAgain: commonTexts.tryAgain,
+  error: commonTexts.error,
 } as const satisfies TextTable;
 
 /**

@@ -44,6 +44,25 @@ describe('ApiClient replies', () => {
     await expect(client().api.get('/api/x')).resolves.toEqual(expected);
   });
 
+  it.each([
+    ['a cut-off list', '[{"id":1},', 200],
+    ['an HTML page', '<html><body>Sign in to the Wi-Fi</body></html>', 200],
+    ['a broken error body', '{"detail":', 500],
+  ])('fails on %s labelled as JSON, keeping the text', async (_label, text, status) => {
+    server.use(
+      http.get(
+        `${BASE}/api/x`,
+        () => new HttpResponse(text, { status, headers: { 'content-type': 'application/json' } }),
+      ),
+    );
+    const e = await failure(client().api.get('/api/x'));
+    expect([e.message, e.statusCode, e.data]).toEqual([
+      `Something went wrong (${status}).`,
+      status,
+      text,
+    ]);
+  });
+
   it('sends the accept header, the query, the JSON body and the bearer token', async () => {
     let seen: Request | undefined;
     let body: unknown;
@@ -77,6 +96,89 @@ describe('ApiClient replies', () => {
     await client('tok').api.get('https://elsewhere.test/p.jpg');
     await client('tok').api.get(`${BASE}/api/x`);
     expect(auth).toEqual([null, null, 'Bearer tok']);
+  });
+});
+
+describe('ApiClient bearer scope', () => {
+  /** Every request that leaves, to any host, with the authorization it carried. */
+  function recordAll() {
+    const sent: Array<[string, string | null]> = [];
+    server.use(
+      http.all('*', ({ request }) => {
+        sent.push([request.url, request.headers.get('authorization')]);
+        return HttpResponse.json({});
+      }),
+    );
+    return sent;
+  }
+
+  function clientOn(baseUrl: string) {
+    const storage = new MemorySecureStorage({ 'vtn.accessToken': 'tok' });
+    return new ApiClient(new SessionStore(storage), async () => undefined, { baseUrl });
+  }
+
+  describe.each([
+    ['an API host of its own', BASE],
+    ["the app's own origin", ''],
+  ])('with %s', (_label, baseUrl) => {
+    const api = () => clientOn(baseUrl);
+    const apiOrigin = () => baseUrl || location.origin;
+
+    it.each([
+      ' //other.example/x',
+      '\t//other.example/x',
+      '/\\other.example/x',
+      '\\\\other.example/x',
+    ])('refuses the path %j before sending anything', async (path) => {
+      const sent = recordAll();
+      const e = await failure(api().get(path));
+      expect([e.message, e.statusCode]).toEqual(['', 404]);
+      const direct = await api()
+        .transport.get(path)
+        .catch((error: unknown) => error);
+      expect(direct).toBeInstanceOf(ApiException);
+      expect(sent).toEqual([]);
+    });
+
+    it.each([
+      ['/api/x', 'Bearer tok', () => `${apiOrigin()}/api/x`],
+      ['https://other.example/x', null, () => 'https://other.example/x'],
+      ['https://api.test.other.example/x', null, () => 'https://api.test.other.example/x'],
+    ])('sends %j with the authorization %j', async (path, authorization, address) => {
+      const sent = recordAll();
+      await api().get(path);
+      expect(sent).toEqual([[address(), authorization]]);
+    });
+
+    it('gives the token to a full address of the API origin however it is written', async () => {
+      const sent = recordAll();
+      const origin = new URL(apiOrigin());
+      await api().get(`${origin.protocol.toUpperCase()}//${origin.host.toUpperCase()}/api/x`);
+      expect(sent).toEqual([[`${origin.origin}/api/x`, 'Bearer tok']]);
+    });
+  });
+});
+
+describe('ApiClient queries', () => {
+  it.each([
+    ['NaN', { lat: Number.NaN }],
+    ['an infinity', { lat: Number.POSITIVE_INFINITY }],
+    ['a number written with an exponent', { lat: 1e21 }],
+    ['text with a lone surrogate', { q: 'Salem \ud800' }],
+  ])('refuses %s before sending anything', async (_label, query) => {
+    const sent: string[] = [];
+    server.use(
+      http.all('*', ({ request }) => {
+        sent.push(request.url);
+        return HttpResponse.json({});
+      }),
+    );
+    const { api } = client('tok');
+    for (const call of [api.get('/api/x', { query }), api.post('/api/x', { query })]) {
+      const e = await failure(call);
+      expect([e.message, e.statusCode]).toEqual(['', 404]);
+    }
+    expect(sent).toEqual([]);
   });
 });
 
@@ -114,7 +216,7 @@ describe('ApiClient transport', () => {
     expect(upload?.field).toBe('front view');
   });
 
-  it('reports a cancel by the caller as a failure, not as a time-out', async () => {
+  it("reports the caller's cancel as a cancel, with no text and not as a time-out", async () => {
     server.use(
       http.get(`${BASE}/api/x`, async () => {
         // Never answers: a late reply could land after the test environment is torn down.
@@ -126,10 +228,15 @@ describe('ApiClient transport', () => {
     const pending = failure(client(undefined, 1_000).api.get('/api/x', { signal: abort.signal }));
     setTimeout(() => abort.abort(), 20);
     const e = await pending;
-    expect([e.message, e.statusCode]).toEqual([
-      'Cannot reach Voltana. Check your internet connection.',
-      0,
-    ]);
+    expect([e.message, e.statusCode, e.cancelled]).toEqual(['', 0, true]);
+  });
+
+  it('lets a fault of the app itself through as it is, not as a failed connection', async () => {
+    const storage = new MemorySecureStorage({ 'vtn.accessToken': 'tok' });
+    storage.failReads = true;
+    const api = new ApiClient(new SessionStore(storage), async () => undefined, { baseUrl: BASE });
+    await expect(api.get('/api/x')).rejects.toThrow('secure storage read failed');
+    await expect(api.get('/api/x')).rejects.not.toBeInstanceOf(ApiException);
   });
 
   it('lets go of a signal shared by many requests once each has settled', async () => {
@@ -253,6 +360,33 @@ describe('sign-out on 401', () => {
     expect([e.message, e.statusCode]).toEqual(['Not authenticated', 401]);
     await vi.waitFor(() => expect(store.get(sessionProvider).value?.signedIn).toBe(false));
     expect(storage.values.size).toBe(0);
+  });
+
+  it('keeps a newer session when a request sent with the old token is refused', async () => {
+    const { storage, store } = setup(null);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const carried: Array<string | null> = [];
+    server.use(
+      http.get('*/api/slow', async ({ request }) => {
+        carried.push(request.headers.get('authorization'));
+        await gate;
+        return HttpResponse.json({ detail: 'Not authenticated' }, { status: 401 });
+      }),
+    );
+    await sessionProvider.future(store);
+    const session = sessionProvider.notifier(store);
+    await session.signIn('old', new Customer(1, 'A', '9876543210'));
+    const pending = failure(store.get(apiClientProvider).get('/api/slow'));
+    await vi.waitFor(() => expect(carried).toEqual(['Bearer old']));
+    await session.signOut();
+    await session.signIn('new', new Customer(2, 'B', '9123456780'));
+    release();
+    expect((await pending).statusCode).toBe(401);
+    // The refusal is handled beside the call: let a storage read and a sign-out have their turn.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.get(sessionProvider).value?.token).toBe('new');
+    expect(storage.values.get('vtn.accessToken')).toBe('new');
   });
 
   it('signs nobody out when the refused request carried no token', async () => {

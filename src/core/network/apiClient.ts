@@ -90,7 +90,13 @@ function settleDeadline(config: InternalAxiosRequestConfig | undefined): Deadlin
   return deadline;
 }
 
-/** Bodies labelled as JSON are decoded; anything else stays text, and an empty body is absent. */
+/** Requests whose reply was labelled JSON but did not parse. */
+const unreadableJson = new WeakSet<object>();
+
+/**
+ * Bodies labelled as JSON are decoded; anything else stays text, and an empty body is absent.
+ * A JSON label on a body that does not parse is noted, so a success reply of that kind fails.
+ */
 function decodeBody(
   this: InternalAxiosRequestConfig,
   data: unknown,
@@ -104,18 +110,49 @@ function decodeBody(
   try {
     return JSON.parse(data) as unknown;
   } catch {
+    unreadableJson.add(this);
     return data;
   }
 }
 
-function carriesAuthorization(config: InternalAxiosRequestConfig | undefined): boolean {
+function canEncode(text: string): boolean {
+  try {
+    encodeURIComponent(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The query as given, or a refusal before sending: a number that would be written as a word or
+ * with an exponent (NaN, Infinity, 1e21), or text that cannot be encoded (a lone surrogate).
+ */
+function checkedQuery(query: Query | undefined): Query | undefined {
+  for (const value of Object.values(query ?? {})) {
+    const plainNumber =
+      typeof value !== 'number' || (Number.isFinite(value) && Math.abs(value) < 1e21);
+    const encodable = typeof value !== 'string' || canEncode(value);
+    if (!plainNumber || !encodable) throw ApiException.refused();
+  }
+  return query;
+}
+
+/** A full address: a scheme, then anything. */
+const SCHEME = /^[a-z][a-z\d+.-]*:/i;
+/** A path on this server: one "/", then neither "/" nor "\". */
+const SERVER_PATH = /^\/[^/\\]/;
+
+/** The token a request carried in its "authorization" header (any case), or null. */
+function sentToken(config: InternalAxiosRequestConfig | undefined): string | null {
   const headers = config?.headers;
-  if (!headers) return false;
+  if (!headers) return null;
   const plain: Record<string, unknown> =
     typeof headers.toJSON === 'function' ? headers.toJSON() : { ...headers };
-  return Object.entries(plain).some(
-    ([name, value]) => name.toLowerCase() === 'authorization' && value != null && value !== '',
-  );
+  const value = Object.entries(plain).find(
+    ([name, v]) => name.toLowerCase() === 'authorization' && v != null && v !== '',
+  )?.[1];
+  return value === undefined ? null : String(value).replace(/^Bearer /i, '');
 }
 
 /** The backend's HTTP client: base URL, limits, bearer token, sign-out on 401, one error type. */
@@ -125,7 +162,8 @@ export class ApiClient {
 
   constructor(
     readonly store: SessionStore,
-    readonly onUnauthorized: () => Promise<void>,
+    /** Called with the token of a request that the backend answered 401. */
+    readonly onUnauthorized: (refusedToken: string) => Promise<void>,
     options: ApiClientOptions = {},
   ) {
     this.baseUrl = (options.baseUrl ?? Env.apiBaseUrl).replace(/\/+$/, '');
@@ -138,9 +176,11 @@ export class ApiClient {
     // Request hooks run last-registered first: the deadline is armed after the token is read.
     this.transport.interceptors.request.use(armDeadline);
     this.transport.interceptors.request.use(async (config) => {
+      // Checked for every request, public ones too: a path that leaves the API is refused.
+      const destination = this.destination(config);
       if (config.signed === false) return config;
       const token = await this.store.readToken();
-      if (token && this.isOwnServer(config)) {
+      if (token && destination.origin === this.apiOrigin()) {
         config.headers.set('authorization', `Bearer ${token}`);
       }
       return config;
@@ -148,6 +188,16 @@ export class ApiClient {
     this.transport.interceptors.response.use(
       (response) => {
         settleDeadline(response.config);
+        if (unreadableJson.has(response.config)) {
+          // A cut-off or garbled reply is a failure, never an empty result.
+          throw new AxiosError(
+            'unreadable JSON reply',
+            AxiosError.ERR_BAD_RESPONSE,
+            response.config,
+            response.request,
+            response,
+          );
+        }
         return response;
       },
       (error: unknown) => Promise.reject(this.onError(error)),
@@ -166,9 +216,10 @@ export class ApiClient {
         error.config,
       );
     }
-    if (error.response?.status === 401 && carriesAuthorization(error.config)) {
+    const refused = error.response?.status === 401 ? sentToken(error.config) : null;
+    if (refused !== null) {
       // Runs beside the failed call, which still rejects with its own error.
-      void this.onUnauthorized().catch(() => undefined);
+      void this.onUnauthorized(refused).catch(() => undefined);
     }
     return error;
   }
@@ -176,7 +227,7 @@ export class ApiClient {
   get<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
     return this._wrap(() =>
       this.transport.get(path, {
-        params: options.query,
+        params: checkedQuery(options.query),
         signal: options.signal,
         timeout: options.timeoutMs,
         signed: options.signed,
@@ -187,7 +238,7 @@ export class ApiClient {
   post<T = unknown>(path: string, options: RequestOptions & { body?: unknown } = {}): Promise<T> {
     return this._wrap(() =>
       this.transport.post(path, options.body, {
-        params: options.query,
+        params: checkedQuery(options.query),
         signal: options.signal,
         timeout: options.timeoutMs,
         signed: options.signed,
@@ -210,27 +261,46 @@ export class ApiClient {
     return `${this.baseUrl}/${url}`;
   }
 
-  /** The decoded body (null when the reply had none); every failure as `ApiException`. */
+  /**
+   * The decoded body (null when the reply had none); every failure of the request as
+   * `ApiException`. A fault of the app itself (storage, a bug) passes as it is: made into an
+   * `ApiException` it would read as "no connection" (status 0), and pages show their fallback.
+   */
   private async _wrap<T>(call: () => Promise<AxiosResponse<unknown>>): Promise<T> {
     try {
       const response = await call();
       return (response.data ?? null) as T;
     } catch (error) {
-      throw ApiException.from(error);
+      if (error instanceof ApiException || axios.isAxiosError(error))
+        throw ApiException.from(error);
+      throw error;
     }
   }
 
-  /** The token goes only to the backend's own origin, never to a full address elsewhere. */
-  private isOwnServer(config: InternalAxiosRequestConfig): boolean {
+  /**
+   * Where the request will really go, read as the browser reads it. A relative path must start
+   * with exactly one "/" and a character other than "/" or "\": the browser drops leading blanks
+   * and control characters and reads "\" as "/", so anything else may leave for another host.
+   */
+  private destination(config: InternalAxiosRequestConfig): URL {
     const url = config.url ?? '';
-    if (!/^[a-z][a-z\d+.-]*:/i.test(url) && !url.startsWith('//')) return true;
-    const here = globalThis.location?.origin;
-    const base = this.baseUrl || here;
-    if (!base) return false;
+    if (!SCHEME.test(url) && !SERVER_PATH.test(url)) throw ApiException.refused();
     try {
-      return new URL(url, here).origin === new URL(base, here).origin;
+      const full = this.transport.getUri({ ...config, params: undefined });
+      return new URL(full, globalThis.location?.href);
     } catch {
-      return false;
+      throw ApiException.refused();
+    }
+  }
+
+  /** The origin of the API base, the only one that gets the token; null when it cannot be read. */
+  private apiOrigin(): string | null {
+    const here = globalThis.location?.href;
+    try {
+      const origin = new URL(this.baseUrl || (here ?? ''), here).origin;
+      return origin === 'null' ? null : origin;
+    } catch {
+      return null;
     }
   }
 }
@@ -238,7 +308,9 @@ export class ApiClient {
 class ApiClientController extends Notifier<ApiClient> {
   override build(): ApiClient {
     const sessionStore = this.watch(sessionStoreProvider);
-    return new ApiClient(sessionStore, () => sessionProvider.notifier(this.store).signOut());
+    return new ApiClient(sessionStore, (token) =>
+      sessionProvider.notifier(this.store).tokenRefused(token),
+    );
   }
 }
 

@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { AxiosError, CanceledError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from './apiException';
 
@@ -10,16 +10,27 @@ describe('ApiException.from without a reply', () => {
     ],
     [AxiosError.ETIMEDOUT, 'The server is taking too long. Check your connection and try again.'],
     [AxiosError.ERR_NETWORK, 'Cannot reach Voltana. Check your internet connection.'],
-    [AxiosError.ERR_CANCELED, 'Cannot reach Voltana. Check your internet connection.'],
   ])('%s', (code, message) => {
     const e = ApiException.from(new AxiosError('x', code));
-    expect([e.message, e.statusCode, e.data]).toEqual([message, 0, null]);
+    expect([e.message, e.statusCode, e.data, e.cancelled]).toEqual([message, 0, null, false]);
   });
 
-  it('passes an ApiException through and turns any other failure into its text', () => {
+  it("marks the caller's cancel, with no text", () => {
+    const e = ApiException.from(new CanceledError());
+    expect([e.message, e.statusCode, e.cancelled]).toEqual(['', 0, true]);
+  });
+
+  it.each([
+    ['a failed cast', new TypeError('bad cast')],
+    ['a storage failure', new DOMException('Quota exceeded', 'QuotaExceededError')],
+    ['an encoding failure', new URIError('URI malformed')],
+  ])('gives %s no text of its own', (_label, failure) => {
+    const e = ApiException.from(failure);
+    expect([e.message, e.statusCode, e.data, e.cancelled]).toEqual(['', 0, null, false]);
+  });
+
+  it('passes an ApiException through', () => {
     const own = new ApiException('Invalid app config', 0);
     expect(ApiException.from(own)).toBe(own);
-    const other = ApiException.from(new TypeError('bad cast'));
-    expect([other.message, other.statusCode, other.data]).toEqual(['TypeError: bad cast', 0, null]);
   });
 });

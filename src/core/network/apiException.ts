@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError, isCancel } from 'axios';
 import { isPlainObject } from '../utils/json';
 
 const TOO_LONG = 'The server is taking too long. Check your connection and try again.';
@@ -6,21 +6,39 @@ const UNREACHABLE = 'Cannot reach Voltana. Check your internet connection.';
 
 /** The one error of the backend road: a text for the user, the HTTP status (0: no reply) and the body. */
 export class ApiException extends Error {
+  /** The caller cancelled the request itself: nothing failed, and pages show nothing. */
+  readonly cancelled: boolean;
+
   constructor(
     message: string,
     readonly statusCode: number = 0,
     readonly data: unknown = null,
+    options: { cancelled?: boolean } = {},
   ) {
     super(message);
     this.name = 'ApiException';
+    this.cancelled = options.cancelled ?? false;
   }
 
   override toString(): string {
     return this.message;
   }
 
+  /**
+   * A request refused before anything was sent, as an address that names nothing: the empty
+   * message lets each page show its own text.
+   */
+  static refused(): ApiException {
+    return new ApiException('', 404);
+  }
+
+  /**
+   * A transport failure as the app shows it. A failure of any other kind gets no text: its own
+   * message is a developer's ("Quota exceeded", "URI malformed"), so pages show their fallback.
+   */
   static from(error: unknown): ApiException {
     if (error instanceof ApiException) return error;
+    if (isCancel(error)) return new ApiException('', 0, null, { cancelled: true });
     if (isAxiosError(error)) {
       const response = error.response;
       if (response) {
@@ -32,7 +50,7 @@ export class ApiException extends Error {
       const timedOut = error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
       return new ApiException(timedOut ? TOO_LONG : UNREACHABLE, 0, null);
     }
-    return new ApiException(String(error), 0, null);
+    return new ApiException('', 0, null);
   }
 }
 

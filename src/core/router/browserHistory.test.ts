@@ -12,8 +12,10 @@ const routes: RouteSpec[] = [
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setup(initialLocation = '/') {
-  const history = new MemoryHistory('/launch');
+function setup<H extends MemoryHistory>(
+  initialLocation = '/',
+  history: H = new MemoryHistory('/launch') as H,
+) {
   const model = new NavigationModel({ routes, initialLocation });
   new HistorySync(model, history);
   const shown = () => history.entries.slice(0, history.current + 1);
@@ -96,5 +98,137 @@ describe('HistorySync', () => {
     await settle();
     expect(model.location).toBe('/stations/9');
     expect(history.entries[0]).toBe('/stations/9');
+  });
+});
+
+/** Refuses what a browser refuses: an address of another origin, and any address in `refused`. */
+class StrictHistory extends MemoryHistory {
+  readonly refused = new Set<string>();
+
+  private check(location: string): void {
+    const origin = 'https://app.example';
+    if (new URL(location, origin).origin !== origin || this.refused.has(location)) {
+      throw new DOMException('refused', 'SecurityError');
+    }
+  }
+
+  override push(location: string, index: number): void {
+    this.check(location);
+    super.push(location, index);
+  }
+
+  override replace(location: string, index: number): void {
+    this.check(location);
+    super.replace(location, index);
+  }
+}
+
+const strict = () => setup('/', new StrictHistory('/launch'));
+
+describe('HistorySync with addresses the history refuses', () => {
+  it('keeps a location of another origin in the app, so a later go stays in the app', async () => {
+    const { history, model, shown } = strict();
+    model.push('//other.example/');
+    expect(model.top.route).toBeNull();
+    expect(shown()).toEqual(['/', model.location]);
+    model.go('/');
+    await settle();
+    expect(history.current).toBe(0);
+    expect(shown()).toEqual(['/']);
+    expect(model.location).toBe('/');
+  });
+
+  it('undoes a push the history refused, and the next push works', async () => {
+    const { history, model, shown } = strict();
+    history.refused.add('/stations/1');
+    model.push('/stations/1', 'seed');
+    expect(model.location).toBe('/');
+    expect(shown()).toEqual(['/']);
+    model.push('/stations/2');
+    expect(shown()).toEqual(['/', '/stations/2']);
+    history.back();
+    await settle();
+    expect(model.location).toBe('/');
+  });
+
+  it('undoes a whole pushAll when a later page is refused, rewinding what was written', async () => {
+    const { history, model, shown } = strict();
+    model.push('/stations/1');
+    const before = model.state;
+    history.refused.add('/charge/confirm');
+    model.pushAll([{ location: '/stations/2' }, { location: '/charge/confirm' }]);
+    expect(model.state).toBe(before);
+    await settle();
+    expect(shown()).toEqual(['/', '/stations/1']);
+    history.back();
+    await settle();
+    expect(model.location).toBe('/');
+  });
+
+  it('undoes a replace the history refused', () => {
+    const { history, model, shown } = strict();
+    model.push('/stations/1', 'seed');
+    history.refused.add('/stations/2');
+    model.replace('/stations/2');
+    expect(model.top.extra).toBe('seed');
+    expect(shown()).toEqual(['/', '/stations/1']);
+  });
+});
+
+describe('HistorySync with back handlers', () => {
+  it('runs the newest handler on the system back and leaves the pages alone', async () => {
+    const { history, model, shown } = setup();
+    model.push('/stations/1');
+    const ran: string[] = [];
+    const removeFirst = model.backHandlers.add(() => ran.push('first'));
+    const removeSecond = model.backHandlers.add(() => ran.push('second'));
+    expect(shown()).toEqual(['/', '/stations/1', '/stations/1']);
+    history.back();
+    await settle();
+    expect(ran).toEqual(['second']);
+    expect(model.location).toBe('/stations/1');
+    expect(shown()).toEqual(['/', '/stations/1', '/stations/1']);
+    removeSecond();
+    history.back();
+    await settle();
+    expect(ran).toEqual(['second', 'first']);
+    removeFirst();
+    await settle();
+    expect(shown()).toEqual(['/', '/stations/1']);
+    history.back();
+    await settle();
+    expect(model.location).toBe('/');
+  });
+
+  it('keeps the indexes right when the handler closes itself and pages move meanwhile', async () => {
+    const { history, model, shown } = setup();
+    let remove = () => {};
+    remove = model.backHandlers.add(() => remove());
+    model.push('/stations/1');
+    expect(shown()).toEqual(['/', '/stations/1', '/stations/1']);
+    history.back();
+    await settle();
+    expect(model.location).toBe('/stations/1');
+    expect(shown()).toEqual(['/', '/stations/1']);
+    model.push('/charge/confirm');
+    history.back();
+    await settle();
+    expect(model.location).toBe('/stations/1');
+    history.back();
+    await settle();
+    expect(model.location).toBe('/');
+  });
+
+  it('drops its entry when the handler goes without a back, and an in-app pop still works', async () => {
+    const { history, model, shown } = setup();
+    model.push('/stations/1');
+    const remove = model.backHandlers.add(() => {});
+    remove();
+    await settle();
+    expect(shown()).toEqual(['/', '/stations/1']);
+    model.pop();
+    await settle();
+    expect(shown()).toEqual(['/']);
+    expect(history.current).toBe(0);
   });
 });

@@ -3,7 +3,13 @@
  * action walks through, each holding only its index (never an extra), so the address bar shows
  * the top location and the browser's back (Android's back) pops.
  */
-import { splitLocation, visiblePages, type NavigationModel, type RouteSpec } from './navigation';
+import {
+  splitLocation,
+  visiblePages,
+  type NavigationModel,
+  type NavState,
+  type RouteSpec,
+} from './navigation';
 
 export interface HistoryPort {
   /** Path and query of the entry that shows. */
@@ -115,11 +121,20 @@ export class MemoryHistory implements HistoryPort {
  * Keeps the history in step with the model. Entries 0…n stand for the n + 1 pages the back
  * action walks through; a rewind (pop in the app, `go`, a branch switch) is one traversal,
  * during which further changes wait until the browser reports its arrival.
+ *
+ * While a back handler is registered, one more entry with the top page's address stands over
+ * the pages: the system back then lands on the top page's own entry, the newest handler runs and
+ * no page is popped.
  */
 export class HistorySync<R extends RouteSpec> {
   private written: string[] = [];
   private index = 0;
+  /** The entry at `index` is the back handlers' extra entry. */
+  private guarded = false;
   private rewindingTo: number | null = null;
+  /** The model state the history last stood for, put back when the history refuses a write. */
+  private mirrored: NavState<R>;
+  private rollingBack = false;
   private readonly stops: Array<() => void> = [];
 
   constructor(
@@ -128,7 +143,9 @@ export class HistorySync<R extends RouteSpec> {
   ) {
     this.port.replace(this.model.location, 0);
     this.written = [this.model.location];
+    this.mirrored = this.model.state;
     this.stops.push(this.model.subscribe(() => this.sync()));
+    this.stops.push(this.model.backHandlers.subscribe(() => this.sync()));
     this.stops.push(this.port.onPop((index, location) => this.arrived(index, location)));
     this.sync();
   }
@@ -137,25 +154,56 @@ export class HistorySync<R extends RouteSpec> {
     for (const stop of this.stops.splice(0)) stop();
   }
 
+  private wanted(): { locations: string[]; guarded: boolean } {
+    const locations = visiblePages(this.model.state).map((e) => e.location);
+    const guarded = this.model.backHandlers.active;
+    if (guarded) locations.push(locations.at(-1)!);
+    return { locations, guarded };
+  }
+
   private sync(): void {
     if (this.rewindingTo !== null) return;
-    const wanted = visiblePages(this.model.state).map((e) => e.location);
+    const { locations: wanted, guarded } = this.wanted();
     const last = wanted.length - 1;
     if (this.index > last) {
       this.rewindingTo = last;
       this.port.go(last - this.index);
       return;
     }
-    if (this.written[this.index] !== wanted[this.index]) {
-      this.port.replace(wanted[this.index]!, this.index);
-      this.written[this.index] = wanted[this.index]!;
-    }
-    while (this.index < last) {
-      this.index++;
-      this.port.push(wanted[this.index]!, this.index);
-      this.written[this.index] = wanted[this.index]!;
+    try {
+      if (this.written[this.index] !== wanted[this.index]) {
+        this.port.replace(wanted[this.index]!, this.index);
+        this.written[this.index] = wanted[this.index]!;
+      }
+      // Each entry is written before the index moves onto it, so a refused write leaves the
+      // index on the last entry that exists.
+      while (this.index < last) {
+        const next = this.index + 1;
+        this.port.push(wanted[next]!, next);
+        this.written[next] = wanted[next]!;
+        this.index = next;
+      }
+    } catch {
+      // The history refused the address (a browser's limit on history writes, for one).
+      this.written.length = this.index + 1;
+      this.rollBack();
+      return;
     }
     this.written.length = this.index + 1;
+    this.guarded = guarded;
+    this.mirrored = this.model.state;
+  }
+
+  /** Undoes the navigation the history could not record; the sync then matches the history. */
+  private rollBack(): void {
+    // A refusal while rolling back leaves things as they are rather than trying for ever.
+    if (this.rollingBack) return;
+    this.rollingBack = true;
+    try {
+      this.model.restore(this.mirrored);
+    } finally {
+      this.rollingBack = false;
+    }
   }
 
   private arrived(index: number | null, location: string): void {
@@ -163,6 +211,7 @@ export class HistorySync<R extends RouteSpec> {
       // Back into an entry of an earlier load: show that address afresh, as a new start.
       this.rewindingTo = null;
       this.index = 0;
+      this.guarded = false;
       this.written = [];
       const { path, search } = splitLocation(location);
       this.model.go(path + search);
@@ -171,10 +220,19 @@ export class HistorySync<R extends RouteSpec> {
     }
     const expected = this.rewindingTo;
     this.rewindingTo = null;
-    const steps = this.index - index;
+    let steps = this.index - index;
+    const fromGuard = this.guarded;
     this.index = index;
+    this.guarded = false;
     // A user's back pops the model; our own rewind and a forward step only need the sync.
-    if (expected !== index && steps > 0) this.model.pop(steps);
+    if (expected !== index && steps > 0) {
+      // The first step back only left the back handlers' entry: it runs the newest handler.
+      if (fromGuard) {
+        steps--;
+        this.model.backHandlers.runNewest();
+      }
+      if (steps > 0) this.model.pop(steps);
+    }
     this.sync();
   }
 }

@@ -209,3 +209,57 @@ describe('stacks', () => {
     expect(calls).toBe(2);
   });
 });
+
+describe('in-app locations', () => {
+  const sameOrigin = (location: string) =>
+    new URL(location, 'https://app.example').origin === 'https://app.example';
+
+  it.each([
+    '//other.example/',
+    '/\\other.example/',
+    '\\\\other.example/x',
+    '\\/other.example/x',
+    'https://other.example/x',
+    'javascript:alert(1)',
+    '/\t/other.example/',
+    '/\n/other.example/',
+    '/stations/1\u0000',
+    '/stations/\u0085',
+  ])('%j matches no route and stays an address of the app', (location) => {
+    const model = open('/');
+    model.push(location);
+    expect(model.top.route).toBeNull();
+    expect(model.location).toBe(model.top.path);
+    expect(sameOrigin(model.location)).toBe(true);
+    // Read back from the address bar, it is the same not-found page.
+    expect(model.resolve(model.location)).toMatchObject({ route: null, path: model.top.path });
+  });
+
+  it.each([
+    ['/chargers/%2e%2e', '/'],
+    ['/chargers/%2E%2e/', '/'],
+    ['/stations/1/%2e%2e/2', '/stations/2'],
+    ['/chargers/x/../../stations/3', '/stations/3'],
+    ['/stations\\4', '/stations/4'],
+    ['/stations/5 ', '/stations/5'],
+    ['stations/6', '/stations/6'],
+  ])('%j shows the page the address bar names: %s', (location, shown) => {
+    const model = open('/scan');
+    model.push(location);
+    expect(model.location).toBe(shown);
+    expect(model.top.route?.path).toBe(model.resolve(shown).route?.path);
+  });
+
+  it('encodes what the browser encodes, and decodes parameters once', () => {
+    const model = open('/');
+    model.push('/chargers/ப 1?connector=2');
+    expect(model.location).toBe('/chargers/%E0%AE%AA%201?connector=2');
+    expect(model.top.params).toEqual({ code: 'ப 1' });
+  });
+
+  it('redirects by the path that shows, so dot segments cannot pass for a sign-in page', () => {
+    const { model } = withSession('/login', signedOut);
+    model.push('/login/%2e%2e/stations/5');
+    expect(locations(model)).toEqual(['/login']);
+  });
+});

@@ -71,12 +71,53 @@ export function visiblePages<R extends RouteSpec>(state: NavState<R>): PageEntry
   return out;
 }
 
-export function splitLocation(location: string): { path: string; search: string } {
+/** A location as the browser resolves it for the address bar. */
+export interface ResolvedLocation {
+  readonly path: string;
+  /** "?…" or "". */
+  readonly search: string;
+  /** False for a location that could leave the app; its `path` then names it but matches no route. */
+  readonly inApp: boolean;
+}
+
+// Any base will do: only the path and query of the result are kept.
+const RESOLVE_BASE = 'http://app.invalid';
+// The browser drops tabs and line breaks anywhere in an address, so "/\t/x" would become "//x".
+// eslint-disable-next-line no-control-regex -- control characters are what it finds
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const SCHEME = /^[a-z][a-z\d+.-]*:/i;
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** A location that must not reach the history as it is: one path segment naming it instead. */
+function foreign(text: string): ResolvedLocation {
+  return {
+    path: `/${encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'))}`,
+    search: '',
+    inApp: false,
+  };
+}
+
+/**
+ * Path and query of a location, resolved the way the browser will resolve it (dot segments, also
+ * encoded ones, "\" read as "/", percent-encoding), so the page that shows is the page the address
+ * bar names. A location that starts with "//" or "/\", holds a scheme or holds control characters
+ * would leave the app (or make the history refuse it); it stays in the app and matches no route.
+ * The fragment is dropped.
+ */
+export function splitLocation(location: string): ResolvedLocation {
   const noHash = location.split('#')[0] ?? '';
-  const q = noHash.indexOf('?');
-  const rawPath = q < 0 ? noHash : noHash.slice(0, q);
-  const search = q < 0 || q === noHash.length - 1 ? '' : noHash.slice(q);
-  return { path: rawPath.startsWith('/') ? rawPath : `/${rawPath}`, search };
+  const rooted = noHash.startsWith('/') ? noHash : `/${noHash}`;
+  if (CONTROL.test(location) || SCHEME.test(noHash) || /^[/\\]{2}/.test(rooted)) {
+    return foreign(noHash);
+  }
+  let url: URL;
+  try {
+    url = new URL(rooted, RESOLVE_BASE);
+  } catch {
+    return foreign(noHash);
+  }
+  if (url.origin !== RESOLVE_BASE) return foreign(noHash);
+  return { path: url.pathname, search: url.search, inApp: true };
 }
 
 function safeDecode(text: string): string {
@@ -101,6 +142,50 @@ function withBranch<R extends RouteSpec>(
   return { ...shell, current: branch, branches };
 }
 
+/**
+ * Handlers that take the system back (the browser's, Android's) before it pops a page: while one
+ * is registered, a back runs the newest and leaves the stacks alone. A sheet or a panel over a
+ * page registers one, so back closes it instead of the page beneath.
+ */
+export class BackHandlers {
+  private readonly handlers: Array<{ readonly run: () => void }> = [];
+  private readonly listeners = new Set<() => void>();
+
+  get active(): boolean {
+    return this.handlers.length > 0;
+  }
+
+  /** Registers `run` as the newest handler; the result removes it again (once). */
+  add(run: () => void): () => void {
+    const handler = { run };
+    this.handlers.push(handler);
+    this.changed();
+    return () => {
+      const at = this.handlers.indexOf(handler);
+      if (at < 0) return;
+      this.handlers.splice(at, 1);
+      this.changed();
+    };
+  }
+
+  /** Runs the newest handler; false when none is registered. */
+  runNewest(): boolean {
+    const newest = this.handlers.at(-1);
+    if (!newest) return false;
+    newest.run();
+    return true;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export class NavigationModel<R extends RouteSpec> {
   private _state: NavState<R> = { stack: [] };
   private nextId = 1;
@@ -112,6 +197,8 @@ export class NavigationModel<R extends RouteSpec> {
   private readonly firstPages: readonly (R | undefined)[];
   private readonly redirect: Redirect;
   private readonly redirectLimit: number;
+  /** What the system back runs instead of popping, while any is registered. */
+  readonly backHandlers = new BackHandlers();
 
   constructor(options: NavigationOptions<R>) {
     this.matchers = options.routes.map((route) => ({
@@ -254,6 +341,14 @@ export class NavigationModel<R extends RouteSpec> {
     if (target !== null) this.commit(this.goState(target, undefined));
   }
 
+  /**
+   * Puts back a state this model had: a navigation the browser refused to record is undone, so the
+   * pages and the history never disagree.
+   */
+  restore(state: NavState<R>): void {
+    if (state !== this._state) this.commit(state);
+  }
+
   /** What matching a location gives, without navigating. */
   resolve(location: string): Pick<PageEntry<R>, 'route' | 'params' | 'path' | 'search'> {
     const { route, params, path, search } = this.entryFor(location, undefined);
@@ -277,8 +372,8 @@ export class NavigationModel<R extends RouteSpec> {
   }
 
   private entryFor(location: string, extra: unknown): PageEntry<R> {
-    const { path, search } = splitLocation(location);
-    for (const { route, match: m } of this.matchers) {
+    const { path, search, inApp } = splitLocation(location);
+    for (const { route, match: m } of inApp ? this.matchers : []) {
       const found = m(path);
       if (!found) continue;
       const params: Record<string, string> = {};

@@ -52,7 +52,7 @@ function groupThrees(whole: string): string {
 }
 
 /** Last three digits, then pairs: 1,23,45,678. */
-function groupIndian(whole: string): string {
+export function groupIndian(whole: string): string {
   if (whole.length <= 3) return whole;
   const head = whole.slice(0, -3);
   return `${head.replace(/\B(?=(\d{2})+$)/g, ',')},${whole.slice(-3)}`;
@@ -60,6 +60,12 @@ function groupIndian(whole: string): string {
 
 function sign(r: Rounded): string {
   return r.negative ? '-' : '';
+}
+
+/** Like `toFixed`, but halves go away from zero on the shortest decimal text: 1.005 gives 1.01. */
+export function fixedHalfAway(v: number, places: number): string {
+  const r = round(v, places);
+  return `${sign(r)}${r.whole}${places > 0 ? `.${r.fraction}` : ''}`;
 }
 
 const ZONE_SUFFIX = /(Z|[+-]\d{2}:\d{2})$/;
@@ -72,11 +78,19 @@ function daysInMonth(year: number, month: number): number {
   return d.getUTCDate();
 }
 
-function parse(text: string | null | undefined): LocalDateTime | null {
-  if (typeof text !== 'string') return null;
-  const m = ISO_LOCAL.exec(text.trim().replace(' ', 'T').replace(ZONE_SUFFIX, ''));
-  if (!m) return null;
-  const [, y, mo, d, h, mi, s, frac, zoneSign, zh, zm] = m;
+/**
+ * The fields of an ISO date-time's groups (year to fraction of seconds) as a reading, or null
+ * when one is out of range. Digits after the milliseconds are dropped.
+ */
+export function readingOf(
+  y: string | undefined,
+  mo: string | undefined,
+  d: string | undefined,
+  h: string | undefined,
+  mi: string | undefined,
+  s: string | undefined,
+  frac: string | undefined,
+): LocalDateTime | null {
   const year = Number(y);
   const month = Number(mo);
   const day = Number(d);
@@ -86,17 +100,26 @@ function parse(text: string | null | undefined): LocalDateTime | null {
   const millisecond = Number((frac ?? '').slice(0, 3).padEnd(3, '0'));
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
-  const reading = { year, month, day, hour, minute, second, millisecond };
-  if (!zoneSign) return reading;
+  return { year, month, day, hour, minute, second, millisecond };
+}
 
-  // A zone the suffix rule left in place (such as +0530) is applied: the reading becomes UTC.
-  const offsetHours = Number(zh);
-  const offsetMinutes = Number(zm ?? 0);
+/** Minutes east of UTC of a zone's sign, hours and optional minutes; null when out of range. */
+export function zoneOffsetMinutes(
+  sign: string | undefined,
+  hours: string | undefined,
+  minutes: string | undefined,
+): number | null {
+  const offsetHours = Number(hours);
+  const offsetMinutes = Number(minutes ?? 0);
   if (offsetHours > 23 || offsetMinutes > 59) return null;
-  const offset = (offsetHours * 60 + offsetMinutes) * (zoneSign === '-' ? -1 : 1);
+  return (offsetHours * 60 + offsetMinutes) * (sign === '-' ? -1 : 1);
+}
+
+/** The reading `minutes` later on the same clock, computed on UTC fields alone. */
+export function shiftReading(r: LocalDateTime, minutes: number): LocalDateTime {
   const t = new Date(0);
-  t.setUTCFullYear(year, month - 1, day);
-  t.setUTCHours(hour, minute - offset, second, millisecond);
+  t.setUTCFullYear(r.year, r.month - 1, r.day);
+  t.setUTCHours(r.hour, r.minute + minutes, r.second, r.millisecond);
   return {
     year: t.getUTCFullYear(),
     month: t.getUTCMonth() + 1,
@@ -108,7 +131,21 @@ function parse(text: string | null | undefined): LocalDateTime | null {
   };
 }
 
-function clock(hour: number, minute: number): string {
+function parse(text: string | null | undefined): LocalDateTime | null {
+  if (typeof text !== 'string') return null;
+  const m = ISO_LOCAL.exec(text.trim().replace(' ', 'T').replace(ZONE_SUFFIX, ''));
+  if (!m) return null;
+  const [, y, mo, d, h, mi, s, frac, zoneSign, zh, zm] = m;
+  const reading = readingOf(y, mo, d, h, mi, s, frac);
+  if (!reading || !zoneSign) return reading;
+
+  // A zone the suffix rule left in place (such as +0530) is applied: the reading becomes UTC.
+  const offset = zoneOffsetMinutes(zoneSign, zh, zm);
+  return offset === null ? null : shiftReading(reading, -offset);
+}
+
+/** "h:mm AM" of a 24-hour reading. */
+export function clockText(hour: number, minute: number): string {
   const h12 = hour % 12 === 0 ? 12 : hour % 12;
   return `${h12}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
 }
@@ -166,9 +203,9 @@ export const Fmt = {
    */
   time(value: string | Date | null | undefined): string {
     if (value instanceof Date) {
-      return Number.isNaN(value.getTime()) ? '—' : clock(value.getHours(), value.getMinutes());
+      return Number.isNaN(value.getTime()) ? '—' : clockText(value.getHours(), value.getMinutes());
     }
     const reading = parse(value);
-    return reading ? clock(reading.hour, reading.minute) : '—';
+    return reading ? clockText(reading.hour, reading.minute) : '—';
   },
 } as const;

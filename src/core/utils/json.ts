@@ -24,7 +24,7 @@ export function isJsonObject(v: unknown): boolean {
 }
 
 /** Text form of any value; maps and lists read as JSON rather than "[object Object]". */
-function textOf(v: unknown): string {
+export function textOf(v: unknown): string {
   if (typeof v === 'string') return v;
   if (Array.isArray(v) || isPlainObject(v)) {
     try {
@@ -123,24 +123,32 @@ export function jDoubleOr(v: unknown, fallback = 0): number {
   return jDouble(v) ?? fallback;
 }
 
-export function jBool(v: unknown, fallback = false): boolean {
+export interface FlagWords {
+  readonly yes: ReadonlySet<string>;
+  readonly no: ReadonlySet<string>;
+}
+
+const FLAG_WORDS: FlagWords = {
+  yes: new Set(['true', '1', 'yes', 'on']),
+  no: new Set(['false', '0', 'no', 'off']),
+};
+
+/**
+ * A flag: a boolean as it is, a number true unless 0, a text by its trimmed lower-case word;
+ * null and unknown words give the fallback.
+ */
+export function jFlag(v: unknown, fallback: boolean, words: FlagWords): boolean {
   if (v === null || v === undefined) return fallback;
   if (typeof v === 'boolean') return v;
   if (typeof v === 'number') return v !== 0;
-  switch (textOf(v).trim().toLowerCase()) {
-    case 'true':
-    case '1':
-    case 'yes':
-    case 'on':
-      return true;
-    case 'false':
-    case '0':
-    case 'no':
-    case 'off':
-      return false;
-    default:
-      return fallback;
-  }
+  const word = textOf(v).trim().toLowerCase();
+  if (words.yes.has(word)) return true;
+  if (words.no.has(word)) return false;
+  return fallback;
+}
+
+export function jBool(v: unknown, fallback = false): boolean {
+  return jFlag(v, fallback, FLAG_WORDS);
 }
 
 export function jStrList(v: unknown): string[] {

@@ -24,9 +24,9 @@ describe('ErrorView', () => {
       'Station not found',
     ],
     ['an ApiException with an empty message', new ApiException('', 500, { a: 1 }), ''],
-    ['any other error', new Error('boom'), 'Error: boom'],
+    ['any other error', new Error('boom'), 'Something went wrong. Please try again.'],
     ['a plain value', 'offline', 'offline'],
-  ])('shows %s as its text form', (_case, error, text) => {
+  ])('shows %s as %j', (_case, error, text) => {
     const { container } = renderWithStore(<ErrorView error={error} />);
     expect(messageOf(container).textContent).toBe(text);
   });

@@ -11,8 +11,10 @@ export interface ErrorViewProps {
   onRetry?: (() => void) | null;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof ApiException ? error.message : String(error);
+/** The error's text: an `ApiException`'s message or a ready text; never a fault's own text. */
+function errorText(error: unknown, fallback: string): string {
+  if (error instanceof ApiException) return error.message;
+  return typeof error === 'string' ? error : fallback;
 }
 
 export function ErrorView({ error, onRetry }: ErrorViewProps) {
@@ -22,7 +24,7 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
       <div className={styles.badge}>
         <SignalErrorIcon size={30} />
       </div>
-      <p className={styles.message}>{errorText(error)}</p>
+      <p className={styles.message}>{errorText(error, tr(errorViewTexts, 'error'))}</p>
       <OutlinedButton className={styles.retry} disabled={!onRetry} onClick={onRetry ?? undefined}>
         {tr(errorViewTexts, 'tryAgain')}
       </OutlinedButton>

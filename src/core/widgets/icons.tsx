@@ -369,3 +369,152 @@ export function ErrorIcon(props: IconProps) {
     </Svg>
   );
 }
+
+/** Three sliders: the filter settings of a list. */
+export function TuneIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} d="M4 6h9M17 6h3M4 12h3M11 12h9M4 18h11M19 18h1" />
+      <circle {...stroke} cx="15" cy="6" r="2" />
+      <circle {...stroke} cx="9" cy="12" r="2" />
+      <circle {...stroke} cx="17" cy="18" r="2" />
+    </Svg>
+  );
+}
+
+/** Stacked sheets: the map type. */
+export function LayersIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M12 3 2.5 8.2 12 13.4l9.5-5.2z" />
+      <path {...stroke} d="M3.5 12.6 12 17.3l8.5-4.7M3.5 16.6 12 21.3l8.5-4.7" />
+    </Svg>
+  );
+}
+
+/** A navigation arrow: the user's own position. */
+export function NearMeIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M21 3 3 10.5v1l6.8 2.7L12.5 21h1z" />
+    </Svg>
+  );
+}
+
+/** A struck-out cloud: no connection to the server. */
+export function CloudOffIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path
+        {...stroke}
+        strokeWidth={1.8}
+        d="M8.5 6.3A6 6 0 0 1 18 11.1a3.5 3.5 0 0 1 2 6M16 18H7a4.5 4.5 0 0 1-1.3-8.8"
+      />
+      <path {...stroke} d="M3 3l18 18" />
+    </Svg>
+  );
+}
+
+/** A struck-out map pin: location off or not allowed. */
+export function LocationOffIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path
+        {...stroke}
+        strokeWidth={1.8}
+        d="M8.2 4.6A6 6 0 0 1 18 9.5c0 1.4-.6 3-1.5 4.6M14.3 17.4C13.1 19.4 12 21 12 21s-6-6.6-6-11.5c0-.6.1-1.2.2-1.7"
+      />
+      <path {...stroke} d="M3 3l18 18" />
+    </Svg>
+  );
+}
+
+/** A charging plug. */
+export function PlugIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} d="M9 2.5V7M15 2.5V7M12 16v5.5" />
+      <path {...stroke} d="M6 7h12v3a6 6 0 0 1-12 0z" />
+    </Svg>
+  );
+}
+
+/** An hourglass: someone else's start is under way. */
+export function HourglassIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} d="M6.5 3h11M6.5 21h11" />
+      <path {...stroke} d="M8 3v3.2a4 4 0 0 0 1.6 3.2L12 12l2.4-2.6A4 4 0 0 0 16 6.2V3" />
+      <path {...stroke} d="M8 21v-3.2a4 4 0 0 1 1.6-3.2L12 12l2.4 2.6a4 4 0 0 1 1.6 3.2V21" />
+    </Svg>
+  );
+}
+
+/** A charging station: a pump with a bolt. */
+export function EvStationIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} strokeWidth={1.8} d="M5 21V5a2 2 0 0 1 2-2h6a2 2 0 0 1 2 2v16M3 21h14" />
+      <path {...stroke} strokeWidth={1.8} d="M15 9h1.5a2 2 0 0 1 2 2v5a1.5 1.5 0 0 0 3 0V8l-3-3" />
+      <path d="M10.8 6 7.6 11.2h2.2l-.9 4.3 3.3-5.4H10z" />
+    </Svg>
+  );
+}
+
+/** The power symbol: a charger or connector switched off. */
+export function PowerIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} d="M12 3v8.5M7 6.3a7.5 7.5 0 1 0 10 0" />
+    </Svg>
+  );
+}
+
+/** A globe under a magnifier: searching places. */
+export function TravelExploreIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <circle {...stroke} strokeWidth={1.8} cx="10.5" cy="10.5" r="7.5" />
+      <path
+        {...stroke}
+        strokeWidth={1.6}
+        d="M3 10.5h15M10.5 3c-2.7 3-2.7 12 0 15M10.5 3c2.7 3 2.7 12 0 15"
+      />
+      <path {...stroke} d="M16.2 16.2 21 21" />
+    </Svg>
+  );
+}
+
+/** A list with numbered rows: the stops of a trip. */
+export function NumberedListIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} d="M10 6h10M10 12h10M10 18h10" />
+      <path
+        {...stroke}
+        strokeWidth={1.5}
+        d="M3.8 4.2 5.2 3.5v5M3.6 10.6a1.3 1.3 0 1 1 2 1.2L3.6 14h2.6"
+      />
+      <path {...stroke} strokeWidth={1.5} d="M3.6 16.2h2.3l-1.2 1.5a1.2 1.2 0 1 1-1.1 1.9" />
+    </Svg>
+  );
+}
+
+/** A warning triangle. */
+export function WarningIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path fillRule="evenodd" d="M12 2.5 1.5 21h21zM11 9.5h2v5.5h-2zM11 16.8h2v2h-2z" />
+    </Svg>
+  );
+}
+
+/** A clock face: opening hours. */
+export function ClockIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <circle {...stroke} cx="12" cy="12" r="9" />
+      <path {...stroke} d="M12 7v5l3.2 2" />
+    </Svg>
+  );
+}

@@ -2,6 +2,14 @@ export { AppBar, type AppBarProps } from './AppBar';
 export { AppCard, type AppCardProps } from './AppCard';
 export { AppLogo, type BoltPath, type PathSink, type Point } from './appLogo';
 export { AppLogoMark, type AppLogoMarkProps } from './AppLogoMark';
+export {
+  bottomSheetProvider,
+  showBottomSheet,
+  type BottomSheetOptions,
+  type SheetControls,
+  type SheetRequest,
+} from './bottomSheet';
+export { BottomSheetHost } from './BottomSheetHost';
 export { BulletText, type BulletTextProps } from './BulletText';
 export { EmptyView, type EmptyViewProps } from './EmptyView';
 export { ErrorView, type ErrorViewProps } from './ErrorView';

@@ -6,7 +6,7 @@ import { OutlinedButton } from '../../core/widgets/OutlinedButton';
 import { PlaceholderPage } from '../../core/widgets/PlaceholderPage';
 import { useSnack } from '../../core/widgets/snack';
 
-const accountTexts: TextTable = {
+const signOutTexts: TextTable = {
   signOut: { en: 'Sign out', ta: 'வெளியேறு', hi: 'साइन आउट करें', ml: 'സൈൻ ഔട്ട് ചെയ്യുക' },
 };
 
@@ -21,7 +21,7 @@ export function AccountPlaceholder() {
   return (
     <PlaceholderPage name="AccountScreen">
       <OutlinedButton onClick={signOut} data-testid="account-sign-out">
-        {tr(accountTexts, 'signOut')}
+        {tr(signOutTexts, 'signOut')}
       </OutlinedButton>
     </PlaceholderPage>
   );

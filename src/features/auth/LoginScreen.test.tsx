@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { currentAppConfigProvider } from '../../core/config/appConfig';
 import { answer, MOBILE, noAnswer, ok, renderSignIn, status, type Reply } from './signInTestKit';
@@ -106,19 +107,47 @@ describe('LoginScreen sending', () => {
     ['no answer', noAnswer, 'Cannot connect to the server. Please try again.'],
     ['a 403 answer', status(403, { message: 'Number blocked' }), 'Number blocked'],
     ['a 500 answer', status(500, { message: 'Down for a bit' }), 'Down for a bit'],
+    [
+      'a 429 answer',
+      status(429, { message: 'Try again in 15 minutes.' }),
+      'Try again in 15 minutes.',
+    ],
+    [
+      "a captive portal's page in a 200 answer",
+      () => HttpResponse.html('<html><body>Sign in to the Wi-Fi</body></html>'),
+      'Cannot connect to the server. Please try again.',
+    ],
   ])('shows %s in an alert that closes back to the filled field', async (_case, reply, message) => {
     answer(server, { send: reply });
-    await renderSignIn();
+    const { router } = await renderSignIn();
     type(MOBILE);
     fireEvent.click(sendButton());
     const alert = await screen.findByRole('alertdialog', { name: 'Unable to send OTP' });
     expect(within(alert).getByText(message)).toBeInTheDocument();
+    expect(router.location).toBe('/login');
     // Inside the page, so the app's wrappers (the update gate) cover the alert as well.
     expect(field().closest('main')).toContainElement(alert);
     fireEvent.click(within(alert).getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(field().value).toBe(MOBILE);
     expect(sendButton()).toBeEnabled();
+  });
+});
+
+describe('LoginScreen faults', () => {
+  it('shows its own text in the alert for a fault that is not an answer, never the raw error', async () => {
+    const calls = answer(server);
+    const { platform, router } = await renderSignIn();
+    platform.secureStorage.read = async () => {
+      throw new DOMException('The operation failed for reasons unrelated to the database itself');
+    };
+    type(MOBILE);
+    fireEvent.click(sendButton());
+    const alert = await screen.findByRole('alertdialog', { name: 'Unable to send OTP' });
+    expect(within(alert).getByText('Something went wrong. Please try again.')).toBeInTheDocument();
+    expect(screen.queryByText(/operation failed/)).toBeNull();
+    expect(calls.send).toEqual([]);
+    expect(router.location).toBe('/login');
   });
 });
 

@@ -17,6 +17,7 @@ import { MobileNumber, MobileNumberFormatter } from '../../core/auth/mobileNumbe
 import { currentAppConfigProvider, type AppConfig } from '../../core/config/appConfig';
 import { commonTexts } from '../../core/i18n/commonTexts';
 import { useTr } from '../../core/i18n/useTr';
+import { failureMessage } from '../../core/network/failureMessage';
 import { OtpArgs } from '../../core/router/routeArgs';
 import { useRouter } from '../../core/router/hooks';
 import { BulletText } from '../../core/widgets/BulletText';
@@ -33,7 +34,6 @@ import { TextField } from '../../core/widgets/TextField';
 import { useMountedRef } from '../../core/widgets/useMountedRef';
 import { platformProvider } from '../../platform/platform';
 import { BrandMark } from './BrandMark';
-import { failureText } from './failureText';
 import { greetingKey } from './greeting';
 import styles from './LoginScreen.module.css';
 import { SignInAlert } from './SignInAlert';
@@ -109,7 +109,7 @@ export function LoginScreen() {
     inputRef.current?.blur();
     // Composed now, so the snack reads in the language of the tap.
     const sentText = tr(signInTexts, 'otpSentTo', { mobile: number });
-    const networkText = tr(signInTexts, 'cannotConnect');
+    const texts = { network: tr(signInTexts, 'cannotConnect'), fallback: tr(commonTexts, 'error') };
     sendingRef.current = true;
     setSending(true);
     setError(null);
@@ -129,8 +129,9 @@ export function LoginScreen() {
       if (!mountedRef.current) return;
       sendingRef.current = false;
       setSending(false);
+      const message = failureMessage(failure, texts);
+      if (message === null) return;
       const kind = classifyAuthError(failure, { otpStep: false });
-      const message = kind === AuthFailure.network ? networkText : failureText(failure);
       if (kind === AuthFailure.invalidNumber) setError(message);
       else setAlert({ message });
     }

@@ -127,6 +127,11 @@ describe('OtpScreen verifying', () => {
     ],
     ['no answer', noAnswer, 'Cannot connect to the server. Please try again.'],
     ['a 500 answer', status(500, { message: '<i>Down</i>' }), '<i>Down</i>'],
+    [
+      'a 429 answer',
+      status(429, { message: 'Try again in 15 minutes.' }),
+      'Try again in 15 minutes.',
+    ],
   ])(
     '%s shows its error line, keeps the digits, and an edit clears it',
     async (_c, verify, text) => {
@@ -166,6 +171,21 @@ describe('OtpScreen verifying', () => {
     await act(async () => smsCode.lastWait?.deliver('Code 48213 is yours'));
     expect(screen.getByTestId('otp-error')).toBeInTheDocument();
     expect(input()).toHaveFocus();
+  });
+
+  it("shows the page's own text when the session cannot be stored, never the storage error", async () => {
+    answer(server);
+    const { router, platform, store } = await openOtp();
+    platform.secureStorage.write = async () => {
+      throw new DOMException('Quota exceeded', 'QuotaExceededError');
+    };
+    enter('123456');
+    expect(await screen.findByTestId('otp-error')).toHaveTextContent(
+      'The OTP is incorrect or expired.',
+    );
+    expect(screen.queryByText(/Quota/)).toBeNull();
+    expect(router.location).toBe('/login/otp');
+    expect((await sessionProvider.future(store)).signedIn).toBe(false);
   });
 
   it('shows the blocked card for a 403 and goes back to the filled login page', async () => {

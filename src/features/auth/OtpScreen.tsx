@@ -18,6 +18,7 @@ import { sessionProvider } from '../../core/auth/sessionProvider';
 import { currentAppConfigProvider } from '../../core/config/appConfig';
 import { commonTexts } from '../../core/i18n/commonTexts';
 import { useTr } from '../../core/i18n/useTr';
+import { failureMessage } from '../../core/network/failureMessage';
 import type { OtpArgs } from '../../core/router/routeArgs';
 import { useRouter } from '../../core/router/hooks';
 import { AppCard } from '../../core/widgets/AppCard';
@@ -31,7 +32,6 @@ import { useMountedRef } from '../../core/widgets/useMountedRef';
 import { findOtpCode } from '../../platform/smsCode';
 import { platformProvider } from '../../platform/platform';
 import { BrandMark } from './BrandMark';
-import { failureText } from './failureText';
 import styles from './OtpScreen.module.css';
 import { signInTexts } from './signInTexts';
 import { smsServiceProvider } from './smsService';
@@ -95,14 +95,16 @@ export function OtpScreen({ args }: OtpScreenProps) {
     }, 1000);
   }, [stopTimer, mountedRef]);
 
-  const verifyErrorText = (kind: AuthFailure, failure: unknown): string => {
+  const verifyErrorText = (kind: AuthFailure, failure: unknown): string | null => {
     switch (kind) {
       case AuthFailure.sessionExpired:
         return tr(signInTexts, 'sessionExpired');
       case AuthFailure.network:
-        return tr(signInTexts, 'cannotConnect');
       case AuthFailure.other:
-        return failureText(failure) || tr(signInTexts, 'otpIncorrect');
+        return failureMessage(failure, {
+          network: tr(signInTexts, 'cannotConnect'),
+          fallback: tr(signInTexts, 'otpIncorrect'),
+        });
       default:
         return tr(signInTexts, 'otpIncorrect');
     }
@@ -240,9 +242,11 @@ export function OtpScreen({ args }: OtpScreenProps) {
       showSnack(sentText);
     } catch (failure) {
       if (!mountedRef.current) return;
-      const kind = classifyAuthError(failure, { otpStep: false });
       setError(
-        kind === AuthFailure.network ? tr(signInTexts, 'cannotConnect') : failureText(failure),
+        failureMessage(failure, {
+          network: tr(signInTexts, 'cannotConnect'),
+          fallback: tr(commonTexts, 'error'),
+        }),
       );
     } finally {
       if (mountedRef.current) {

@@ -194,6 +194,26 @@ describe('DiscoverRepository requests', () => {
     expect(sent).toEqual([]);
   });
 
+  it.each([
+    ['NaN', Number.NaN],
+    ['an infinity', Number.NEGATIVE_INFINITY],
+    ['a number past 1e21', 1e21],
+  ])('refuses a coordinate that is %s without sending anything', async (_label, bad) => {
+    const sent = recordGets();
+    const odd = new GeoPoint(bad, 77.0);
+    for (const call of [
+      (r: DiscoverRepository) => r.searchPlaces('Salem', odd),
+      (r: DiscoverRepository) => r.roadDistance(coimbatore, odd),
+      (r: DiscoverRepository) => r.tripLegs([coimbatore, odd, salem]),
+      (r: DiscoverRepository) => r.routeStations(odd, salem),
+    ]) {
+      const error: unknown = await call(repository()).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toMatchObject({ message: '', statusCode: 404 });
+    }
+    expect(sent).toEqual([]);
+  });
+
   it('counts a session under a dot-only id as gone without asking', async () => {
     const sent = recordGets();
     await expect(repository().sessionAvailable('..')).resolves.toBe(false);
@@ -222,6 +242,20 @@ describe('DiscoverRepository replies', () => {
     const result = await repository().stations();
     expect(result.stations.map((s) => [s.id, s.online])).toEqual([[7, true]]);
     expect(result.facilityOptions.map((f) => f.code)).toEqual(['wifi']);
+  });
+
+  it('fails on a station list labelled as JSON that does not parse, instead of listing none', async () => {
+    recordGets(
+      () =>
+        new HttpResponse('{"stations":[{"id":7,"lat":11.1', {
+          headers: { 'content-type': 'application/json' },
+        }),
+    );
+    const error: unknown = await repository()
+      .stations()
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ statusCode: 200 });
   });
 
   it('passes the fallback power and rate to the connectors', async () => {

@@ -11,37 +11,38 @@ import type { GeoPoint } from './geoPoint';
 import { MapLegend, MapStyleSettings } from './mapSettings';
 import { safePathSegment } from '../../../core/utils/pathSegment';
 import { Place, RoadDistance, TripLegs, TripPlan } from './placeRecords';
-import { queryNumber } from './queryNumber';
+import { isQueryNumber, queryNumber } from './queryNumber';
 import { StationDetails, TariffTimeBand } from './stationDetails';
 import { DiscoverWalletEligibility, LiveSessionRef, StationsResult } from './stationRecords';
 
 /**
- * A path segment that cannot name an endpoint: refused as a charger or session that does not
- * exist, before anything is sent. An empty message lets each page show its own text.
+ * Outside text as one percent-encoded segment; "", "." and ".." style segments are refused as a
+ * charger or session that does not exist.
  */
-function refused(): ApiException {
-  return new ApiException('', 404);
-}
-
-/** Outside text as one percent-encoded segment; "", "." and ".." style segments are refused. */
 function textSegment(text: string): string {
   const segment = safePathSegment(text);
-  if (segment === null) throw refused();
+  if (segment === null) throw ApiException.refused();
   return segment;
 }
 
 /** A numeric id in decimal; anything but a whole number is refused. */
 function idSegment(id: number): string {
-  if (!Number.isSafeInteger(id)) throw refused();
+  if (!Number.isSafeInteger(id)) throw ApiException.refused();
   return String(id);
+}
+
+/** A number as query text; one that cannot be written plainly is refused like a bad segment. */
+function numberParam(value: number): string {
+  if (!isQueryNumber(value)) throw ApiException.refused();
+  return queryNumber(value);
 }
 
 function legQuery(from: GeoPoint, to: GeoPoint): Record<string, string> {
   return {
-    from_lat: queryNumber(from.lat),
-    from_lng: queryNumber(from.lng),
-    to_lat: queryNumber(to.lat),
-    to_lng: queryNumber(to.lng),
+    from_lat: numberParam(from.lat),
+    from_lng: numberParam(from.lng),
+    to_lat: numberParam(to.lat),
+    to_lng: numberParam(to.lng),
   };
 }
 
@@ -103,8 +104,8 @@ export class DiscoverRepository {
   async searchPlaces(query: string, near?: GeoPoint | null): Promise<Place[]> {
     const params: Record<string, string> = { q: query };
     if (near) {
-      params.lat = queryNumber(near.lat);
-      params.lng = queryNumber(near.lng);
+      params.lat = numberParam(near.lat);
+      params.lng = numberParam(near.lng);
     }
     return Place.listFromJson(await this.api.get('/api/mobile/places/search', { query: params }));
   }
@@ -146,14 +147,14 @@ export class DiscoverRepository {
   }
 
   async tripLegs(points: readonly GeoPoint[]): Promise<TripLegs> {
-    const joined = points.map((p) => `${queryNumber(p.lat)},${queryNumber(p.lng)}`).join('|');
+    const joined = points.map((p) => `${numberParam(p.lat)},${numberParam(p.lng)}`).join('|');
     const body = await this.api.get('/api/mobile/trip/legs', { query: { points: joined } });
     return TripLegs.fromJson(body);
   }
 
   async routeStations(from: GeoPoint, to: GeoPoint): Promise<TripPlan[]> {
     const body = await this.api.get('/api/mobile/trip/route-stations', {
-      query: { ...legQuery(from, to), corridor_km: queryNumber(10), all_stations: true },
+      query: { ...legQuery(from, to), corridor_km: numberParam(10), all_stations: true },
     });
     return TripPlan.optionsFromJson(body);
   }

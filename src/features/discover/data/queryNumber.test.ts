@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { queryNumber, roundHalfAway } from './queryNumber';
+import { isQueryNumber, queryNumber, roundHalfAway } from './queryNumber';
 
 describe('queryNumber', () => {
   it.each([
@@ -13,6 +13,22 @@ describe('queryNumber', () => {
     [1e-7, '1e-7'],
   ])('%d -> %s', (value, text) => {
     expect(queryNumber(value)).toBe(text);
+  });
+});
+
+describe('isQueryNumber', () => {
+  it.each([
+    [12.9716, true],
+    [-180, true],
+    [9.99e20, true],
+    [1e-7, true],
+    [Number.NaN, false],
+    [Number.POSITIVE_INFINITY, false],
+    [Number.NEGATIVE_INFINITY, false],
+    [1e21, false],
+    [-1e21, false],
+  ])('%d: %s', (value, accepted) => {
+    expect(isQueryNumber(value)).toBe(accepted);
   });
 });
 

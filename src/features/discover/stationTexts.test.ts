@@ -1,4 +1,0 @@
-import { describeTranslatedTables } from '../../test/translatedTables';
-import { stationTexts } from './stationTexts';
-
-describeTranslatedTables([['stationTexts', stationTexts]]);
