@@ -1,4 +1,5 @@
 import { sessionProvider } from '../../core/auth/sessionProvider';
+import { commonTexts } from '../../core/i18n/commonTexts';
 import type { TextTable } from '../../core/i18n/translate';
 import { useTr } from '../../core/i18n/useTr';
 import { useNotifier } from '../../core/state/holders';
@@ -16,7 +17,8 @@ export function AccountPlaceholder() {
   const session = useNotifier(sessionProvider);
   const showSnack = useSnack();
   const signOut = () => {
-    session.signOut().catch((error: unknown) => showSnack(String(error)));
+    // A failed sign-out is a storage fault: its own text means nothing to a driver.
+    session.signOut().catch(() => showSnack(tr(commonTexts, 'error')));
   };
   return (
     <PlaceholderPage name="AccountScreen">
