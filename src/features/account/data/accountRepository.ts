@@ -3,7 +3,7 @@ import { atom, type Atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../../core/network/apiClient';
 import { ApiException } from '../../../core/network/apiException';
 import type { JsonMap } from '../../../core/utils/json';
-import { safePathSegment } from '../../discover/data/pathSegment';
+import { safePathSegment } from '../../../core/utils/pathSegment';
 import {
   ActiveCharging,
   ChargingTransaction,
