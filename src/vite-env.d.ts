@@ -11,10 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_WEB_HOST?: string;
   /** The build number of this build, compared with the update manifest's version code. */
   readonly VITE_BUILD_NUMBER?: string;
+  /** The package version; the build sets it from package.json. */
+  readonly VITE_APP_VERSION?: string;
 }
-
-/** The package version, set from package.json at build time. */
-declare const __APP_VERSION__: string;
 
 interface ImportMeta {
   readonly env: ImportMetaEnv;
