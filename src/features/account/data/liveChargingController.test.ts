@@ -609,6 +609,8 @@ describe('the command poll', () => {
       )
       .answer('eligibility', () => wallet(null, null))
       .answer('session', () => session({ status: 'pending' }));
+    // Sent as text, asked as the number it reads as.
+    make(args({ commandId: '5' }));
     controller.commandInterval = 1_000;
     controller.start();
     await vi.advanceTimersByTimeAsync(5_000);
