@@ -283,13 +283,6 @@ describe('meter readings', () => {
 
   it('after a stop no row marks the session live again', async () => {
     repo.answer('stopCharging', () => new StopChargingResult({}));
-    await read({
-      transaction_id: 9001,
-      status: 'Available',
-      meter_start_wh: 1000,
-      energy_wh: 1000,
-    });
-    controller.active = false;
     await controller.stop();
     await read({ transaction_id: 9001, status: 'Charging', meter_start_wh: 1000, energy_wh: 2000 });
     expect(controller).toMatchObject({ active: false, statusText: 'Stopping' });

@@ -3,12 +3,13 @@ import type { LocalDateTime } from '../../../core/utils/fmt';
 import type { JsonMap } from '../../../core/utils/json';
 import { apiErrorMessage, RequestCancelled, type ChargingRepository } from './accountRepository';
 import { ChangeNotifier } from './changeNotifier';
-import type {
-  CommandStatus,
-  ConnectorState,
-  MeterRow,
-  SessionStatus,
-  StopChargingResult,
+import {
+  commandNumber,
+  type CommandStatus,
+  type ConnectorState,
+  type MeterRow,
+  type SessionStatus,
+  type StopChargingResult,
 } from './chargingRecords';
 import { IstTime } from './istTime';
 import { J } from './j';
@@ -62,8 +63,6 @@ const TERMINAL_TRANSACTION: ReadonlySet<string> = new Set([
   'faulted',
   'error',
 ]);
-
-const FAILED_SESSION: ReadonlySet<string> = new Set(['failed', 'expired', 'cancelled', 'canceled']);
 
 /** 8000 paise (Rs 80) or less left before the automatic cut-off is low. */
 const LOW_BALANCE_PAISE = 8_000;
@@ -383,7 +382,7 @@ export class LiveChargingController extends ChangeNotifier {
     }
     if (this._disposed) return;
     if (session.status === 'charging' && !this.active && !this.finished) this._markActive();
-    if (FAILED_SESSION.has(session.status)) {
+    if (session.failed) {
       this.issue = 'sessionNotStarted';
       this.issueMessage = null;
     }
@@ -403,8 +402,8 @@ export class LiveChargingController extends ChangeNotifier {
 
   /** The start command's poll, until it has an outcome; never fails. */
   async checkCommand(): Promise<void> {
-    const id = J.intOrNull(this.args.commandId);
-    if (id === null || id <= 0 || this._commandDone || this._disposed) return;
+    const id = commandNumber(this.args.commandId);
+    if (id === null || this._commandDone || this._disposed) return;
     let command: CommandStatus;
     try {
       command = await this.repository.command(id);
@@ -484,8 +483,9 @@ export class LiveChargingController extends ChangeNotifier {
     this._walletPollerOf().start();
     if (this.args.chargerCode !== '') this._statusPollerOf().start();
     if (this.sessionId !== null) this._sessionPollerOf().start();
-    const command = J.intOrNull(this.args.commandId);
-    if (command !== null && command > 0 && !this._commandDone) this._commandPollerOf().start();
+    if (commandNumber(this.args.commandId) !== null && !this._commandDone) {
+      this._commandPollerOf().start();
+    }
     this._ticker ??= setInterval(() => {
       if (!this.showLive || this.stopRequested || this.finished) return;
       this.elapsedSeconds++;

@@ -2,7 +2,13 @@ import { LiveChargingArgs, type ChargeRequest } from '../../../core/router/route
 import type { JsonMap } from '../../../core/utils/json';
 import { apiErrorMessage, isUncertainFailure, type ChargingRepository } from './accountRepository';
 import { ChangeNotifier } from './changeNotifier';
-import type { ConnectorState, LiveSession, SessionStatus, CommandStatus } from './chargingRecords';
+import {
+  commandNumber,
+  type CommandStatus,
+  type ConnectorState,
+  type LiveSession,
+  type SessionStatus,
+} from './chargingRecords';
 import { J } from './j';
 import { Poller } from './poller';
 
@@ -74,20 +80,12 @@ class _NoSessionId extends Error {
 
 const WAITING: ReadonlySet<StartStage> = new Set(['authorizing', 'waitingCharger', 'accepted']);
 const BUSY: ReadonlySet<StartStage> = new Set([...WAITING, 'charging']);
-const FAILED_SESSION: ReadonlySet<string> = new Set(['failed', 'expired', 'cancelled', 'canceled']);
-
 function classify(error: unknown): StartFailure {
   if (error instanceof _NoSessionId) return StartFailure.noSessionId;
   // No reply arrived: the charger may or may not have been told.
   if (isUncertainFailure(error)) return StartFailure.uncertain;
   const message = apiErrorMessage(error);
   return new StartFailure('server', message === '' ? null : message);
-}
-
-/** The command id as the positive integer it reads as; anything else is not followed. */
-function commandNumber(commandId: unknown): number | null {
-  const n = J.intOrNull(commandId);
-  return n !== null && n > 0 ? n : null;
 }
 
 /**
@@ -217,7 +215,7 @@ export class StartChargingController extends ChangeNotifier {
       this._deliver(status.raw);
       return;
     }
-    if (FAILED_SESSION.has(status.status) && this.stage !== 'error') {
+    if (status.failed && this.stage !== 'error') {
       this.failure = StartFailure.sessionNotStarted;
       this._setStage('error');
       this._stopPolling();
