@@ -3,6 +3,7 @@ import { LoginScreen } from '../../features/auth/LoginScreen';
 import { OtpScreen } from '../../features/auth/OtpScreen';
 import { SplashScreen } from '../../features/auth/SplashScreen';
 import { discoverRoutes } from '../../features/discover/discoverRoutes';
+import { FavoritesScreen } from '../../features/discover/FavoritesScreen/FavoritesScreen';
 import { sessionProvider } from '../auth/sessionProvider';
 import type { TextTable } from '../i18n/translate';
 import { useTr } from '../i18n/useTr';
@@ -51,7 +52,7 @@ export function appRoutes(): AppRoute[] {
     { path: '/', branch: 0, build: () => <PlaceholderPage name="ExploreScreen" /> },
     { path: '/trip', branch: 1, build: () => <PlaceholderPage name="TripPlannerScreen" /> },
     { path: '/scan', branch: 2, build: () => <PlaceholderPage name="ScanScreen" /> },
-    { path: '/favorites', branch: 3, build: () => <PlaceholderPage name="FavoritesScreen" /> },
+    { path: '/favorites', branch: 3, build: () => <FavoritesScreen /> },
     { path: '/account', branch: 4, build: () => <AccountPlaceholder /> },
     { path: '/wallet', branch: 5, build: () => <PlaceholderPage name="WalletScreen" /> },
     {

@@ -3,13 +3,14 @@ import { extraAs, parseRouteInt } from '../../core/router/routeInputs';
 import { PlaceholderPage } from '../../core/widgets/PlaceholderPage';
 import { ChargerLookup } from './data/connectorRecords';
 import { StationSeed } from './data/stationRecords';
+import { StationsScreen } from './StationsScreen/StationsScreen';
 
 /** The station and charger pages; they open on the root stack, above the tab shell. */
 export function discoverRoutes(): AppRoute[] {
   return [
     {
       path: '/stations',
-      build: () => <PlaceholderPage name="StationsScreen" />,
+      build: () => <StationsScreen />,
     },
     {
       path: '/stations/:id',
