@@ -41,6 +41,8 @@ export interface SimBackend {
   customer(mobile: string, change: Record<string, unknown>): Promise<void>;
   /** What reached the simulator in this test: method, path and query, in order. */
   readonly requests: string[];
+  /** The requests the simulator has answered (or dropped) in this test, in order. */
+  readonly answered: string[];
 }
 
 // The simulator is Node code outside the app's type world: loaded by its file address, typed by
@@ -55,6 +57,7 @@ const testSupport = new URL('../../backend-sim/testSupport.ts', here).href;
 export function simBackend(options: { stations?: number } = {}): SimBackend {
   let running: RunningSim | null = null;
   const requests: string[] = [];
+  const answered: string[] = [];
   const server = setupServer(
     // The tests' own calls to the simulator go straight to it.
     http.all('*', ({ request }) =>
@@ -63,12 +66,15 @@ export function simBackend(options: { stations?: number } = {}): SimBackend {
     http.all('*/api/*', async ({ request }) => {
       const url = new URL(request.url);
       if (!running) return HttpResponse.error();
-      requests.push(`${request.method} ${url.pathname}${url.search}`);
+      const line = `${request.method} ${url.pathname}${url.search}`;
+      requests.push(line);
       try {
         return await fetch(bypass(new Request(running.url + url.pathname + url.search, request)));
       } catch {
         // The simulator dropped the connection: the app sees no answer.
         return HttpResponse.error();
+      } finally {
+        answered.push(line);
       }
     }),
   );
@@ -86,6 +92,7 @@ export function simBackend(options: { stations?: number } = {}): SimBackend {
   });
   afterEach(async () => {
     requests.length = 0;
+    answered.length = 0;
     await running?.call('POST', '/__sim/reset', {});
   });
   afterAll(async () => {
@@ -110,5 +117,6 @@ export function simBackend(options: { stations?: number } = {}): SimBackend {
     },
     customer: (mobile, change) => control(`/__sim/customers/${mobile}`, change, 200),
     requests,
+    answered,
   };
 }

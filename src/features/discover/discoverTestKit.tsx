@@ -4,14 +4,20 @@
  * as the driver would.
  */
 import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { Provider } from 'jotai';
 import { Customer } from '../../core/auth/customer';
 import { sessionProvider } from '../../core/auth/sessionProvider';
 import type { AppLanguage } from '../../core/i18n/appLanguage';
 import { languageProvider } from '../../core/i18n/languageProvider';
-import { browserHistoryProvider, routerProvider } from '../../core/router/appRouter';
+import {
+  browserHistoryProvider,
+  routerProvider,
+  type AppRouter,
+} from '../../core/router/appRouter';
+import { RouterScope } from '../../core/router/RouterView';
 import { MemoryHistory } from '../../core/router/browserHistory';
-import { createAppStore, override } from '../../core/state/holders';
+import { createAppStore, override, type Store } from '../../core/state/holders';
 import { MemoryPreferences, type PreferencesService } from '../../platform/preferences';
 import { TestDeviceLocation, type DevicePosition } from '../../platform/location';
 import { createTestPlatform, platformProvider } from '../../platform/platform';
@@ -79,4 +85,16 @@ export async function launchSignedIn(backend: SimBackend, options: DriverOptions
   const router = store.get(routerProvider);
   if (options.locate ?? true) await act(() => locationProvider.notifier(store).locate());
   return { store, router, platform, location };
+}
+
+/**
+ * Shows a view beside the launched app, in its store and under its router, as a screen that
+ * mounts the view would.
+ */
+export function mountView(app: { store: Store; router: AppRouter }, view: ReactNode) {
+  return render(
+    <Provider store={app.store}>
+      <RouterScope router={app.router}>{view}</RouterScope>
+    </Provider>,
+  );
 }
