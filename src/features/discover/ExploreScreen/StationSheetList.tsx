@@ -111,6 +111,8 @@ export function sheetEmptyText(
   return tr(discoverTexts, 'emptyRadius', { km: Fmt.number(filters.radiusKm) });
 }
 
+const MIN_SCALE = 0.7;
+
 /** One line of text, made smaller until it fits its box. */
 function FitText({ text, className }: { text: string; className?: string }) {
   const ref = useRef<HTMLSpanElement>(null);
@@ -122,7 +124,8 @@ function FitText({ text, className }: { text: string; className?: string }) {
     const fit = () => {
       const natural = span.scrollWidth / scaleOf(span);
       const room = box.clientWidth;
-      setScale(natural > 0 && room > 0 && natural > room ? room / natural : 1);
+      // Smaller than this it could not be read; past it the line ends in an ellipsis.
+      setScale(natural > 0 && room > 0 && natural > room ? Math.max(MIN_SCALE, room / natural) : 1);
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return undefined;
