@@ -1,8 +1,16 @@
+import { lazy } from 'react';
 import type { AppRoute } from '../../core/router/routeTypes';
 import { extraAs, parseRouteInt } from '../../core/router/routeInputs';
 import { PlaceholderPage } from '../../core/widgets/PlaceholderPage';
 import { ChargerLookup } from './data/connectorRecords';
 import { StationSeed } from './data/stationRecords';
+
+// Each page is its own chunk, fetched when its route first shows.
+const StationDetailsScreen = lazy(() =>
+  import('./StationDetailsScreen/StationDetailsScreen').then((m) => ({
+    default: m.StationDetailsScreen,
+  })),
+);
 
 /** The station and charger pages; they open on the root stack, above the tab shell. */
 export function discoverRoutes(): AppRoute[] {
@@ -15,10 +23,10 @@ export function discoverRoutes(): AppRoute[] {
       path: '/stations/:id',
       build: ({ params, extra }) => (
         // Keyed by the segment as written, so another station never reuses this page's state.
-        <PlaceholderPage
+        <StationDetailsScreen
           key={`station-${params.id ?? ''}`}
-          name="StationDetailsScreen"
-          arg={{ id: parseRouteInt(params.id) ?? 0, seed: extraAs(extra, StationSeed) }}
+          id={parseRouteInt(params.id) ?? 0}
+          seed={extraAs(extra, StationSeed)}
         />
       ),
     },
