@@ -182,7 +182,6 @@ function ConnectorRow({
       <span className={styles.rowText}>
         <span className={styles.rowTitle}>{tr(stationTexts, 'connectorN', { no })}</span>
         <span className={styles.rowDetail}>{detail}</span>
-        {hintKey ? <span className={styles.hint}>{tr(stationTexts, hintKey)}</span> : null}
       </span>
       <span className={styles.status} style={{ color: statusColor }}>
         {status}
@@ -191,6 +190,7 @@ function ConnectorRow({
         className={styles.chevron}
         style={{ color: onTap ? palette.ink : palette.line }}
       />
+      {hintKey ? <span className={styles.hint}>{tr(stationTexts, hintKey)}</span> : null}
     </>
   );
   return onTap ? (
