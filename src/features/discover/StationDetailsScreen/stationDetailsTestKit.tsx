@@ -174,10 +174,10 @@ export interface RenderStationOptions {
 }
 
 /**
- * Renders the app's pages with home at the bottom and pushes the station page over it, once
- * the session and the configuration are known, as they are when a driver opens a station.
+ * A test store and platform with the session and the configuration already read, as they are
+ * by the time a driver opens a station.
  */
-export async function renderStation(options: RenderStationOptions = {}) {
+export async function stationWorld(options: RenderStationOptions = {}) {
   const signedIn = options.signedIn ?? true;
   const secureStorage = new MemorySecureStorage(
     signedIn ? { 'vtn.accessToken': 'T1', 'vtn.customer': JSON.stringify(ARJUN.toJson()) } : {},
@@ -189,6 +189,12 @@ export async function renderStation(options: RenderStationOptions = {}) {
   await sessionProvider.future(store);
   await appConfigProvider.future(store);
   if (options.language) await languageProvider.notifier(store).set(options.language);
+  return { store, platform, lifecycle, location };
+}
+
+/** Renders the app's pages with home at the bottom and pushes the station page over it. */
+export async function renderStation(options: RenderStationOptions = {}) {
+  const world = await stationWorld(options);
   // The route loads the page on demand; loaded here, a slow first import never times a test out.
   await import('./StationDetailsScreen');
   const router = new AppRouter({
@@ -197,7 +203,7 @@ export async function renderStation(options: RenderStationOptions = {}) {
   });
   await act(async () => {
     render(
-      <Provider store={store}>
+      <Provider store={world.store}>
         <RouterView router={router} />
         <SnackHost />
       </Provider>,
@@ -206,5 +212,5 @@ export async function renderStation(options: RenderStationOptions = {}) {
   await act(async () => {
     router.push(options.path ?? `/stations/${STATION_ID}`, options.seed ?? undefined);
   });
-  return { store, router, platform, lifecycle, location };
+  return { ...world, router };
 }
