@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { clearFaults, setFault, signIn, simControl } from './helpers';
 
 const ARJUN = '9876543210';
@@ -24,6 +24,18 @@ async function openStation(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'See all' }).click();
   await page.getByPlaceholder('Search stations').fill(name);
   await page.getByRole('button', { name: `Open ${name}` }).click();
+}
+
+/** Signs `mobile` in from a fresh start and opens the station `name`. */
+async function openAs(
+  page: Page,
+  request: APIRequestContext,
+  mobile: string,
+  name: string,
+): Promise<void> {
+  await page.goto('/');
+  await signIn(page, request, mobile);
+  await openStation(page, name);
 }
 
 /** What the placeholder page on top was handed. */
@@ -94,9 +106,7 @@ test('a driver low on money sees what is missing and is sent to add it', async (
   page,
   request,
 }) => {
-  await page.goto('/');
-  await signIn(page, request, PRIYA);
-  await openStation(page, 'Voltana Anna Nagar');
+  await openAs(page, request, PRIYA, 'Voltana Anna Nagar');
   const wallet = page.getByTestId('station-wallet');
   await expect(wallet).toContainText('Minimum wallet balance needed');
   await expect(wallet.getByRole('listitem')).toHaveText([
@@ -114,9 +124,7 @@ test("the driver's running session opens live, and a session ended elsewhere lea
   page,
   request,
 }) => {
-  await page.goto('/');
-  await signIn(page, request, ARJUN);
-  await openStation(page, 'Voltana Indiranagar');
+  await openAs(page, request, ARJUN, 'Voltana Indiranagar');
   await page.getByTestId('view-live-TLH329-1').click();
   expect(await placeholderArg(page, 'ChargingLiveScreen')).toMatchObject({
     chargerCode: 'TLH329',
@@ -134,9 +142,7 @@ test("the driver's running session opens live, and a session ended elsewhere lea
 });
 
 test('a start claimed by another driver shows on the next poll', async ({ page, request }) => {
-  await page.goto('/');
-  await signIn(page, request, ARJUN);
-  await openStation(page, 'Voltana Anna Nagar');
+  await openAs(page, request, ARJUN, 'Voltana Anna Nagar');
   await expect(page.getByTestId('start-QXV002-2')).toBeVisible();
   await simControl(request, 'POST', 'connectors/QXV002_2', { startClaimed: true });
   await expect(
@@ -171,9 +177,7 @@ test('a session the server no longer knows says so and the page stays', async ({
   page,
   request,
 }) => {
-  await page.goto('/');
-  await signIn(page, request, ARJUN);
-  await openStation(page, 'Voltana Indiranagar');
+  await openAs(page, request, ARJUN, 'Voltana Indiranagar');
   await setFault(request, {
     method: 'GET',
     path: `/api/mobile/sessions/${ARJUN_SESSION}`,

@@ -12,14 +12,11 @@ import {
   connectorRow,
   connectorsBody,
   detailsBody,
-  held,
   liveBody,
-  noAnswer,
-  ok,
   renderStation,
-  status,
   walletBody,
 } from './stationDetailsTestKit';
+import { held, noAnswer, ok, status } from '../../../test/replies';
 
 const server = mswServer();
 
@@ -133,7 +130,14 @@ describe('when the details fail', () => {
       expect(screen.getByTestId('station-name')).toHaveTextContent('Voltana Anna Nagar'),
     );
     expect(screen.queryByText('Unable to load station details')).not.toBeInTheDocument();
-    expect(kit.counts()).toEqual({ ...before, details: before.details + 1 });
+    expect(kit.since(before)).toEqual({
+      details: 1,
+      connectors: 0,
+      tariff: 0,
+      live: 0,
+      wallet: 0,
+      session: 0,
+    });
   });
 
   it.each([
@@ -153,13 +157,13 @@ describe('when the details fail', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
       expect(await screen.findByTestId('station-name-loading')).toBeInTheDocument();
       await waitFor(() =>
-        expect(kit.counts()).toEqual({
-          ...before,
-          details: before.details + 1,
-          connectors: before.connectors + 1,
-          tariff: before.tariff + 1,
-          live: before.live + 1,
-          wallet: before.wallet + 1,
+        expect(kit.since(before)).toEqual({
+          details: 1,
+          connectors: 1,
+          tariff: 1,
+          live: 1,
+          wallet: 1,
+          session: 0,
         }),
       );
       await act(async () => details.release());

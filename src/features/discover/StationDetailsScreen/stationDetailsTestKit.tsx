@@ -22,26 +22,8 @@ import { createTestPlatform, platformProvider } from '../../../platform/platform
 import { MemorySecureStorage } from '../../../platform/secureStorage';
 import { accountRoutes } from '../../account/accountRoutes';
 import { discoverRoutes } from '../discoverRoutes';
+import { ok, type Reply } from '../../../test/replies';
 import type { StationSeed } from '../data/stationRecords';
-
-export type Reply = () => Response | Promise<Response>;
-
-export const ok =
-  (body: JsonBodyType = {}): Reply =>
-  () =>
-    HttpResponse.json(body);
-export const status =
-  (code: number, body: JsonBodyType = {}): Reply =>
-  () =>
-    HttpResponse.json(body, { status: code });
-export const noAnswer: Reply = () => HttpResponse.error();
-
-/** A reply that waits until `release` is called. */
-export function held(reply: Reply): { reply: Reply; release: () => void } {
-  let release = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { reply: () => gate.then(reply), release };
-}
 
 export const STATION_ID = 101;
 
@@ -155,7 +137,12 @@ export function answerStation(
       Endpoint,
       number
     >;
-  return { replies: current, calls, counts };
+  /** How many calls each endpoint has had since `before` was taken from `counts`. */
+  const since = (before: Record<Endpoint, number>) =>
+    Object.fromEntries(
+      Object.entries(calls).map(([k, v]) => [k, v.length - before[k as Endpoint]]),
+    );
+  return { replies: current, calls, counts, since };
 }
 
 export const ARJUN = new Customer(1001, 'Arjun Menon', '9876543210');

@@ -10,11 +10,10 @@ import {
   answerStation,
   connectorRow,
   connectorsBody,
-  held,
-  ok,
   stationWorld,
   walletBody,
 } from './stationDetailsTestKit';
+import { held, ok } from '../../../test/replies';
 import { useStationDetails } from './useStationDetails';
 
 const server = mswServer();
@@ -60,13 +59,13 @@ describe('pull to refresh', () => {
       await pull;
     });
     expect(result.current.state.wallet?.totalBalance).toBe(900);
-    expect(kit.counts()).toEqual({
-      ...before,
-      details: before.details + 1,
-      connectors: before.connectors + 1,
-      tariff: before.tariff + 1,
-      live: before.live + 1,
-      wallet: before.wallet + 1,
+    expect(kit.since(before)).toEqual({
+      details: 1,
+      connectors: 1,
+      tariff: 1,
+      live: 1,
+      wallet: 1,
+      session: 0,
     });
   });
 });
