@@ -15,6 +15,7 @@ import {
   liveBody,
   renderStation,
   walletBody,
+  fourLoads,
 } from './stationDetailsTestKit';
 import { held, noAnswer, ok, status } from '../../../test/replies';
 
@@ -156,16 +157,7 @@ describe('when the details fail', () => {
       kit.replies.details = details.reply;
       fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
       expect(await screen.findByTestId('station-name-loading')).toBeInTheDocument();
-      await waitFor(() =>
-        expect(kit.since(before)).toEqual({
-          details: 1,
-          connectors: 1,
-          tariff: 1,
-          live: 1,
-          wallet: 1,
-          session: 0,
-        }),
-      );
+      await waitFor(() => expect(kit.since(before)).toEqual(fourLoads));
       await act(async () => details.release());
       expect(await screen.findByTestId('station-name')).toHaveTextContent('Voltana Anna Nagar');
     },

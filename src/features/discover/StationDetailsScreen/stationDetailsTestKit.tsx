@@ -145,6 +145,9 @@ export function answerStation(
   return { replies: current, calls, counts, since };
 }
 
+/** What `since` gives after all four loads ran once (details, connectors with sessions, bands, wallet). */
+export const fourLoads = { details: 1, connectors: 1, tariff: 1, live: 1, wallet: 1, session: 0 };
+
 export const ARJUN = new Customer(1001, 'Arjun Menon', '9876543210');
 
 function Home() {

@@ -12,6 +12,7 @@ import {
   connectorsBody,
   stationWorld,
   walletBody,
+  fourLoads,
 } from './stationDetailsTestKit';
 import { held, ok } from '../../../test/replies';
 import { useStationDetails } from './useStationDetails';
@@ -59,13 +60,6 @@ describe('pull to refresh', () => {
       await pull;
     });
     expect(result.current.state.wallet?.totalBalance).toBe(900);
-    expect(kit.since(before)).toEqual({
-      details: 1,
-      connectors: 1,
-      tariff: 1,
-      live: 1,
-      wallet: 1,
-      session: 0,
-    });
+    expect(kit.since(before)).toEqual(fourLoads);
   });
 });
