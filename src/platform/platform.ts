@@ -10,6 +10,8 @@ import {
 } from './sessionBroadcast';
 import { TestSmsCode, WebSmsCode, type SmsCodeService } from './smsCode';
 import { TestExternalLinks, WebExternalLinks, type ExternalLinksService } from './externalLinks';
+import { TestHaptics, WebHaptics, type HapticsService } from './haptics';
+import { TestQrScanner, WebQrScanner, type QrScannerService } from './qrScanner';
 
 /**
  * Every device service the app uses, handed to screens and holders through `platformProvider`.
@@ -23,6 +25,8 @@ export interface Platform {
   readonly location: DeviceLocationService;
   readonly smsCode: SmsCodeService;
   readonly externalLinks: ExternalLinksService;
+  readonly qrScanner: QrScannerService;
+  readonly haptics: HapticsService;
 }
 
 export function createWebPlatform(): Platform {
@@ -34,6 +38,8 @@ export function createWebPlatform(): Platform {
     location: new WebDeviceLocation(),
     smsCode: new WebSmsCode(),
     externalLinks: new WebExternalLinks(),
+    qrScanner: new WebQrScanner(),
+    haptics: new WebHaptics(),
   };
 }
 
@@ -47,6 +53,8 @@ export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
     location: new TestDeviceLocation(),
     smsCode: new TestSmsCode(),
     externalLinks: new TestExternalLinks(),
+    qrScanner: new TestQrScanner(),
+    haptics: new TestHaptics(),
     ...parts,
   };
 }
