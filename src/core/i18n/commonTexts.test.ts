@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { accountTexts } from '../../features/account/accountTexts';
 import { walletTexts } from '../../features/account/wallet/walletTexts';
 import { discoverTexts } from '../../features/discover/discoverTexts';
+import { scanTexts } from '../../features/discover/scanTexts';
 import { stationTexts } from '../../features/discover/stationTexts';
 import { commonTexts, errorViewTexts, facilityTexts } from './commonTexts';
 import type { TextTable } from './translate';
@@ -19,6 +20,7 @@ const fullTables: Array<[string, TextTable]> = [
   ['walletTexts', walletTexts],
   ['accountTexts', accountTexts],
   ['discoverTexts', discoverTexts],
+  ['scanTexts', scanTexts],
 ];
 
 describe.each(fullTables)('%s', (_name, table) => {

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { accountRoutes } from '../../features/account/accountRoutes';
 import { LoginScreen } from '../../features/auth/LoginScreen';
 import { OtpScreen } from '../../features/auth/OtpScreen';
@@ -12,6 +13,11 @@ import { PlaceholderPage } from '../widgets/PlaceholderPage';
 import { useSnack } from '../widgets/snack';
 import { OtpArgs } from './routeArgs';
 import type { AppRoute } from './routeTypes';
+
+// The camera scanner and its reader load only when the scanner first shows.
+const ScanScreen = lazy(() =>
+  import('../../features/discover/ScanScreen/ScanScreen').then((m) => ({ default: m.ScanScreen })),
+);
 
 /** What the OTP page gets when it was opened without the login page's arguments. */
 const missingOtpArgs = new OtpArgs({ mobile: '', sessionId: null });
@@ -50,7 +56,7 @@ export function appRoutes(): AppRoute[] {
     },
     { path: '/', branch: 0, build: () => <PlaceholderPage name="ExploreScreen" /> },
     { path: '/trip', branch: 1, build: () => <PlaceholderPage name="TripPlannerScreen" /> },
-    { path: '/scan', branch: 2, build: () => <PlaceholderPage name="ScanScreen" /> },
+    { path: '/scan', branch: 2, build: () => <ScanScreen /> },
     { path: '/favorites', branch: 3, build: () => <PlaceholderPage name="FavoritesScreen" /> },
     { path: '/account', branch: 4, build: () => <AccountPlaceholder /> },
     { path: '/wallet', branch: 5, build: () => <PlaceholderPage name="WalletScreen" /> },
