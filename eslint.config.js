@@ -17,11 +17,40 @@ export default tseslint.config(
     },
   },
   {
+    // The layers: core serves the features and the app, and imports neither.
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/features', '**/features/**'],
+              message: 'core imports nothing from the features; give core what it needs instead',
+            },
+            {
+              group: ['**/VoltanaApp', '**/appRoutes', '**/appStore', '**/main'],
+              message: 'core imports nothing from the app level',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'ImportExpression[source.value=/(^|\\/)(features|VoltanaApp|appRoutes)(\\/|$)/]',
+          message: 'core loads nothing from the features or the app level',
+        },
+      ],
+    },
+  },
+  {
     files: [
       'backend-sim/**/*.ts',
       'e2e/**/*.ts',
       'bench/**/*.ts',
-      'scripts/**/*.{js,mjs}',
+      'scripts/**/*.{js,mjs,ts}',
       '*.config.{ts,js}',
     ],
     languageOptions: { globals: globals.node },
@@ -36,7 +65,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['backend-sim/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.{js,mjs}', 'e2e/**/*.ts'],
+    files: ['backend-sim/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts'],
     rules: { 'no-console': 'off' },
   },
 );

@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
+import { loginBudget } from './scripts/loginBudget.ts';
 import { securityHeaders } from './scripts/securityHeaders.ts';
 
 // The app reaches the backend simulator through the dev server on the same origin, so no CORS
@@ -15,10 +16,10 @@ export default defineConfig(({ mode }) => {
     // proxy in between, instead of as a 502 reply.
     configure: (proxy) => proxy.on('error', (_err, _req, res) => void res.destroy()),
   };
-  const proxy = { '/api': api };
+  const proxy = { '/api': api, '/payment': api };
   const settings = { apiBaseUrl: env.VITE_API_BASE_URL, mapsApiKey: env.VITE_MAPS_API_KEY };
   return {
-    plugins: [react()],
+    plugins: [react(), loginBudget()],
     server: {
       host: '127.0.0.1',
       port: 5173,

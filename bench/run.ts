@@ -1,7 +1,8 @@
 /**
- * Prints how long parsing the station list and each filter change take with 5,000 stations,
- * against the budgets of one 16.7 ms frame for parsing and a quarter frame per filter change.
- * It only prints; it never fails.
+ * Prints the size of the login path (the JavaScript loaded before the login page is
+ * interactive), then how long parsing the station list and each filter change take with 5,000
+ * stations, against the budgets of one 16.7 ms frame for parsing and a quarter frame per filter
+ * change. It only prints; it never fails.
  */
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
@@ -15,6 +16,7 @@ import {
   type StationState,
 } from '../src/features/discover/data/stationRecords';
 import { benchFixture } from './fixtures';
+import { printLoginPath } from './loginPath';
 
 const frameMs = 16.7;
 
@@ -55,6 +57,10 @@ function measure(
   times.sort((a, b) => a - b);
   return { name, budget, median: percentile(times, 0.5), p95: percentile(times, 0.95) };
 }
+
+await printLoginPath().catch((error: unknown) => {
+  console.log(`login path: the build failed: ${error instanceof Error ? error.message : error}\n`);
+});
 
 const fixture = benchFixture();
 const body: unknown = JSON.parse(fixture.stationsText);

@@ -65,10 +65,12 @@ test('the address bar follows navigation and the browser back pops', async ({ pa
   await page.getByTestId('otp-input').fill(await lastOtp(request, mobile));
   await expect(page).toHaveURL(/\/$/);
 
-  // The send's confirmation is still up: it floats above the bar, leaving the items free.
-  const snack = await page.getByTestId('snack').boundingBox();
+  // The send's confirmation stayed behind with the sign-in pages. Snacks shown over the shell
+  // float above the bar (their layer ends where it starts), leaving the items free.
+  await expect(page.getByTestId('snack')).toHaveCount(0);
+  const layer = await page.getByTestId('snack-layer').boundingBox();
   const bar = await page.getByRole('navigation').boundingBox();
-  expect(snack!.y + snack!.height).toBeLessThanOrEqual(bar!.y);
+  expect(layer!.y + layer!.height).toBeLessThanOrEqual(bar!.y);
 
   await page.getByTestId('tab-account').click();
   await expect(page).toHaveURL(/\/account$/);

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 /** The one command that puts Chromium on a Debian machine. */
-export const INSTALL_CHROMIUM = 'sudo apt-get install -y chromium';
+export const INSTALL_CHROMIUM = 'sudo apt-get install -y chromium fonts-noto-core';
 
 /** The machine's Chromium (never a downloaded one): CHROMIUM_PATH, else the first on PATH. */
 export function findChromium(): string | undefined {

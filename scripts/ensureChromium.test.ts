@@ -37,11 +37,18 @@ describe('ensureChromium', () => {
   it("installs Debian's chromium as root with apt-get", () => {
     const { m, commands } = machine({ isRoot: true });
     expect(ensureChromium(m)).toEqual({ ok: true, path: '/usr/bin/chromium' });
-    expect(commands).toEqual(['apt-get update -qq', 'apt-get install -y -qq chromium']);
+    expect(commands).toEqual([
+      'apt-get update -qq',
+      'apt-get install -y -qq chromium fonts-noto-core',
+    ]);
   });
 
   it.each([
-    ['a user who is not root', { isRoot: false }, 'sudo apt-get install -y chromium'],
+    [
+      'a user who is not root',
+      { isRoot: false },
+      'sudo apt-get install -y chromium fonts-noto-core',
+    ],
     ['a failed install', { isRoot: true, failing: 'apt-get update -qq' }, 'apt-get failed'],
     ['a machine without apt-get', { isRoot: true, hasAptGet: false }, 'CHROMIUM_PATH'],
   ])('stops with the way out for %s', (_case, options, text) => {

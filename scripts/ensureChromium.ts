@@ -30,7 +30,7 @@ export function ensureChromium(machine: ChromiumMachine): ChromiumOutcome {
   machine.log('Chromium was not found: installing Debian’s chromium with apt-get.');
   const installed =
     machine.run('apt-get', ['update', '-qq']) &&
-    machine.run('apt-get', ['install', '-y', '-qq', 'chromium']);
+    machine.run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-core']);
   const after = installed ? machine.find() : undefined;
   if (after) return { ok: true, path: after };
   return { ok: false, message: `Installing chromium with apt-get failed.\n\n${notFound(true)}` };

@@ -3,14 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Customer } from './core/auth/customer';
 import { sessionProvider } from './core/auth/sessionProvider';
 import { AppLanguage } from './core/i18n/appLanguage';
 import { languageProvider } from './core/i18n/languageProvider';
 import { browserHistoryProvider, routerProvider } from './core/router/appRouter';
 import { MemoryHistory } from './core/router/browserHistory';
-import { createAppStore, override } from './core/state/holders';
+import { override } from './core/state/holders';
+import { createVoltanaStore } from './appStore';
 import { createTestPlatform, platformProvider } from './platform/platform';
 import { MemorySecureStorage } from './platform/secureStorage';
 import { VoltanaApp } from './VoltanaApp';
@@ -22,7 +23,7 @@ afterAll(() => server.close());
 
 async function launch(at: string, stored: Record<string, string> = {}) {
   const history = new MemoryHistory(at);
-  const store = createAppStore([
+  const store = createVoltanaStore([
     override(
       platformProvider,
       createTestPlatform({ secureStorage: new MemorySecureStorage(stored) }),
@@ -44,7 +45,7 @@ async function launch(at: string, stored: Record<string, string> = {}) {
 describe('VoltanaApp', () => {
   it('holds a deep link on the splash while the session loads, then lands on login', async () => {
     const history = new MemoryHistory('/stations/5');
-    const store = createAppStore([
+    const store = createVoltanaStore([
       override(platformProvider, createTestPlatform()),
       override(browserHistoryProvider, history),
     ]);
@@ -55,6 +56,37 @@ describe('VoltanaApp', () => {
     expect(history.entries).toEqual(['/login']);
   });
 
+  it('asks for the configuration at launch, while the stored session is still being read', async () => {
+    const storage = new MemorySecureStorage({ 'vtn.accessToken': 'T' });
+    let release = () => undefined as void;
+    const opened = new Promise<void>((resolve) => (release = resolve));
+    const read = storage.read.bind(storage);
+    // Every read waits until the test opens the storage (a slow key unwrap at start).
+    storage.read = (key) => opened.then(() => read(key));
+    const asked: Array<string | null> = [];
+    server.use(
+      http.get('*/api/mobile/app-config', ({ request }) => {
+        asked.push(request.headers.get('authorization'));
+        return HttpResponse.json({});
+      }),
+    );
+    const store = createVoltanaStore([
+      override(platformProvider, createTestPlatform({ secureStorage: storage })),
+      override(browserHistoryProvider, new MemoryHistory('/')),
+    ]);
+    await act(async () => {
+      render(
+        <Provider store={store}>
+          <VoltanaApp />
+        </Provider>,
+      );
+    });
+    await vi.waitFor(() => expect(asked).toEqual([null]));
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    await act(async () => release());
+    expect(store.get(routerProvider).location).toBe('/');
+  });
+
   it('follows sign-in and sign-out wherever they happen', async () => {
     const { store, router, address } = await launch('/');
     expect(router.location).toBe('/login');
@@ -63,7 +95,7 @@ describe('VoltanaApp', () => {
     );
     expect(address()).toBe('/');
     act(() => router.go('/account'));
-    await userEvent.click(screen.getByTestId('account-sign-out'));
+    await userEvent.click(await screen.findByTestId('account-sign-out'));
     expect(router.location).toBe('/login');
     expect(address()).toBe('/login');
   });
@@ -71,7 +103,8 @@ describe('VoltanaApp', () => {
   it('opens on home for a stored session, titled and in the page language', async () => {
     const { router } = await launch('/', { 'vtn.accessToken': 'T' });
     expect(router.location).toBe('/');
-    expect(screen.getByRole('heading', { name: 'ExploreScreen' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'ExploreScreen' })).toBeInTheDocument();
+    expect(await screen.findByTestId('active-charging-layer')).toBeInTheDocument();
     expect(document.title).toBe('Voltana');
     expect(document.documentElement.lang).toBe('en');
     expect(screen.getByRole('navigation')).toBeInTheDocument();

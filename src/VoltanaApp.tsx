@@ -1,13 +1,20 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { UpdateGate } from './features/account/UpdateGate';
 import { useDocumentLanguage } from './core/i18n/useTr';
 import { routerProvider } from './core/router/appRouter';
 import { RouterScope, RouterView } from './core/router/RouterView';
+import { lazyComponent } from './core/widgets/lazyComponent';
 import { AppTheme } from './core/theme/appTheme';
 import { BottomSheetHost } from './core/widgets/BottomSheetHost';
 import { SnackHost } from './core/widgets/SnackHost';
 import styles from './VoltanaApp.module.css';
+
+// Shown only over the tab shell, so it loads with the first signed-in page, not at start.
+const ActiveChargingBar = lazyComponent(
+  () => import('./features/account/ActiveChargingBar'),
+  'ActiveChargingBar',
+);
 
 /** The root view: the router's pages under one update gate, in the theme and the language. */
 export function VoltanaApp() {
@@ -23,7 +30,14 @@ export function VoltanaApp() {
   return (
     <div className={styles.app} style={AppTheme.light().cssVars}>
       <UpdateGate>
-        <RouterView router={router} />
+        <RouterView
+          router={router}
+          shellOverlay={
+            <Suspense fallback={null}>
+              <ActiveChargingBar />
+            </Suspense>
+          }
+        />
         <RouterScope router={router}>
           <BottomSheetHost />
         </RouterScope>

@@ -2,11 +2,14 @@ import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './core/theme/global.css';
-import { createAppStore } from './core/state/holders';
+import { appConfigProvider } from './core/config/appConfig';
+import { createVoltanaStore } from './appStore';
 import { VoltanaApp } from './VoltanaApp';
 
 // One store owns every state holder for the life of the page.
-const store = createAppStore();
+const store = createVoltanaStore();
+// The configuration is public: its request leaves now, beside the read of the stored session.
+store.get(appConfigProvider);
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

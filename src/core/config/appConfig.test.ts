@@ -2,8 +2,17 @@ import { http, HttpResponse, delay } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, platformProvider } from '../../platform/platform';
 import { MemoryPreferences } from '../../platform/preferences';
+import { MemorySecureStorage } from '../../platform/secureStorage';
+import { SessionStore } from '../auth/sessionStore';
+import { ApiClient } from '../network/apiClient';
+import { ApiException } from '../network/apiException';
 import { createAppStore, override } from '../state/holders';
-import { AppConfig, appConfigProvider, currentAppConfigProvider } from './appConfig';
+import {
+  AppConfig,
+  appConfigProvider,
+  currentAppConfigProvider,
+  fetchAppConfig,
+} from './appConfig';
 import { Env } from './env';
 import { mswServer } from '../../test/mswServer';
 
@@ -63,6 +72,58 @@ describe('AppConfig.fromJson', () => {
       faq: 'https://x.test/faq',
       code: '5',
     });
+  });
+});
+
+describe('fetchAppConfig', () => {
+  const BASE = 'https://api.test';
+  const client = (storage = new MemorySecureStorage({ 'vtn.accessToken': 'T1' })) =>
+    new ApiClient(new SessionStore(storage), async () => undefined, { baseUrl: BASE });
+
+  it('gives a JSON object reply as a map', async () => {
+    server.use(
+      http.get(`${BASE}/api/mobile/app-config`, () => HttpResponse.json({ qrEnabled: false })),
+    );
+    await expect(fetchAppConfig(client())).resolves.toEqual({ qrEnabled: false });
+  });
+
+  it.each([
+    ['a JSON list', HttpResponse.json([{ qrEnabled: false }])],
+    ['a JSON number', HttpResponse.json(1)],
+    ['plain text', HttpResponse.text('ok')],
+    ['an empty body', new HttpResponse(null, { status: 200 })],
+  ])('refuses %s as an invalid config with status 0', async (_label, reply) => {
+    server.use(http.get(`${BASE}/api/mobile/app-config`, () => reply));
+    await expect(fetchAppConfig(client())).rejects.toMatchObject({
+      message: 'Invalid app config',
+      statusCode: 0,
+    });
+  });
+
+  it('passes an HTTP failure on as it is', async () => {
+    server.use(
+      http.get(`${BASE}/api/mobile/app-config`, () =>
+        HttpResponse.json({ message: 'down' }, { status: 503 }),
+      ),
+    );
+    const error: unknown = await fetchAppConfig(client()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ message: 'down', statusCode: 503 });
+  });
+
+  it('leaves at once, unsigned, while the stored token is still being read', async () => {
+    const storage = new MemorySecureStorage({ 'vtn.accessToken': 'T1' });
+    // A read of the secure storage that has not finished yet (a slow key unwrap at start).
+    storage.read = () => new Promise<string | null>(() => undefined);
+    const sent: Array<string | null> = [];
+    server.use(
+      http.get(`${BASE}/api/mobile/app-config`, ({ request }) => {
+        sent.push(request.headers.get('authorization'));
+        return HttpResponse.json({});
+      }),
+    );
+    await expect(fetchAppConfig(client(storage))).resolves.toEqual({});
+    expect(sent).toEqual([null]);
   });
 });
 

@@ -1,8 +1,9 @@
 import { atom } from 'jotai';
-import { discoverRepositoryProvider } from '../../features/discover/data/discoverRepository';
 import { platformProvider } from '../../platform/platform';
+import { apiClientProvider, type ApiClient } from '../network/apiClient';
+import { ApiException } from '../network/apiException';
 import { AsyncNotifier, asyncNotifierProvider } from '../state/holders';
-import { jBool, jMap, jStr, type JsonMap } from '../utils/json';
+import { isJsonObject, jBool, jMap, jStr, type JsonMap } from '../utils/json';
 import { Env } from './env';
 
 const CACHE_KEY = 'vtn.appConfig';
@@ -167,6 +168,20 @@ export class AppConfig {
   }
 }
 
+/**
+ * GET "/api/mobile/app-config": the server-driven configuration as a map with text keys; a reply
+ * that is not a JSON object fails with "Invalid app config", status 0. The endpoint is public, so
+ * the request goes unsigned and never waits for the stored token to be read.
+ */
+export async function fetchAppConfig(
+  api: ApiClient,
+  options: { signal?: AbortSignal } = {},
+): Promise<JsonMap> {
+  const body = await api.get('/api/mobile/app-config', { signal: options.signal, signed: false });
+  if (!isJsonObject(body)) throw new ApiException('Invalid app config', 0);
+  return jMap(body);
+}
+
 /** Loads the configuration once per run: the server's reply, else the last good one, else defaults. */
 export class AppConfigController extends AsyncNotifier<AppConfig> {
   override build(): Promise<AppConfig> {
@@ -177,14 +192,14 @@ export class AppConfigController extends AsyncNotifier<AppConfig> {
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const repository = this.read(discoverRepositoryProvider);
+      const api = this.read(apiClientProvider);
       const limit = new Promise<never>((_, reject) => {
         timer = setTimeout(() => {
           abort.abort();
           reject(new Error('app configuration timed out'));
         }, APP_CONFIG_TIMEOUT_MS);
       });
-      const json = await Promise.race([repository.appConfig({ signal: abort.signal }), limit]);
+      const json = await Promise.race([fetchAppConfig(api, { signal: abort.signal }), limit]);
       void this._save(json);
       return AppConfig.fromJson(json);
     } catch {

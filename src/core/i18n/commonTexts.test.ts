@@ -1,44 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { accountTexts } from '../../features/account/accountTexts';
-import { walletTexts } from '../../features/account/wallet/walletTexts';
-import { discoverTexts } from '../../features/discover/discoverTexts';
-import { scanTexts } from '../../features/discover/scanTexts';
-import { stationTexts } from '../../features/discover/stationTexts';
-import { commonTexts, errorViewTexts, facilityTexts } from './commonTexts';
+import { facilityTexts } from './commonTexts';
 import type { TextTable } from './translate';
 
-const placeholders = (text: string): string[] =>
-  [...text.matchAll(/\{\w+\}/g)].map((m) => m[0]).sort();
-
-// Texts made only of symbols and units, which every script writes alike.
-const sameInEveryScript = new Set(['ratePerKwh']);
-
-const fullTables: Array<[string, TextTable]> = [
-  ['commonTexts', commonTexts],
-  ['errorViewTexts', errorViewTexts],
-  ['stationTexts', stationTexts],
-  ['walletTexts', walletTexts],
-  ['accountTexts', accountTexts],
-  ['discoverTexts', discoverTexts],
-  ['scanTexts', scanTexts],
-];
-
-describe.each(fullTables)('%s', (_name, table) => {
-  it.each(Object.keys(table))('%s is translated with the same placeholders', (key) => {
-    const entry = table[key] ?? {};
-    const english = entry.en ?? '';
-    expect(english.trim()).not.toBe('');
-    for (const lang of ['ta', 'hi', 'ml'] as const) {
-      const text = entry[lang] ?? '';
-      expect(text.trim(), lang).not.toBe('');
-      expect(placeholders(text), lang).toEqual(placeholders(english));
-      if (!sameInEveryScript.has(key)) expect(text, lang).not.toBe(english);
-      // Two-line texts show as bullet rows, so every language keeps the lines.
-      expect(text.split('\n').length, lang).toBe(english.split('\n').length);
-    }
-  });
-});
-
+// The full tables (with commonTexts) are checked with every other table in src/textTables.test.ts.
 describe('facilityTexts', () => {
   it('names every facility in Tamil, Hindi and Malayalam and none in English', () => {
     expect(Object.keys(facilityTexts).sort()).toEqual(
@@ -61,19 +25,5 @@ describe('facilityTexts', () => {
       expect(entry.en).toBeUndefined();
       expect([entry.ta, entry.hi, entry.ml].every((t) => (t ?? '').trim() !== '')).toBe(true);
     }
-  });
-});
-
-describe('exact characters', () => {
-  it('keeps straight apostrophes and quotes in every English text', () => {
-    for (const [, table] of fullTables) {
-      for (const entry of Object.values(table)) expect(entry.en ?? '').not.toMatch(/[‘’“”]/);
-    }
-  });
-
-  it('writes the ellipsis, the middle dot and the en dash as single characters', () => {
-    expect(discoverTexts.finding.en).toBe('Finding charging stations\u2026');
-    expect(discoverTexts.showNoStations.en).toBe('No stations match \u00b7 Apply');
-    expect(discoverTexts.chargerTypeHelp.en).toContain('about 30\u201360 min');
   });
 });

@@ -21,6 +21,15 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** A time limit of this request in place of the client's receive limit. */
   timeoutMs?: number;
+  /** False for a public endpoint: no token is sent, so the request never waits for its read. */
+  signed?: boolean;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Carries `RequestOptions.signed` to the token hook. */
+    signed?: boolean;
+  }
 }
 
 export interface ApiClientOptions {
@@ -167,7 +176,9 @@ export class ApiClient {
     // Request hooks run last-registered first: the deadline is armed after the token is read.
     this.transport.interceptors.request.use(armDeadline);
     this.transport.interceptors.request.use(async (config) => {
+      // Checked for every request, public ones too: a path that leaves the API is refused.
       const destination = this.destination(config);
+      if (config.signed === false) return config;
       const token = await this.store.readToken();
       if (token && destination.origin === this.apiOrigin()) {
         config.headers.set('authorization', `Bearer ${token}`);
@@ -219,6 +230,7 @@ export class ApiClient {
         params: checkedQuery(options.query),
         signal: options.signal,
         timeout: options.timeoutMs,
+        signed: options.signed,
       }),
     );
   }
@@ -229,6 +241,7 @@ export class ApiClient {
         params: checkedQuery(options.query),
         signal: options.signal,
         timeout: options.timeoutMs,
+        signed: options.signed,
       }),
     );
   }

@@ -17,7 +17,14 @@ export function RouterScope({ router, children }: { router: AppRouter; children:
  * stack: covered pages and hidden branches are only hidden, so the shell lives on under pages of
  * the root stack and every visited branch keeps its page.
  */
-export function RouterView({ router }: { router: AppRouter }) {
+export function RouterView({
+  router,
+  shellOverlay,
+}: {
+  router: AppRouter;
+  /** Laid over the tab pages while the shell shows (the app's active-charging bar). */
+  shellOverlay?: ReactNode;
+}) {
   const state = useSyncExternalStore(router.subscribe, () => router.state);
   const last = state.stack.length - 1;
   return (
@@ -27,7 +34,13 @@ export function RouterView({ router }: { router: AppRouter }) {
           entry.kind === 'page' ? (
             <PageFrame key={entry.id} entry={entry} isTop={i === last} branchVisible />
           ) : (
-            <ShellFrame key={entry.id} shell={entry} router={router} covered={i !== last} />
+            <ShellFrame
+              key={entry.id}
+              shell={entry}
+              router={router}
+              covered={i !== last}
+              overlay={shellOverlay}
+            />
           ),
         )}
       </div>
@@ -42,10 +55,12 @@ function ShellFrame({
   shell,
   router,
   covered,
+  overlay,
 }: {
   shell: ShellEntry<AppRoute>;
   router: AppRouter;
   covered: boolean;
+  overlay: ReactNode;
 }) {
   const current = shell.current;
   const navigation = useMemo(
@@ -55,7 +70,7 @@ function ShellFrame({
   return (
     <div className={styles.layer} hidden={covered} inert={covered}>
       <PageContext.Provider value={covered ? shellScopeCovered : shellScopeVisible}>
-        <_TabShell navigation={navigation}>
+        <_TabShell navigation={navigation} overlay={overlay}>
           {shell.branches.map((pages, b) => {
             if (!pages) return null;
             const shown = b === shell.current;

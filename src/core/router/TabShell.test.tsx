@@ -7,19 +7,37 @@ import { appConfigProvider } from '../config/appConfig';
 import { createAppStore, override } from '../state/holders';
 import { renderWithStore } from '../widgets/renderWithStore';
 import { AppRouter } from './appRouter';
-import { appRoutes } from './appRoutes';
 import { visiblePages } from './navigation';
 import { RouterView } from './RouterView';
+import type { AppRoute } from './routeTypes';
 import { mswServer } from '../../test/mswServer';
 
 const server = mswServer();
+
+// The seven branches, each a page that names itself.
+const routes: AppRoute[] = [
+  'ExploreScreen',
+  'TripPlannerScreen',
+  'ScanScreen',
+  'FavoritesScreen',
+  'AccountScreen',
+  'WalletScreen',
+  'VehiclesScreen',
+].map((name, branch) => ({
+  path: ['/', '/trip', '/scan', '/favorites', '/account', '/wallet', '/vehicles'][branch]!,
+  branch,
+  build: () => <h1>{name}</h1>,
+}));
 
 async function openShell(location: string, config: object = {}) {
   server.use(http.get('*/api/mobile/app-config', () => HttpResponse.json(config)));
   const store = createAppStore([override(platformProvider, createTestPlatform())]);
   await appConfigProvider.future(store);
-  const router = new AppRouter({ routes: appRoutes(), initialLocation: location });
-  renderWithStore(<RouterView router={router} />, store);
+  const router = new AppRouter({ routes, initialLocation: location });
+  renderWithStore(
+    <RouterView router={router} shellOverlay={<aside data-testid="overlay" />} />,
+    store,
+  );
   const bar = within(screen.getByRole('navigation'));
   const items = () => bar.getAllByRole('button');
   const selected = () =>
@@ -74,6 +92,17 @@ describe('_TabShell', () => {
       expect(pages()).toEqual([branch, branch]);
     },
   );
+
+  it('lays the overlay over the branch pages, hidden with the shell under a root page', async () => {
+    const { router } = await openShell('/');
+    const overlay = screen.getByTestId('overlay');
+    expect(overlay.parentElement).toBe(
+      screen.getByRole('heading', { name: 'ExploreScreen' }).closest('[data-branch]')
+        ?.parentElement,
+    );
+    act(() => router.push('/stations/1'));
+    expect(overlay).not.toBeVisible();
+  });
 
   it('keeps a branch stack while another tab is used', async () => {
     const { router, bar, pages } = await openShell('/vehicles');

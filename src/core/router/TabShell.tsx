@@ -1,6 +1,5 @@
 import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ActiveChargingBar } from '../../features/account/ActiveChargingBar';
 import { currentAppConfigProvider } from '../config/appConfig';
 import { useTr } from '../i18n/useTr';
 import { AppLogo } from '../widgets/appLogo';
@@ -35,8 +34,19 @@ function highlightedIndex(current: number): number {
   return current;
 }
 
-/** The bottom-bar shell around the branch pages; `children` are the branch views. */
-function TabShell({ navigation, children }: { navigation: ShellNavigation; children: ReactNode }) {
+/**
+ * The bottom-bar shell around the branch pages; `children` are the branch views and `overlay` is
+ * laid over them, stretched to the whole body.
+ */
+function TabShell({
+  navigation,
+  overlay,
+  children,
+}: {
+  navigation: ShellNavigation;
+  overlay?: ReactNode;
+  children: ReactNode;
+}) {
   const tr = useTr();
   const tripPlanner = useAtomValue(currentAppConfigProvider).feature('tripPlanner');
   const current = navigation.currentIndex;
@@ -48,7 +58,7 @@ function TabShell({ navigation, children }: { navigation: ShellNavigation; child
     <div className={styles.shell}>
       <div className={styles.body}>
         {children}
-        <ActiveChargingBar />
+        {overlay}
       </div>
       <nav className={styles.bar}>
         <BarItem

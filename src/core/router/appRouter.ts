@@ -1,7 +1,6 @@
 import { atom } from 'jotai';
 import { sessionProvider } from '../auth/sessionProvider';
 import { Notifier, notifierProvider, type AsyncValue, type Store } from '../state/holders';
-import { appRoutes } from './appRoutes';
 import { HistorySync, WebHistory, type HistoryPort } from './browserHistory';
 import { NavigationModel, splitLocation, type NavState, type PendingPage } from './navigation';
 import { sessionRedirect } from './redirect';
@@ -84,6 +83,12 @@ export function launchLocation(history: HistoryPort): string {
   return splitLocation(location).path === '/' ? '/splash' : location;
 }
 
+/**
+ * The app's route table. The pages belong to the features, which the router does not import, so
+ * the app sets the table when it makes its store (`createVoltanaStore`).
+ */
+export const routeTableProvider = atom<readonly AppRoute[] | null>(null);
+
 const historyOverride = atom<HistoryPort | null>(null);
 
 /** The browser history the router mirrors; tests set a `MemoryHistory`. */
@@ -94,9 +99,11 @@ export const browserHistoryProvider = atom(
 
 class RouterHolder extends Notifier<AppRouter> {
   override build(): AppRouter {
+    const routes = this.read(routeTableProvider);
+    if (!routes) throw new Error('the route table was not set in this store');
     const history = this.read(browserHistoryProvider);
     return new AppRouter({
-      routes: appRoutes(),
+      routes,
       initialLocation: launchLocation(history),
       session: new _SessionListenable(this.store),
       history,

@@ -5,7 +5,8 @@ export const tabTexts: TextTable = {
   scan: { en: 'Scan', ta: 'ஸ்கேன்', hi: 'स्कैन', ml: 'സ്കാൻ' },
   plan: { en: 'Plan', ta: 'திட்டம்', hi: 'योजना', ml: 'പ്ലാൻ' },
   home: { en: 'Home', ta: 'முகப்பு', hi: 'होम', ml: 'ഹോം' },
-  vehicles: { en: 'My Vehicles', ta: 'என் வாகனங்கள்', hi: 'मेरे वाहन', ml: 'എന്റെ വാഹനങ്ങൾ' },
+  // Tamil and Malayalam drop "my": the longer forms had to shrink below a readable size.
+  vehicles: { en: 'My Vehicles', ta: 'வாகனங்கள்', hi: 'मेरे वाहन', ml: 'വാഹനങ്ങൾ' },
   account: { en: 'Account', ta: 'கணக்கு', hi: 'खाता', ml: 'അക്കൗണ്ട്' },
 };
 

@@ -1,4 +1,4 @@
-import { safePathSegment } from '../../features/discover/data/pathSegment';
+import { safePathSegment } from '../utils/pathSegment';
 
 /** Lone surrogates cannot be percent-encoded; they become U+FFFD so building a path never throws. */
 function wellFormed(text: string): string {

@@ -1,7 +1,13 @@
 import { ChargeRequest, LiveChargingArgs, WebPageArgs } from '../../core/router/routeArgs';
 import { amountExtra, extraAs, mapExtra, parseRouteInt } from '../../core/router/routeInputs';
 import type { AppRoute } from '../../core/router/routeTypes';
-import { PlaceholderPage } from '../../core/widgets/PlaceholderPage';
+import { lazyComponent } from '../../core/widgets/lazyComponent';
+
+// Pages load when they first show (see the app's route table).
+const PlaceholderPage = lazyComponent(
+  () => import('../../core/widgets/PlaceholderPage'),
+  'PlaceholderPage',
+);
 
 function page(path: string, name: string): AppRoute {
   return { path, build: () => <PlaceholderPage name={name} /> };

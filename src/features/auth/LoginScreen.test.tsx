@@ -28,11 +28,11 @@ describe('LoginScreen number field', () => {
     expect(screen.queryByTestId('login-valid') !== null).toBe(valid);
   });
 
-  it('offers the browser its own phone autofill', async () => {
+  it('asks for the phone keyboard and offers the browser its own phone autofill', async () => {
     answer(server);
     await renderSignIn();
+    expect(field()).toHaveAttribute('type', 'tel');
     expect(field()).toHaveAttribute('autocomplete', 'tel-national');
-    expect(field()).toHaveAttribute('inputmode', 'numeric');
   });
 
   it('refuses the done action with nine digits and sends nothing', async () => {
@@ -59,6 +59,17 @@ describe('LoginScreen sending', () => {
     expect(router.location).toBe('/login/otp');
     expect(screen.getByTestId('otp-mobile')).toHaveTextContent('+91 98765 43210');
     expect(calls.send).toEqual([{ mobile_number: '+919876543210' }]);
+  });
+
+  it('takes the "OTP sent" snack away once the code signs the driver in', async () => {
+    answer(server);
+    await renderSignIn();
+    type(MOBILE);
+    fireEvent.click(sendButton());
+    expect(await screen.findByTestId('snack')).toHaveTextContent('OTP sent to +91 9876543210');
+    fireEvent.change(screen.getByTestId('otp-input'), { target: { value: '123456' } });
+    expect(await screen.findByText('home page')).toBeInTheDocument();
+    expect(screen.queryByTestId('snack')).toBeNull();
   });
 
   it('sends once when the done key and a tap arrive in the same moment', async () => {

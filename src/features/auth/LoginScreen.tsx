@@ -193,8 +193,7 @@ export function LoginScreen() {
             containerClassName={styles.field}
             className={styles.input}
             data-testid="login-mobile"
-            type="text"
-            inputMode="numeric"
+            type="tel"
             autoComplete="tel-national"
             enterKeyHint="done"
             placeholder={tr(signInTexts, 'enterMobile')}

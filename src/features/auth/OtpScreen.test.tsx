@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sessionProvider } from '../../core/auth/sessionProvider';
 import { currentAppConfigProvider } from '../../core/config/appConfig';
@@ -145,6 +146,33 @@ describe('OtpScreen verifying', () => {
     },
   );
 
+  it.each([
+    ['typed', 'typed'],
+    ['filled from an SMS', 'sms'],
+  ] as const)(
+    'after a wrong code %s the field has the focus again, and the next key clears the error',
+    async (_c, how) => {
+      answer(server, { verify: status(400, { message: 'Invalid OTP' }) });
+      const user = userEvent.setup();
+      const { smsCode } = await openOtp();
+      if (how === 'typed') await user.keyboard('482913');
+      else act(() => smsCode.lastWait?.deliver('Your code is 482913'));
+      expect(await screen.findByTestId('otp-error')).toBeInTheDocument();
+      expect(input()).toHaveFocus();
+      await user.keyboard('{Backspace}');
+      expect(input().value).toBe('48291');
+      expect(screen.queryByTestId('otp-error')).toBeNull();
+    },
+  );
+
+  it('a five-digit SMS code leaves the focus in the field with the message', async () => {
+    answer(server);
+    const { smsCode } = await openOtp();
+    await act(async () => smsCode.lastWait?.deliver('Code 48213 is yours'));
+    expect(screen.getByTestId('otp-error')).toBeInTheDocument();
+    expect(input()).toHaveFocus();
+  });
+
   it("shows the page's own text when the session cannot be stored, never the storage error", async () => {
     answer(server);
     const { router, platform, store } = await openOtp();
@@ -170,6 +198,7 @@ describe('OtpScreen verifying', () => {
     expect(await screen.findByTestId('otp-blocked')).toHaveTextContent('Account not active');
     expect(screen.queryByTestId('otp-input')).toBeNull();
     expect(screen.queryByTestId('otp-error')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Contact support' })).toHaveFocus();
     const card = within(screen.getByTestId('otp-blocked').parentElement!);
     fireEvent.click(card.getByRole('button', { name: 'Change mobile number' }));
     expect(router.location).toBe('/login');
@@ -248,6 +277,46 @@ describe('OtpScreen opening', () => {
     input().setSelectionRange(0, 1);
     fireEvent.select(input());
     expect([input().selectionStart, input().selectionEnd]).toEqual([3, 3]);
+  });
+
+  it('select-all and delete empties the field', async () => {
+    answer(server);
+    const user = userEvent.setup();
+    await openOtp();
+    await user.keyboard('12345');
+    // What select-all does: the whole code selected, then the browser's select event.
+    input().setSelectionRange(0, 5);
+    fireEvent.select(input());
+    await user.keyboard('{Backspace}');
+    expect(input().value).toBe('');
+    await user.keyboard('7');
+    expect(input().value).toBe('7');
+  });
+
+  it.each([
+    ['a six-digit code', '987654', '987654'],
+    ['a message with a code', 'Your code: 98 76 54.', '987654'],
+    ['more than six digits', '98765432', '987654'],
+    ['a four-digit code', '4821', '4821'],
+  ])('pasting %s replaces the digits already there', async (_c, pasted, code) => {
+    const calls = answer(server, { verify: status(400, {}) });
+    const user = userEvent.setup();
+    await openOtp();
+    await user.keyboard('12345');
+    await user.paste(pasted);
+    expect(input().value).toBe(code);
+    if (code.length === 6)
+      await waitFor(() => expect(calls.verify.map((b) => b.otp)).toEqual([code]));
+    else expect(calls.verify).toEqual([]);
+  });
+
+  it('a paste of a few digits goes in after those already there', async () => {
+    answer(server);
+    const user = userEvent.setup();
+    await openOtp();
+    await user.keyboard('12');
+    await user.paste('34');
+    expect(input().value).toBe('1234');
   });
 
   it('without arguments goes to the login page', async () => {

@@ -5,6 +5,7 @@ import {
   useRef,
   useState,
   type ChangeEvent,
+  type ClipboardEvent,
   type SyntheticEvent,
 } from 'react';
 import {
@@ -114,6 +115,7 @@ export function OtpScreen({ args }: OtpScreenProps) {
     const otp = codeRef.current;
     if (!isValidOtp(otp)) {
       setError(tr(signInTexts, 'invalidOtpMessage'));
+      inputRef.current?.focus();
       return;
     }
     verifyingRef.current = true;
@@ -126,14 +128,19 @@ export function OtpScreen({ args }: OtpScreenProps) {
       await store.get(smsServiceProvider).stop();
       // The redirect leaves the sign-in pages once the session holds the token.
       await sessionProvider.notifier(store).signIn(result.token, result.customer);
+      // The "OTP sent" confirmation belongs to the sign-in pages, not to the home page.
+      showSnack.hideSnack();
     } catch (failure) {
       if (!mountedRef.current) return;
       const kind = classifyAuthError(failure, { otpStep: true });
       if (kind === AuthFailure.blocked) {
+        // The card's first action takes the focus as it shows.
         setBlocked(true);
         setError(null);
       } else {
         setError(verifyErrorText(kind, failure));
+        // Back in the field, so the keyboard is there for the correction.
+        inputRef.current?.focus();
       }
     } finally {
       if (mountedRef.current) {
@@ -157,13 +164,31 @@ export function OtpScreen({ args }: OtpScreenProps) {
   };
 
   // The boxes fill from the left, so the caret stays at the end: a tap on an early box must not
-  // put the next digit in the middle of the code.
+  // put the next digit in the middle of the code. Selecting the whole code stays possible, so
+  // select-all and delete empties the field.
   const keepCaretAtEnd = (event: SyntheticEvent<HTMLInputElement>) => {
     const input = event.currentTarget;
     const end = input.value.length;
-    if (input.selectionStart !== end || input.selectionEnd !== end) {
+    const start = input.selectionStart;
+    if (start === 0 && input.selectionEnd === end) return;
+    if (start !== end || input.selectionEnd !== end) {
       input.setSelectionRange(end, end);
     }
+  };
+
+  // A pasted whole code (four digits, or six: the first six) replaces what the field holds;
+  // added to the digits already there it would make another code ("12345" and a pasted
+  // "987654" would verify "123459"). Shorter pastes go in like typing.
+  const onPaste = (event: ClipboardEvent<HTMLInputElement>) => {
+    if (verifyingRef.current) {
+      event.preventDefault();
+      return;
+    }
+    const digits = event.clipboardData.getData('text').replace(/[^0-9]/g, '');
+    const pasted = digits.slice(0, CODE_LENGTH);
+    if (!isValidOtp(pasted)) return;
+    event.preventDefault();
+    changed(pasted);
   };
 
   const onSmsCode = (text: string) => {
@@ -265,7 +290,7 @@ export function OtpScreen({ args }: OtpScreenProps) {
         <span className={styles.number} data-testid="otp-mobile">
           +91 {MobileNumber.pretty(args.mobile)}
         </span>
-        <TextButton onClick={changeNumber} disabled={verifying}>
+        <TextButton className={styles.changeNumber} onClick={changeNumber} disabled={verifying}>
           {tr(signInTexts, 'changeNumber')}
         </TextButton>
       </div>
@@ -287,9 +312,12 @@ export function OtpScreen({ args }: OtpScreenProps) {
               value={code}
               onChange={onInput}
               onSelect={keepCaretAtEnd}
+              onPaste={onPaste}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
-              disabled={verifying}
+              // Read-only rather than disabled: the field keeps the focus, and the keyboard stays
+              // open for a correction after a failed verification.
+              readOnly={verifying}
             />
             <div className={styles.row}>
               {Array.from({ length: CODE_LENGTH }, (_, i) => {
@@ -390,7 +418,10 @@ function BlockedCard({ onContactSupport, onChangeNumber }: BlockedCardProps) {
         {tr(signInTexts, 'blockedTitle')}
       </h2>
       <p className={styles.blockedMessage}>{tr(signInTexts, 'blockedMessage')}</p>
-      <FilledButton onClick={onContactSupport}>{tr(signInTexts, 'contactSupport')}</FilledButton>
+      {/* The code entry it replaces had the focus; the card's next action takes it over. */}
+      <FilledButton onClick={onContactSupport} autoFocus>
+        {tr(signInTexts, 'contactSupport')}
+      </FilledButton>
       <OutlinedButton onClick={onChangeNumber}>{tr(signInTexts, 'changeNumber')}</OutlinedButton>
     </AppCard>
   );

@@ -48,9 +48,10 @@ export const signInTexts = {
   mobileNumber: { en: 'Mobile number', ta: 'மொபைல் எண்', hi: 'मोबाइल नंबर', ml: 'മൊബൈൽ നമ്പർ' },
   enterMobile: {
     en: '10-digit mobile number',
-    ta: '10 இலக்க மொபைல் எண்',
+    // The label above already says "mobile", and the field is narrow on small phones.
+    ta: '10 இலக்க எண்',
     hi: '10 अंकों का मोबाइल नंबर',
-    ml: '10 അക്ക മൊബൈൽ നമ്പർ',
+    ml: '10 അക്ക നമ്പർ',
   },
   sendOtp: { en: 'Send OTP', ta: 'OTP அனுப்பு', hi: 'OTP भेजें', ml: 'OTP അയയ്ക്കുക' },
   invalidNumberMessage: {

@@ -1,8 +1,14 @@
 import type { AppRoute } from '../../core/router/routeTypes';
 import { extraAs, parseRouteInt } from '../../core/router/routeInputs';
-import { PlaceholderPage } from '../../core/widgets/PlaceholderPage';
+import { lazyComponent } from '../../core/widgets/lazyComponent';
 import { ChargerLookup } from './data/connectorRecords';
 import { StationSeed } from './data/stationRecords';
+
+// Pages load when they first show (see the app's route table).
+const PlaceholderPage = lazyComponent(
+  () => import('../../core/widgets/PlaceholderPage'),
+  'PlaceholderPage',
+);
 
 /** The station and charger pages; they open on the root stack, above the tab shell. */
 export function discoverRoutes(): AppRoute[] {

@@ -9,7 +9,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { SetupServer } from 'msw/node';
 import { sessionProvider } from '../../core/auth/sessionProvider';
 import { _SessionListenable, AppRouter } from '../../core/router/appRouter';
-import { appRoutes } from '../../core/router/appRoutes';
+import { appRoutes } from '../../appRoutes';
 import { MemoryHistory } from '../../core/router/browserHistory';
 import { RouterView } from '../../core/router/RouterView';
 import { createAppStore, override } from '../../core/state/holders';

@@ -1,4 +1,4 @@
-import { isSafeSegment } from './pathSegment';
+import { isSafeSegment } from '../../../core/utils/pathSegment';
 
 const codePattern = /^[A-Za-z0-9._-]{2,50}$/;
 const scheme = /^https?:\/\//i;

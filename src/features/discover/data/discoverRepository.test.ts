@@ -21,41 +21,6 @@ const repository = (token?: string) =>
     ),
   );
 
-describe('DiscoverRepository.appConfig', () => {
-  it('gives a JSON object reply as a map', async () => {
-    server.use(
-      http.get(`${BASE}/api/mobile/app-config`, () => HttpResponse.json({ qrEnabled: false })),
-    );
-    await expect(repository().appConfig()).resolves.toEqual({ qrEnabled: false });
-  });
-
-  it.each([
-    ['a JSON list', HttpResponse.json([{ qrEnabled: false }])],
-    ['a JSON number', HttpResponse.json(1)],
-    ['plain text', HttpResponse.text('ok')],
-    ['an empty body', new HttpResponse(null, { status: 200 })],
-  ])('refuses %s as an invalid config with status 0', async (_label, reply) => {
-    server.use(http.get(`${BASE}/api/mobile/app-config`, () => reply));
-    await expect(repository().appConfig()).rejects.toMatchObject({
-      message: 'Invalid app config',
-      statusCode: 0,
-    });
-  });
-
-  it('passes an HTTP failure on as it is', async () => {
-    server.use(
-      http.get(`${BASE}/api/mobile/app-config`, () =>
-        HttpResponse.json({ message: 'down' }, { status: 503 }),
-      ),
-    );
-    const error: unknown = await repository()
-      .appConfig()
-      .catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(ApiException);
-    expect(error).toMatchObject({ message: 'down', statusCode: 503 });
-  });
-});
-
 describe('paths', () => {
   it.each([
     ['CH/01', 'CH%2F01'],

@@ -1,7 +1,6 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../../core/network/apiClient';
 import { ApiException } from '../../../core/network/apiException';
-import { isJsonObject, jMap, type JsonMap } from '../../../core/utils/json';
 import {
   ChargerConnector,
   ChargerLookup,
@@ -10,7 +9,7 @@ import {
 } from './connectorRecords';
 import type { GeoPoint } from './geoPoint';
 import { MapLegend, MapStyleSettings } from './mapSettings';
-import { safePathSegment } from './pathSegment';
+import { safePathSegment } from '../../../core/utils/pathSegment';
 import { Place, RoadDistance, TripLegs, TripPlan } from './placeRecords';
 import { isQueryNumber, queryNumber } from './queryNumber';
 import { StationDetails, TariffTimeBand } from './stationDetails';
@@ -53,13 +52,6 @@ const goneStatuses = new Set([401, 403, 404]);
 /** The discovery side's backend calls; no state, no cache, no retry. */
 export class DiscoverRepository {
   constructor(readonly api: ApiClient) {}
-
-  /** The server-driven app configuration as a map with text keys. */
-  async appConfig(options: { signal?: AbortSignal } = {}): Promise<JsonMap> {
-    const body = await this.api.get('/api/mobile/app-config', { signal: options.signal });
-    if (!isJsonObject(body)) throw new ApiException('Invalid app config', 0);
-    return jMap(body);
-  }
 
   stations(): Promise<StationsResult> {
     return this.api.get('/api/mobile/stations').then((body) => StationsResult.fromJson(body));

@@ -11,7 +11,7 @@ import {
   type JsonMap,
 } from '../../../core/utils/json';
 import { GeoPoint } from './geoPoint';
-import { safePathSegment } from './pathSegment';
+import { safePathSegment } from '../../../core/utils/pathSegment';
 import { defaultStationName } from './stationRecords';
 
 /** A facility of the station. */

@@ -3,14 +3,14 @@ import type { ReactElement } from 'react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ChargerLookup } from '../../features/discover/data/connectorRecords';
-import { StationSeed } from '../../features/discover/data/stationRecords';
-import { renderWithStore } from '../widgets/renderWithStore';
-import { AppRouter } from './appRouter';
+import { ChargerLookup } from './features/discover/data/connectorRecords';
+import { StationSeed } from './features/discover/data/stationRecords';
+import { renderWithStore } from './core/widgets/renderWithStore';
+import { AppRouter } from './core/router/appRouter';
 import { appRoutes } from './appRoutes';
-import { ChargeRequest, LiveChargingArgs, OtpArgs, WebPageArgs } from './routeArgs';
-import { Routes } from './routes';
-import { RouterView } from './RouterView';
+import { ChargeRequest, LiveChargingArgs, OtpArgs, WebPageArgs } from './core/router/routeArgs';
+import { Routes } from './core/router/routes';
+import { RouterView } from './core/router/RouterView';
 
 // The tab pages read the app configuration; the shell is built for the branch rows.
 const server = setupServer(http.get('*/api/mobile/app-config', () => HttpResponse.json({})));
@@ -33,11 +33,11 @@ const json = (value: unknown) => JSON.stringify(value);
 const none = 'no argument';
 
 /** Opens `location` with `extra` as the only page and returns what its page was given. */
-function open(location: string, extra: unknown) {
+async function open(location: string, extra: unknown) {
   const router = new AppRouter({ routes: appRoutes(), initialLocation: '/login' });
   renderWithStore(<RouterView router={router} />);
   act(() => router.replace(location, extra));
-  const page = screen.getByTestId('placeholder-page');
+  const page = await screen.findByTestId('placeholder-page');
   return { name: page.dataset.page, arg: screen.getByTestId('placeholder-arg').textContent };
 }
 
@@ -109,7 +109,7 @@ describe('route arguments', () => {
       'ChargerScreen',
       json({ code: 'X', lookup: null, connector: null }),
     ],
-  ])('%s with %o opens %s with %s', (location, extra, name, arg) => {
-    expect(open(location, extra)).toEqual({ name, arg });
+  ])('%s with %o opens %s with %s', async (location, extra, name, arg) => {
+    expect(await open(location, extra)).toEqual({ name, arg });
   });
 });

@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { randomBytes } from 'node:crypto';
+import type { Rolldown } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { LOGIN_BUDGET_BYTES, loginBudget, loginPath } from './loginBudget';
+
+const ROOT = '/app';
+
+function chunk(
+  fileName: string,
+  modules: string[],
+  options: { entry?: boolean; imports?: string[]; code?: string; css?: string[] } = {},
+): Rolldown.OutputChunk {
+  return {
+    type: 'chunk',
+    fileName,
+    code: options.code ?? `console.log(${JSON.stringify(fileName)});`,
+    isEntry: options.entry ?? false,
+    imports: options.imports ?? [],
+    moduleIds: modules.map((m) => `${ROOT}/${m}`),
+    viteMetadata: { importedCss: new Set(options.css ?? []), importedAssets: new Set() },
+  } as unknown as Rolldown.OutputChunk;
+}
+
+function bundleOf(...items: Array<Rolldown.OutputChunk | Rolldown.OutputAsset>) {
+  return Object.fromEntries(items.map((i) => [i.fileName, i])) as Rolldown.OutputBundle;
+}
+
+const css = (fileName: string) =>
+  ({ type: 'asset', fileName, source: 'body{color:red}' }) as unknown as Rolldown.OutputAsset;
+
+// Noise that gzip cannot shrink, so a chunk's compressed size is about its length.
+const incompressible = (bytes: number) => randomBytes(bytes).toString('base64');
+
+const startUp = [
+  chunk('index.js', ['src/main.tsx', 'src/features/auth/SplashScreen.tsx'], {
+    entry: true,
+    imports: ['vendor.js'],
+    css: ['index.css'],
+  }),
+  chunk('vendor.js', ['node_modules/react/index.js']),
+  chunk('LoginScreen.js', ['src/features/auth/LoginScreen.tsx'], { imports: ['shared.js'] }),
+  chunk('shared.js', ['src/core/widgets/TextField.tsx']),
+  chunk('web.js', ['node_modules/@capacitor/preferences/dist/esm/web.js']),
+  chunk('WalletScreen.js', ['src/features/account/wallet/WalletScreen.tsx'], {
+    imports: ['shared.js'],
+  }),
+  css('index.css'),
+];
+
+describe('loginPath', () => {
+  it('takes the entry, the login-path chunks and their static imports, and no other page', () => {
+    const path = loginPath(bundleOf(...startUp), ROOT);
+    expect(path.chunks.map((c) => c.fileName).sort()).toEqual(
+      ['index.js', 'vendor.js', 'LoginScreen.js', 'shared.js', 'web.js'].sort(),
+    );
+    expect(path.gzipBytes).toBe(path.chunks.reduce((sum, c) => sum + c.gzipBytes, 0));
+    expect(path.cssGzipBytes).toBeGreaterThan(0);
+    expect(path.missing).toEqual([]);
+  });
+
+  it('names a login-path module that no chunk holds', () => {
+    const path = loginPath(bundleOf(...startUp.filter((c) => c.fileName !== 'web.js')), ROOT);
+    expect(path.missing).toEqual(['node_modules/@capacitor/preferences/dist/esm/web.js']);
+  });
+});
+
+describe('loginBudget', () => {
+  function run(bundle: Rolldown.OutputBundle): string | null {
+    const plugin = loginBudget();
+    const resolved = plugin.configResolved as (config: { root: string }) => void;
+    resolved({ root: ROOT });
+    const generate = plugin.generateBundle as (
+      this: { error: (message: string) => never },
+      options: unknown,
+      bundle: Rolldown.OutputBundle,
+    ) => void;
+    try {
+      generate.call(
+        {
+          error: (message: string) => {
+            throw new Error(message);
+          },
+        },
+        {},
+        bundle,
+      );
+      return null;
+    } catch (error) {
+      return (error as Error).message;
+    }
+  }
+
+  it('passes a login path within the budget', () => {
+    expect(run(bundleOf(...startUp))).toBeNull();
+  });
+
+  it('fails the build once the login path passes the budget, naming its chunks', () => {
+    const heavy = startUp.map((c) =>
+      c.fileName === 'shared.js'
+        ? chunk('shared.js', ['src/core/widgets/TextField.tsx'], {
+            code: incompressible(LOGIN_BUDGET_BYTES),
+          })
+        : c,
+    );
+    expect(run(bundleOf(...heavy))).toMatch(/login budget: .* over 150\.00 kB \(.*shared\.js/);
+  });
+
+  it('fails the build when a login-path module has gone', () => {
+    const renamed = startUp.filter((c) => c.fileName !== 'LoginScreen.js');
+    expect(run(bundleOf(...renamed))).toMatch(/no chunk holds src\/features\/auth\/LoginScreen/);
+  });
+});

@@ -1,0 +1,54 @@
+import { accountRoutes } from './features/account/accountRoutes';
+import { LoginScreen } from './features/auth/LoginScreen';
+import { OtpScreen } from './features/auth/OtpScreen';
+import { SplashScreen } from './features/auth/SplashScreen';
+import { discoverRoutes } from './features/discover/discoverRoutes';
+import { lazyComponent } from './core/widgets/lazyComponent';
+import { OtpArgs } from './core/router/routeArgs';
+import type { AppRoute } from './core/router/routeTypes';
+
+// The sign-in pages are the start-up path itself, so they come with the entry; every other page
+// is loaded when it first shows.
+const PlaceholderPage = lazyComponent(
+  () => import('./core/widgets/PlaceholderPage'),
+  'PlaceholderPage',
+);
+const ScanScreen = lazyComponent(
+  () => import('./features/discover/ScanScreen/ScanScreen'),
+  'ScanScreen',
+);
+const AccountPlaceholder = lazyComponent(
+  () => import('./features/account/AccountPlaceholder'),
+  'AccountPlaceholder',
+);
+
+/** What the OTP page gets when it was opened without the login page's arguments. */
+const missingOtpArgs = new OtpArgs({ mobile: '', sessionId: null });
+
+/**
+ * The whole route table, in matching order: the sign-in pages, the seven tab branches, then
+ * the discovery and account pages of the root stack.
+ */
+export function appRoutes(): AppRoute[] {
+  return [
+    { path: '/splash', build: () => <SplashScreen /> },
+    { path: '/login', build: () => <LoginScreen /> },
+    {
+      path: '/login/otp',
+      build: ({ extra }) => <OtpScreen args={extra instanceof OtpArgs ? extra : missingOtpArgs} />,
+    },
+    { path: '/', branch: 0, build: () => <PlaceholderPage name="ExploreScreen" /> },
+    { path: '/trip', branch: 1, build: () => <PlaceholderPage name="TripPlannerScreen" /> },
+    { path: '/scan', branch: 2, build: () => <ScanScreen /> },
+    { path: '/favorites', branch: 3, build: () => <PlaceholderPage name="FavoritesScreen" /> },
+    { path: '/account', branch: 4, build: () => <AccountPlaceholder /> },
+    { path: '/wallet', branch: 5, build: () => <PlaceholderPage name="WalletScreen" /> },
+    {
+      path: '/vehicles',
+      branch: 6,
+      build: () => <PlaceholderPage name="VehiclesScreen" arg={{ tab: true }} />,
+    },
+    ...discoverRoutes(),
+    ...accountRoutes(),
+  ];
+}

@@ -1,0 +1,8 @@
+import { routeTableProvider } from './core/router/appRouter';
+import { createAppStore, override, type Store } from './core/state/holders';
+import { appRoutes } from './appRoutes';
+
+/** The app's store: its route table set, then `overrides` (tests give a platform, a history). */
+export function createVoltanaStore(overrides: Parameters<typeof createAppStore>[0] = []): Store {
+  return createAppStore([override(routeTableProvider, appRoutes()), ...overrides]);
+}
