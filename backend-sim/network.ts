@@ -19,6 +19,8 @@ export interface SimConnector {
   soc?: number;
   /** Another start is already under way on this connector. */
   startClaimed?: boolean;
+  /** Rupees per kWh in place of its charger's rate. */
+  ratePerKwh?: number;
 }
 
 export interface SimCharger {
@@ -36,6 +38,8 @@ export interface SimCharger {
   unlistedConnectors?: number[];
   /** The station id its lookup reports in place of its station's: a broken station link. */
   lookupStationId?: number;
+  /** Its connector rows leave out the charger's code, as some older chargers report them. */
+  rowsWithoutCode?: boolean;
   connectors: SimConnector[];
 }
 

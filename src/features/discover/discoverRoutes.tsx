@@ -10,10 +10,7 @@ const PlaceholderPage = lazyComponent(
   'PlaceholderPage',
 );
 
-const ChargerScreen = lazyComponent(
-  () => import('./ChargerScreen/ChargerScreen'),
-  'ChargerScreen',
-);
+const ChargerScreen = lazyComponent(() => import('./ChargerScreen/ChargerScreen'), 'ChargerScreen');
 
 /** The station and charger pages; they open on the root stack, above the tab shell. */
 export function discoverRoutes(): AppRoute[] {

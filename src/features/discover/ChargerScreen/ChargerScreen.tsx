@@ -96,7 +96,10 @@ export function ChargerScreen(props: ChargerScreenProps) {
 
   return (
     <div className={styles.page} data-testid="charger-page">
-      <PullToRefresh className={styles.scroll} onRefresh={() => page.refresh().catch(() => undefined)}>
+      <PullToRefresh
+        className={styles.scroll}
+        onRefresh={() => page.refresh().catch(() => undefined)}
+      >
         <HeroHeader
           eyebrow={lookup.stationName}
           title={tr(stationTexts, 'chargerTitle', { code: lookup.code })}
@@ -230,13 +233,25 @@ function Connectors({
         const selectable = isSelectable(state, c);
         let hint = null;
         if (mine) {
-          hint = <ConnectorHint icon={<CarIcon />} text={tr(commonTexts, 'charging')} color={VIOLET} />;
+          hint = (
+            <ConnectorHint icon={<CarIcon />} text={tr(commonTexts, 'charging')} color={VIOLET} />
+          );
         } else if (c.startClaimed) {
           hint = (
-            <ConnectorHint icon={<HourglassIcon />} text={tr(stationTexts, 'startClaimed')} color="#3A3D4D" />
+            <ConnectorHint
+              icon={<HourglassIcon />}
+              text={tr(stationTexts, 'startClaimed')}
+              color="#3A3D4D"
+            />
           );
         } else if (c.isAvailable && !selectable && lookup.chargerOnline) {
-          hint = <ConnectorHint icon={<PlugIcon />} text={tr(stationTexts, 'plugHint')} color="#16A34A" />;
+          hint = (
+            <ConnectorHint
+              icon={<PlugIcon />}
+              text={tr(stationTexts, 'plugHint')}
+              color="#16A34A"
+            />
+          );
         }
         const onTap = selectable
           ? () => onSelect(c)

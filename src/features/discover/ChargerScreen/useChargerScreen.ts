@@ -34,7 +34,10 @@ export interface ChargerState {
 type Rules = Pick<ChargerState, 'sessions' | 'allowedKnown' | 'allowedNumbers'>;
 
 /** The driver's own running session is on this connector. */
-export function isMine(state: Pick<ChargerState, 'sessions'>, connector: StationConnector): boolean {
+export function isMine(
+  state: Pick<ChargerState, 'sessions'>,
+  connector: StationConnector,
+): boolean {
   return state.sessions.has(connector.key);
 }
 
