@@ -149,6 +149,8 @@ export interface RenderAppOptions {
 
 /** Renders the whole app's pages at `at`, with a driver signed in unless told otherwise. */
 export async function renderApp(at: string, options: RenderAppOptions = {}) {
+  // The pages load on demand; loaded ahead, a busy test run does not spend a test's waiting time.
+  await Promise.all([import('./ScanScreen/ScanScreen'), import('./ChargerScreen/ChargerScreen')]);
   const scanner = options.scanner ?? new TestQrScanner();
   const haptics = new TestHaptics();
   const lifecycle = new TestLifecycle();
