@@ -21,6 +21,7 @@ import { profileArea } from './profile';
 import { Router, type RouteContext } from './router';
 import type { SignInLimits } from './signInGuard';
 import { SimState, type SimSeed } from './state';
+import { siteArea, siteControlArea } from './site';
 import { tripsArea } from './trips';
 import { vehiclesArea } from './vehicles';
 import { walletArea } from './wallet';
@@ -96,6 +97,9 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
   controlArea(control);
   chargingControl(control);
   paymentsControl(control);
+  siteControlArea(control);
+  const site = new Router();
+  siteArea(site);
 
   const timers = new Set<NodeJS.Timeout>();
   const sleep = (ms: number) =>
@@ -117,8 +121,10 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
     // The payment endpoints sit beside "/api" on the backend, with the same token and faults.
     const isApi = /^\/(api|payment)(\/|$)/.test(path);
     const isControl = path === '/__sim' || path.startsWith('/__sim/');
-    // Only the API is offered to pages: the control API never gives a CORS header.
-    const cors = isApi ? corsHeaders(req.headers.origin) : {};
+    const isSite = path.startsWith('/downloads/');
+    // Only the API and the web site are offered to pages: the control API never gives a CORS
+    // header.
+    const cors = isApi || isSite ? corsHeaders(req.headers.origin) : {};
     const send = (reply: Reply) => writeReply(res, reply, cors);
 
     if (isControl) {
@@ -129,7 +135,8 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
         ...cors,
         ...(cors['access-control-allow-origin'] && {
           'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-          'access-control-allow-headers': 'authorization, content-type, accept',
+          // cache-control: the app asks the site for its update manifest uncached.
+          'access-control-allow-headers': 'authorization, content-type, accept, cache-control',
           'access-control-max-age': '600',
         }),
       });
@@ -137,11 +144,11 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
       return;
     }
 
-    const router = isApi ? api : isControl ? control : undefined;
+    const router = isApi ? api : isSite ? site : isControl ? control : undefined;
     if (!router) return send(notFound());
     state.catchUp();
 
-    if (isApi) {
+    if (isApi || isSite) {
       const fault = takeFault(state.faults, method, path);
       if (fault) {
         if (fault.delayMs) await sleep(fault.delayMs);

@@ -9,6 +9,10 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_API_KEY?: string;
   /** Host of the public maps web site used for directions. */
   readonly VITE_MAPS_WEB_HOST?: string;
+  /** The build number of this build, compared with the update manifest's version code. */
+  readonly VITE_BUILD_NUMBER?: string;
+  /** The package version; the build sets it from package.json. */
+  readonly VITE_APP_VERSION?: string;
 }
 
 interface ImportMeta {

@@ -12,6 +12,19 @@ import { TestSmsCode, WebSmsCode, type SmsCodeService } from './smsCode';
 import { TestExternalLinks, WebExternalLinks, type ExternalLinksService } from './externalLinks';
 import { TestHaptics, WebHaptics, type HapticsService } from './haptics';
 import { TestQrScanner, WebQrScanner, type QrScannerService } from './qrScanner';
+import { TestClipboard, WebClipboard, type ClipboardService } from './clipboard';
+import { TestInstalledApp, WebInstalledApp, type InstalledAppService } from './installedApp';
+import { MemoryUpdateFiles, WebUpdateFiles, type UpdateFilesService } from './updateFiles';
+import {
+  TestPackageDownload,
+  WebPackageDownload,
+  type PackageDownloadService,
+} from './packageDownload';
+import {
+  TestPackageInstaller,
+  WebPackageInstaller,
+  type PackageInstallerService,
+} from './packageInstaller';
 
 /**
  * Every device service the app uses, handed to screens and holders through `platformProvider`.
@@ -27,6 +40,11 @@ export interface Platform {
   readonly externalLinks: ExternalLinksService;
   readonly qrScanner: QrScannerService;
   readonly haptics: HapticsService;
+  readonly clipboard: ClipboardService;
+  readonly installedApp: InstalledAppService;
+  readonly updateFiles: UpdateFilesService;
+  readonly packageDownload: PackageDownloadService;
+  readonly packageInstaller: PackageInstallerService;
 }
 
 export function createWebPlatform(): Platform {
@@ -40,6 +58,11 @@ export function createWebPlatform(): Platform {
     externalLinks: new WebExternalLinks(),
     qrScanner: new WebQrScanner(),
     haptics: new WebHaptics(),
+    clipboard: new WebClipboard(),
+    installedApp: new WebInstalledApp(),
+    updateFiles: new WebUpdateFiles(),
+    packageDownload: new WebPackageDownload(),
+    packageInstaller: new WebPackageInstaller(),
   };
 }
 
@@ -55,6 +78,11 @@ export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
     externalLinks: new TestExternalLinks(),
     qrScanner: new TestQrScanner(),
     haptics: new TestHaptics(),
+    clipboard: new TestClipboard(),
+    installedApp: new TestInstalledApp(),
+    updateFiles: new MemoryUpdateFiles(),
+    packageDownload: new TestPackageDownload(),
+    packageInstaller: new TestPackageInstaller(),
     ...parts,
   };
 }

@@ -16,4 +16,8 @@ export const Env = {
   mapsApiKey: setting(import.meta.env.VITE_MAPS_API_KEY, ''),
   /** The public maps web site used for directions links. */
   mapsWebHost: setting(import.meta.env.VITE_MAPS_WEB_HOST, 'www.google.com'),
+  /** The version name of this build (the package version). */
+  appVersion: setting(import.meta.env.VITE_APP_VERSION, ''),
+  /** The build number of this build, as text; the update check reads it as a whole number. */
+  buildNumber: setting(import.meta.env.VITE_BUILD_NUMBER, ''),
 } as const;

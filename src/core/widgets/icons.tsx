@@ -519,6 +519,39 @@ export function ClockIcon(props: IconProps) {
   );
 }
 
+/** A price tag: an offer. */
+export function LocalOfferIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} strokeWidth={1.8} d="M3 12.2V4a1 1 0 0 1 1-1h8.2L21 11.8 11.8 21z" />
+      <circle cx="7.5" cy="7.5" r="1.5" />
+    </Svg>
+  );
+}
+
+/** A phone with a down arrow: a new app build. */
+export function SystemUpdateIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <rect {...stroke} strokeWidth={1.8} x="6" y="2" width="12" height="20" rx="2" />
+      <path {...stroke} strokeWidth={1.8} d="M12 7v7M9 11.5l3 3 3-3" />
+    </Svg>
+  );
+}
+
+export function GiftCardIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <rect {...stroke} strokeWidth={1.8} x="2.5" y="6" width="19" height="13" rx="2" />
+      <path
+        {...stroke}
+        strokeWidth={1.8}
+        d="M2.5 11h19M9 6v13M9 11c-2-3-5-4-5-2s3 2 5 2c2 0 5 0 5-2s-3-1-5 2"
+      />
+    </Svg>
+  );
+}
+
 /** A QR code: a charger's sticker. */
 export function QrCodeIcon(props: IconProps) {
   return (
@@ -527,16 +560,6 @@ export function QrCodeIcon(props: IconProps) {
         fillRule="evenodd"
         d="M3 3h8v8H3zm2 2v4h4V5zm8-2h8v8h-8zm2 2v4h4V5zM3 13h8v8H3zm2 2v4h4v-4zM6 6h2v2H6zm10 0h2v2h-2zM6 16h2v2H6zm7-3h2v2h-2zm2 2h2v2h-2zm2-2h4v2h-4zm-4 4h2v4h-2zm4 0h4v2h-4zm2 2h2v2h-2z"
       />
-    </Svg>
-  );
-}
-
-/** A price tag: a typed code. */
-export function TagIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path {...stroke} d="M3 12.2V4a1 1 0 0 1 1-1h8.2L21 11.8 11.8 21z" />
-      <circle cx="7.5" cy="7.5" r="1.6" />
     </Svg>
   );
 }

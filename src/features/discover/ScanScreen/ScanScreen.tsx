@@ -5,7 +5,7 @@ import {
   FlashlightOffIcon,
   FlashlightOnIcon,
   QrCodeIcon,
-  TagIcon,
+  LocalOfferIcon,
 } from '../../../core/widgets/icons';
 import { TextField } from '../../../core/widgets/TextField';
 import { useKeyboardInset } from '../../../core/widgets/useKeyboardInset';
@@ -163,7 +163,7 @@ export function ScanScreen({ now = Date.now }: ScanScreenProps) {
           <TextField
             id="scan-manual"
             containerClassName={styles.field}
-            leading={<TagIcon className={styles.tag} />}
+            leading={<LocalOfferIcon className={styles.tag} />}
             placeholder={tr(scanTexts, 'placeholder')}
             value={code}
             onChange={onCodeChange}
