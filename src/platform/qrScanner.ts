@@ -93,37 +93,11 @@ export async function loadQrDetector(): Promise<FrameDetector> {
   return new BarcodeDetector({ formats: ['qr_code'] }) as FrameDetector;
 }
 
-interface TorchCapabilities extends MediaTrackCapabilities {
-  torch?: boolean;
-}
-
-function permissionRefused(error: unknown): boolean {
-  return (error as { name?: unknown } | null)?.name === 'NotAllowedError';
-}
-
-/**
- * The web camera: `getUserMedia` with the back camera into a muted inline video, read by a
- * barcode detector one frame at a time. The browser asks for the permission itself when a
- * start needs it, and a web page has no settings page to open.
- */
-export class WebQrScanner implements QrScannerService {
-  private current: QrScannerState = idleScannerState;
+/** The state and the listeners every scanner keeps. */
+abstract class ScannerBase {
+  protected current: QrScannerState = idleScannerState;
   private readonly listeners = new Set<() => void>();
   private readonly detectListeners = new Set<(capture: QrCapture) => void>();
-  private stream: MediaStream | null = null;
-  private video: HTMLVideoElement | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private detector: Promise<FrameDetector> | null = null;
-  /** Counts starts and stops, so a start that a stop overtook gives its camera back. */
-  private generation = 0;
-
-  constructor(
-    private readonly media: Pick<MediaDevices, 'getUserMedia'> | undefined = globalThis.navigator
-      ?.mediaDevices,
-    private readonly loadDetector: () => Promise<FrameDetector> = loadQrDetector,
-    private readonly permissions: Pick<Permissions, 'query'> | undefined = globalThis.navigator
-      ?.permissions,
-  ) {}
 
   state(): QrScannerState {
     return this.current;
@@ -137,6 +111,47 @@ export class WebQrScanner implements QrScannerService {
   onDetect(listener: (capture: QrCapture) => void): () => void {
     this.detectListeners.add(listener);
     return () => this.detectListeners.delete(listener);
+  }
+
+  protected set(next: QrScannerState): void {
+    this.current = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  protected deliver(capture: QrCapture): void {
+    for (const l of [...this.detectListeners]) l(capture);
+  }
+}
+
+interface TorchCapabilities extends MediaTrackCapabilities {
+  torch?: boolean;
+}
+
+function permissionRefused(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'NotAllowedError';
+}
+
+/**
+ * The web camera: `getUserMedia` with the back camera into a muted inline video, read by a
+ * barcode detector one frame at a time. The browser asks for the permission itself when a
+ * start needs it, and a web page has no settings page to open.
+ */
+export class WebQrScanner extends ScannerBase implements QrScannerService {
+  private stream: MediaStream | null = null;
+  private video: HTMLVideoElement | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private detector: Promise<FrameDetector> | null = null;
+  /** Counts starts and stops, so a start that a stop overtook gives its camera back. */
+  private generation = 0;
+
+  constructor(
+    private readonly media: Pick<MediaDevices, 'getUserMedia'> | undefined = globalThis.navigator
+      ?.mediaDevices,
+    private readonly loadDetector: () => Promise<FrameDetector> = loadQrDetector,
+    private readonly permissions: Pick<Permissions, 'query'> | undefined = globalThis.navigator
+      ?.permissions,
+  ) {
+    super();
   }
 
   async start(video: HTMLVideoElement): Promise<void> {
@@ -263,17 +278,11 @@ export class WebQrScanner implements QrScannerService {
     }
     if (generation !== this.generation) return;
     if (barcodes.length > 0) {
-      const capture: QrCapture = { barcodes: barcodes.map((b) => ({ rawValue: b.rawValue })) };
-      for (const l of [...this.detectListeners]) l(capture);
+      this.deliver({ barcodes: barcodes.map((b) => ({ rawValue: b.rawValue })) });
     }
     if (generation !== this.generation) return;
     const elapsed = Date.now() - began;
     this.schedule(generation, reader, Math.max(0, DETECT_INTERVAL_MS - elapsed));
-  }
-
-  private set(next: QrScannerState): void {
-    this.current = next;
-    for (const l of [...this.listeners]) l();
   }
 }
 
@@ -288,10 +297,7 @@ export type TestStartOutcome = 'runs' | 'permissionDenied' | 'noCamera' | 'pendi
  * A scanner that tests drive by hand: it emits texts, sets the torch, fails a start either way
  * or holds it pending, and records every call.
  */
-export class TestQrScanner implements QrScannerService {
-  private current: QrScannerState = idleScannerState;
-  private readonly listeners = new Set<() => void>();
-  private readonly detectListeners = new Set<(capture: QrCapture) => void>();
+export class TestQrScanner extends ScannerBase implements QrScannerService {
   private pendingStart: (() => void) | null = null;
   /** How the next start ends. */
   startOutcome: TestStartOutcome = 'runs';
@@ -307,21 +313,8 @@ export class TestQrScanner implements QrScannerService {
       Pick<TestQrScanner, 'startOutcome' | 'torchAvailable' | 'permissionAnswer'>
     > = {},
   ) {
+    super();
     Object.assign(this, parts);
-  }
-
-  state(): QrScannerState {
-    return this.current;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  onDetect(listener: (capture: QrCapture) => void): () => void {
-    this.detectListeners.add(listener);
-    return () => this.detectListeners.delete(listener);
   }
 
   async start(video: HTMLVideoElement): Promise<void> {
@@ -401,13 +394,7 @@ export class TestQrScanner implements QrScannerService {
   /** One frame holding these texts (null: a code without text); only a running camera sees it. */
   emit(...texts: (string | null)[]): boolean {
     if (!this.current.running) return false;
-    const capture: QrCapture = { barcodes: texts.map((rawValue) => ({ rawValue })) };
-    for (const l of [...this.detectListeners]) l(capture);
+    this.deliver({ barcodes: texts.map((rawValue) => ({ rawValue })) });
     return true;
-  }
-
-  private set(next: QrScannerState): void {
-    this.current = next;
-    for (const l of [...this.listeners]) l();
   }
 }

@@ -20,17 +20,9 @@ import { createTestPlatform, platformProvider, type Platform } from '../../platf
 import { TestQrScanner } from '../../platform/qrScanner';
 import { MemorySecureStorage } from '../../platform/secureStorage';
 
-export type Reply = () => Response | Promise<Response>;
+import { noAnswer, ok, status, type Reply } from '../../test/replies';
 
-export const ok =
-  (body: JsonBodyType): Reply =>
-  () =>
-    HttpResponse.json(body);
-export const status =
-  (code: number, body: JsonBodyType = {}): Reply =>
-  () =>
-    HttpResponse.json(body, { status: code });
-export const noAnswer: Reply = () => HttpResponse.error();
+export { noAnswer, ok, status, type Reply };
 
 /** One connector row as the station's connector list writes it. */
 export function connectorRow(

@@ -346,6 +346,18 @@ describe('ChargerScreen', () => {
     await waitFor(() => expect(card(2)).toHaveAttribute('aria-pressed', 'true'));
   });
 
+  it('drops the failure notice once a later refresh comes through, also with no connectors', async () => {
+    let up = false;
+    const world = await openCharger(Routes.charger('QXV002', 2), qxv002, {
+      stationConnectors: { '101': () => (up ? list()() : noAnswer()) },
+    });
+    expect(await screen.findByText('Check your internet connection and try again.')).toBeVisible();
+    up = true;
+    await resume(world);
+    expect(await screen.findByText('No chargers found')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+  });
+
   it('keeps the connectors on screen when a later refresh fails', async () => {
     let up = true;
     const world = await openCharger(Routes.charger('QXV002', 2), qxv002, {
