@@ -23,6 +23,12 @@ import {
   WebPackageInstaller,
   type PackageInstallerService,
 } from './packageInstaller';
+import { TestImagePicker, WebImagePicker, type ImagePickerService } from './imagePicker';
+import {
+  TestCameraPermission,
+  WebCameraPermission,
+  type CameraPermissionService,
+} from './cameraPermission';
 
 /**
  * Every device service the app uses, handed to screens and holders through `platformProvider`.
@@ -41,6 +47,8 @@ export interface Platform {
   readonly updateFiles: UpdateFilesService;
   readonly packageDownload: PackageDownloadService;
   readonly packageInstaller: PackageInstallerService;
+  readonly imagePicker: ImagePickerService;
+  readonly cameraPermission: CameraPermissionService;
 }
 
 export function createWebPlatform(): Platform {
@@ -57,6 +65,8 @@ export function createWebPlatform(): Platform {
     updateFiles: new WebUpdateFiles(),
     packageDownload: new WebPackageDownload(),
     packageInstaller: new WebPackageInstaller(),
+    imagePicker: new WebImagePicker(),
+    cameraPermission: new WebCameraPermission(),
   };
 }
 
@@ -75,6 +85,8 @@ export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
     updateFiles: new MemoryUpdateFiles(),
     packageDownload: new TestPackageDownload(),
     packageInstaller: new TestPackageInstaller(),
+    imagePicker: new TestImagePicker(),
+    cameraPermission: new TestCameraPermission(),
     ...parts,
   };
 }
