@@ -13,9 +13,9 @@ const PlaceholderPage = lazyComponent(
   () => import('./core/widgets/PlaceholderPage'),
   'PlaceholderPage',
 );
-const AccountPlaceholder = lazyComponent(
-  () => import('./features/account/AccountPlaceholder'),
-  'AccountPlaceholder',
+const AccountScreen = lazyComponent(
+  () => import('./features/account/AccountScreen/AccountScreen'),
+  'AccountScreen',
 );
 
 /** What the OTP page gets when it was opened without the login page's arguments. */
@@ -37,7 +37,7 @@ export function appRoutes(): AppRoute[] {
     { path: '/trip', branch: 1, build: () => <PlaceholderPage name="TripPlannerScreen" /> },
     { path: '/scan', branch: 2, build: () => <PlaceholderPage name="ScanScreen" /> },
     { path: '/favorites', branch: 3, build: () => <PlaceholderPage name="FavoritesScreen" /> },
-    { path: '/account', branch: 4, build: () => <AccountPlaceholder /> },
+    { path: '/account', branch: 4, build: () => <AccountScreen /> },
     { path: '/wallet', branch: 5, build: () => <PlaceholderPage name="WalletScreen" /> },
     {
       path: '/vehicles',
