@@ -104,7 +104,7 @@ function ProfileFormView() {
   useEffect(() => {
     if (error === null) return;
     notice.current?.scrollIntoView?.({ block: 'nearest' });
-    notice.current?.focus();
+    notice.current?.focus({ preventScroll: true });
   }, [error]);
 
   const save = async () => {

@@ -71,12 +71,14 @@ export function AppUpdateCard({ hideWhenNone }: AppUpdateCardProps) {
             {line.text}
           </p>
         </div>
-        <SmallPillButton
-          label={busy ? '\u2026' : tr(accountTexts, none ? 'check' : 'update')}
-          filled={!none}
-          onPress={busy ? null : tap}
-          data-testid="appUpdateCard-action"
-        />
+        <span className={styles.action}>
+          <SmallPillButton
+            label={busy ? '\u2026' : tr(accountTexts, none ? 'check' : 'update')}
+            filled={!none}
+            onPress={busy ? null : tap}
+            data-testid="appUpdateCard-action"
+          />
+        </span>
       </div>
       {state.downloading ? (
         <div className={styles.progress}>
