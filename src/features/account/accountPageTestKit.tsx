@@ -6,6 +6,7 @@
 import { act } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { SetupServer } from 'msw/node';
+import { ok, status, type Reply } from '../../test/replies';
 import { Customer } from '../../core/auth/customer';
 import { sessionProvider } from '../../core/auth/sessionProvider';
 import { AppRouter, _SessionListenable } from '../../core/router/appRouter';
@@ -22,18 +23,7 @@ import { DialogHost } from './widgets/DialogHost';
 
 export const ARJUN = new Customer(1001, 'Arjun Menon', '9876543210');
 
-export type Reply = () => Response | Promise<Response>;
-
-export const ok =
-  (body: JsonBodyType = {}): Reply =>
-  () =>
-    HttpResponse.json(body);
-export const status =
-  (code: number, body: JsonBodyType = {}): Reply =>
-  () =>
-    HttpResponse.json(body, { status: code });
-/** No reply at all, as offline. */
-export const noAnswer: Reply = () => HttpResponse.error();
+export { noAnswer, ok, status, type Reply } from '../../test/replies';
 /** A reply that never comes. */
 export const never: Reply = () => new Promise<Response>(() => {});
 
