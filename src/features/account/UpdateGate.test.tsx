@@ -150,6 +150,23 @@ describe('UpdateGate', () => {
     await vi.waitFor(() => expect(screen.queryByTestId('optionalUpdatePopup')).toBeNull());
   });
 
+  it('disables Update now on the required page while the package downloads, and tells of a failure', async () => {
+    const world = updateWorld(manifest(42, true));
+    await launch(world);
+    world.installer.verifyMode = 'stall';
+    await userEvent.click(await screen.findByTestId('requiredUpdateNow'));
+    await vi.waitFor(() => expect(screen.getByTestId('requiredUpdateNow')).toBeDisabled());
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    world.installer.verifyMode = 'refuse';
+    await act(async () => world.installer.stalls.release());
+    await vi.waitFor(() => expect(screen.getByTestId('requiredUpdateNow')).toBeEnabled());
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Unable to download or open the update. Please try again.',
+    );
+    // A forced update has no way to close.
+    expect(screen.getByTestId('requiredUpdatePage')).toBeInTheDocument();
+  });
+
   it('shows the install hint on the required page only where packages are installed', async () => {
     const world = updateWorld(manifest(42, true));
     world.installer.installsPackages = false;

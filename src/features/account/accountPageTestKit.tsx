@@ -74,6 +74,7 @@ export interface AccountCalls {
   saves: Record<string, unknown>[];
   uploads: Array<{ type: string | null; size: number }>;
   removals: number;
+  gstReads: number;
   eligibilityReads: number;
   /** The bearer token each logout carried. */
   logouts: Array<string | null>;
@@ -86,6 +87,7 @@ export function answerAccount(server: SetupServer, replies: AccountReplies = {})
     saves: [],
     uploads: [],
     removals: 0,
+    gstReads: 0,
     eligibilityReads: 0,
     logouts: [],
   };
@@ -114,7 +116,10 @@ export function answerAccount(server: SetupServer, replies: AccountReplies = {})
       calls.removals += 1;
       return (replies.removePhoto ?? ok({ message: 'Photo removed' }))();
     }),
-    http.get(path('/gst-profile'), () => (replies.gstProfile ?? ok({ gst_profile: {} }))()),
+    http.get(path('/gst-profile'), () => {
+      calls.gstReads += 1;
+      return (replies.gstProfile ?? ok({ gst_profile: {} }))();
+    }),
     http.get(path('/eligibility'), () => {
       calls.eligibilityReads += 1;
       return (

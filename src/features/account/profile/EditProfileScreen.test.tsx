@@ -16,7 +16,7 @@ import {
   status,
   type AccountReplies,
 } from '../accountPageTestKit';
-import { profileProvider } from '../data/accountProviders';
+import { gstProfileProvider, profileProvider } from '../data/accountProviders';
 import { EditProfileScreen } from './EditProfileScreen';
 
 const server = mswServer();
@@ -42,7 +42,7 @@ const snack = () => screen.findByTestId('snack');
 
 describe('EditProfileScreen', () => {
   it('fills the form from the profile and saves it, sending what the backend reads', async () => {
-    const { calls, router } = await openEditor({
+    const { calls, router, store } = await openEditor({
       profile: ok(
         profileReply(
           { email: null },
@@ -59,6 +59,9 @@ describe('EditProfileScreen', () => {
     expect(screen.getByTestId('fieldDob')).toHaveTextContent('05-03-1990');
     expect(screen.getByTestId('fieldGender')).toHaveDisplayValue('Not set');
     expect(screen.getByLabelText('Customer code')).toHaveValue('VTN1001');
+    // A GST page elsewhere watches the GST details.
+    const stopWatching = store.sub(gstProfileProvider, () => {});
+    await vi.waitFor(() => expect(calls.gstReads).toBe(1));
     const reads = calls.profileReads;
 
     await save();
@@ -74,6 +77,8 @@ describe('EditProfileScreen', () => {
     expect(await snack()).toHaveTextContent('Profile saved');
     expect(router.location).toBe('/');
     await vi.waitFor(() => expect(calls.profileReads).toBeGreaterThan(reads));
+    await vi.waitFor(() => expect(calls.gstReads).toBe(2));
+    stopWatching();
   });
 
   it('takes a GSTIN in capitals as typed, without other characters, and sends it changed', async () => {
