@@ -25,6 +25,12 @@ import {
   WebPackageInstaller,
   type PackageInstallerService,
 } from './packageInstaller';
+import { TestImagePicker, WebImagePicker, type ImagePickerService } from './imagePicker';
+import {
+  TestCameraPermission,
+  WebCameraPermission,
+  type CameraPermissionService,
+} from './cameraPermission';
 
 /**
  * Every device service the app uses, handed to screens and holders through `platformProvider`.
@@ -45,6 +51,8 @@ export interface Platform {
   readonly updateFiles: UpdateFilesService;
   readonly packageDownload: PackageDownloadService;
   readonly packageInstaller: PackageInstallerService;
+  readonly imagePicker: ImagePickerService;
+  readonly cameraPermission: CameraPermissionService;
 }
 
 export function createWebPlatform(): Platform {
@@ -63,6 +71,8 @@ export function createWebPlatform(): Platform {
     updateFiles: new WebUpdateFiles(),
     packageDownload: new WebPackageDownload(),
     packageInstaller: new WebPackageInstaller(),
+    imagePicker: new WebImagePicker(),
+    cameraPermission: new WebCameraPermission(),
   };
 }
 
@@ -83,6 +93,8 @@ export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
     updateFiles: new MemoryUpdateFiles(),
     packageDownload: new TestPackageDownload(),
     packageInstaller: new TestPackageInstaller(),
+    imagePicker: new TestImagePicker(),
+    cameraPermission: new TestCameraPermission(),
     ...parts,
   };
 }

@@ -10,7 +10,8 @@ export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'ref'> {
   title?: string;
 }
 
-function Svg({
+/** The frame every icon draws in; features draw their own icons with it. */
+export function Svg({
   size = '1em',
   title,
   viewBox = '0 0 24 24',
@@ -34,7 +35,8 @@ function Svg({
   );
 }
 
-const stroke = {
+/** The outline style of the line icons. */
+export const stroke = {
   fill: 'none',
   stroke: 'currentColor',
   strokeWidth: 2,

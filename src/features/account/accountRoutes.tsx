@@ -9,6 +9,11 @@ const PlaceholderPage = lazyComponent(
   'PlaceholderPage',
 );
 
+const EditProfileScreen = lazyComponent(
+  () => import('./profile/EditProfileScreen'),
+  'EditProfileScreen',
+);
+
 function page(path: string, name: string): AppRoute {
   return { path, build: () => <PlaceholderPage name={name} /> };
 }
@@ -59,7 +64,7 @@ export function accountRoutes(): AppRoute[] {
       ),
     },
     page('/account/gst', 'GstProfileScreen'),
-    page('/account/profile', 'EditProfileScreen'),
+    { path: '/account/profile', build: () => <EditProfileScreen /> },
     {
       path: '/account/vehicles',
       build: () => <PlaceholderPage name="VehiclesScreen" arg={{ tab: false }} />,
