@@ -20,6 +20,7 @@ import {
   WebPackageDownload,
   type PackageDownloadService,
 } from './packageDownload';
+import { TestPdfFiles, WebPdfFiles, type PdfFilesService } from './pdfFiles';
 import {
   TestPackageInstaller,
   WebPackageInstaller,
@@ -45,6 +46,7 @@ export interface Platform {
   readonly updateFiles: UpdateFilesService;
   readonly packageDownload: PackageDownloadService;
   readonly packageInstaller: PackageInstallerService;
+  readonly pdfFiles: PdfFilesService;
 }
 
 export function createWebPlatform(): Platform {
@@ -63,6 +65,7 @@ export function createWebPlatform(): Platform {
     updateFiles: new WebUpdateFiles(),
     packageDownload: new WebPackageDownload(),
     packageInstaller: new WebPackageInstaller(),
+    pdfFiles: new WebPdfFiles(),
   };
 }
 
@@ -83,6 +86,7 @@ export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
     updateFiles: new MemoryUpdateFiles(),
     packageDownload: new TestPackageDownload(),
     packageInstaller: new TestPackageInstaller(),
+    pdfFiles: new TestPdfFiles(),
     ...parts,
   };
 }
