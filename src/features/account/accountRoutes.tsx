@@ -9,6 +9,11 @@ const PlaceholderPage = lazyComponent(
   'PlaceholderPage',
 );
 
+const WalletReceiptScreen = lazyComponent(
+  () => import('./wallet/WalletReceiptScreen/WalletReceiptScreen'),
+  'WalletReceiptScreen',
+);
+
 function page(path: string, name: string): AppRoute {
   return { path, build: () => <PlaceholderPage name={name} /> };
 }
@@ -54,9 +59,7 @@ export function accountRoutes(): AppRoute[] {
     page('/wallet/transactions', 'WalletTransactionsScreen'),
     {
       path: '/wallet/receipts/:id',
-      build: ({ params }) => (
-        <PlaceholderPage name="WalletReceiptScreen" arg={parseRouteInt(params.id)} />
-      ),
+      build: ({ params }) => <WalletReceiptScreen receiptId={parseRouteInt(params.id)} />,
     },
     page('/account/gst', 'GstProfileScreen'),
     page('/account/profile', 'EditProfileScreen'),

@@ -1,7 +1,7 @@
 import { Env } from '../../../core/config/env';
 import { fixedHalfAway } from '../../../core/utils/fmt';
 import type { ChargingTransaction } from '../data/chargingRecords';
-import type { ReceiptDocument } from '../data/gstRecords';
+import type { GstReceipt, ReceiptDocument } from '../data/gstRecords';
 import { clockDuration, IstTime } from '../data/istTime';
 import { Money } from '../data/money';
 import { SupportContact } from '../data/supportContact';
@@ -130,17 +130,29 @@ function prefixed(prefix: string, value: string): string {
   return value === '' ? '' : prefix + value;
 }
 
+/**
+ * The tax rows of a top-up's receipt page and PDF: CGST and SGST when above zero or when there
+ * is no IGST, IGST only when above zero.
+ */
+export function gstTaxRows(r: GstReceipt): { label: string; paise: number }[] {
+  const rows: { label: string; paise: number }[] = [];
+  if (r.cgstPaise > 0 || r.igstPaise === 0) {
+    rows.push({ label: `CGST (${r.halfRateLabel}%)`, paise: r.cgstPaise });
+  }
+  if (r.sgstPaise > 0 || r.igstPaise === 0) {
+    rows.push({ label: `SGST (${r.halfRateLabel}%)`, paise: r.sgstPaise });
+  }
+  if (r.igstPaise > 0) rows.push({ label: `IGST (${r.rateLabel}%)`, paise: r.igstPaise });
+  return rows;
+}
+
 /** The GST receipt of one wallet top-up. */
 export function walletGstLayout(document: ReceiptDocument): ReceiptLayout {
   const { receipt: r, supplier: s } = document;
-  const taxRows: TotalRow[] = [row('Taxable amount', r.taxablePaise)];
-  if (r.cgstPaise > 0 || r.igstPaise === 0) {
-    taxRows.push(row(`CGST (${r.halfRateLabel}%)`, r.cgstPaise));
-  }
-  if (r.sgstPaise > 0 || r.igstPaise === 0) {
-    taxRows.push(row(`SGST (${r.halfRateLabel}%)`, r.sgstPaise));
-  }
-  if (r.igstPaise > 0) taxRows.push(row(`IGST (${r.rateLabel}%)`, r.igstPaise));
+  const taxRows: TotalRow[] = [
+    row('Taxable amount', r.taxablePaise),
+    ...gstTaxRows(r).map((tax) => row(tax.label, tax.paise)),
+  ];
   taxRows.push(row('Total paid', r.grossPaise, true));
 
   const keys: KeyRow[] = [
