@@ -60,6 +60,22 @@ describe('route arguments', () => {
     expect(page.props.args).toBeInstanceOf(OtpArgs);
   });
 
+  it.each<[unknown, unknown]>([
+    [new Map([['kwh', 4]]), { kwh: 4 }],
+    [new Map([[1, 'a']]), null],
+    [['a'], null],
+  ])('gives the bill page %o as %o', (extra, expected) => {
+    const route = appRoutes().find((r) => r.path === '/charging/complete')!;
+    const page = route.build({
+      location: '/charging/complete',
+      path: '/charging/complete',
+      params: {},
+      query: new URLSearchParams(),
+      extra,
+    }) as ReactElement<{ session: unknown }>;
+    expect(page.props.session).toEqual(expected);
+  });
+
   it.each<[string, unknown, string, string]>([
     ['/charge/confirm', request, 'ChargeConfirmScreen', json(request)],
     ['/charge/confirm', { ...request }, 'ChargeConfirmScreen', none],
@@ -73,10 +89,7 @@ describe('route arguments', () => {
     ['/wallet/top-up', '500', 'TopUpScreen', none],
     ['/wallet/receipts/42', undefined, 'WalletReceiptScreen', '42'],
     ['/wallet/receipts/abc', undefined, 'WalletReceiptScreen', none],
-    ['/charging/complete', new Map([['kwh', 4]]), 'ChargingCompleteScreen', json({ kwh: 4 })],
-    ['/charging/complete', new Map([[1, 'a']]), 'ChargingCompleteScreen', none],
     ['/history/receipt', new Map([[1, 'a']]), 'ChargingReceiptScreen', json({ 1: 'a' })],
-    ['/charging/complete', ['a'], 'ChargingCompleteScreen', none],
     ['/history/receipt', { id: 9 }, 'ChargingReceiptScreen', json({ id: 9 })],
     ['/wallet/top-up/result', 'PAID', 'TopUpResultScreen', none],
     ['/account/vehicles', undefined, 'VehiclesScreen', json({ tab: false })],

@@ -18,6 +18,11 @@ function page(path: string, name: string): AppRoute {
   return { path, build: () => <PlaceholderPage name={name} /> };
 }
 
+const ChargingCompleteScreen = lazyComponent(
+  () => import('./charging/ChargingCompleteScreen/ChargingCompleteScreen'),
+  'ChargingCompleteScreen',
+);
+
 /**
  * The account side's pages, all on the root stack above the tab shell. A builder keeps an
  * extra only when it has the type its page expects; anything else reaches the page as none.
@@ -40,7 +45,7 @@ export function accountRoutes(): AppRoute[] {
     {
       path: '/charging/complete',
       build: ({ extra }) => (
-        <PlaceholderPage name="ChargingCompleteScreen" arg={mapExtra(extra, { textKeys: true })} />
+        <ChargingCompleteScreen session={mapExtra(extra, { textKeys: true })} />
       ),
     },
     page('/history', 'HistoryScreen'),
