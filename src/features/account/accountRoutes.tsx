@@ -14,6 +14,15 @@ const WalletReceiptScreen = lazyComponent(
   'WalletReceiptScreen',
 );
 
+const HistoryScreen = lazyComponent(
+  () => import('./history/HistoryScreen/HistoryScreen'),
+  'HistoryScreen',
+);
+const ChargingReceiptScreen = lazyComponent(
+  () => import('./history/ChargingReceiptScreen/ChargingReceiptScreen'),
+  'ChargingReceiptScreen',
+);
+
 function page(path: string, name: string): AppRoute {
   return { path, build: () => <PlaceholderPage name={name} /> };
 }
@@ -48,10 +57,10 @@ export function accountRoutes(): AppRoute[] {
         <ChargingCompleteScreen session={mapExtra(extra, { textKeys: true })} />
       ),
     },
-    page('/history', 'HistoryScreen'),
+    { path: '/history', build: () => <HistoryScreen /> },
     {
       path: '/history/receipt',
-      build: ({ extra }) => <PlaceholderPage name="ChargingReceiptScreen" arg={mapExtra(extra)} />,
+      build: ({ extra }) => <ChargingReceiptScreen transactionJson={mapExtra(extra)} />,
     },
     {
       path: '/wallet/top-up',

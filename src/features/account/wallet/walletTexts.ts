@@ -126,6 +126,12 @@ export const walletTexts = {
     hi: 'कंप्यूटर द्वारा बनाई गई रसीद',
     ml: 'കമ്പ്യൂട്ടർ സൃഷ്ടിച്ച രസീത്',
   },
+  backToHome: {
+    en: 'Back to home',
+    ta: 'முகப்புக்குத் திரும்பு',
+    hi: 'होम पर वापस जाएँ',
+    ml: 'ഹോമിലേക്ക് മടങ്ങുക',
+  },
 } as const satisfies TextTable;
 
 /** The label key of a bonus wallet entry (source ADMIN) by its action. */
