@@ -20,6 +20,7 @@ import {
   WebPackageDownload,
   type PackageDownloadService,
 } from './packageDownload';
+import { TestPdfFiles, WebPdfFiles, type PdfFilesService } from './pdfFiles';
 import {
   TestPackageInstaller,
   WebPackageInstaller,
@@ -53,6 +54,7 @@ export interface Platform {
   readonly packageInstaller: PackageInstallerService;
   readonly imagePicker: ImagePickerService;
   readonly cameraPermission: CameraPermissionService;
+  readonly pdfFiles: PdfFilesService;
 }
 
 export function createWebPlatform(): Platform {
@@ -73,6 +75,7 @@ export function createWebPlatform(): Platform {
     packageInstaller: new WebPackageInstaller(),
     imagePicker: new WebImagePicker(),
     cameraPermission: new WebCameraPermission(),
+    pdfFiles: new WebPdfFiles(),
   };
 }
 
@@ -95,6 +98,7 @@ export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
     packageInstaller: new TestPackageInstaller(),
     imagePicker: new TestImagePicker(),
     cameraPermission: new TestCameraPermission(),
+    pdfFiles: new TestPdfFiles(),
     ...parts,
   };
 }
