@@ -13,6 +13,10 @@ const PlaceholderPage = lazyComponent(
   () => import('./core/widgets/PlaceholderPage'),
   'PlaceholderPage',
 );
+const WalletScreen = lazyComponent(
+  () => import('./features/account/wallet/WalletScreen/WalletScreen'),
+  'WalletScreen',
+);
 const AccountPlaceholder = lazyComponent(
   () => import('./features/account/AccountPlaceholder'),
   'AccountPlaceholder',
@@ -38,7 +42,7 @@ export function appRoutes(): AppRoute[] {
     { path: '/scan', branch: 2, build: () => <PlaceholderPage name="ScanScreen" /> },
     { path: '/favorites', branch: 3, build: () => <PlaceholderPage name="FavoritesScreen" /> },
     { path: '/account', branch: 4, build: () => <AccountPlaceholder /> },
-    { path: '/wallet', branch: 5, build: () => <PlaceholderPage name="WalletScreen" /> },
+    { path: '/wallet', branch: 5, build: () => <WalletScreen /> },
     {
       path: '/vehicles',
       branch: 6,

@@ -9,6 +9,15 @@ const PlaceholderPage = lazyComponent(
   'PlaceholderPage',
 );
 
+const WalletTransactionsScreen = lazyComponent(
+  () => import('./wallet/WalletTransactionsScreen/WalletTransactionsScreen'),
+  'WalletTransactionsScreen',
+);
+const GstProfileScreen = lazyComponent(
+  () => import('./wallet/GstProfileScreen/GstProfileScreen'),
+  'GstProfileScreen',
+);
+
 function page(path: string, name: string): AppRoute {
   return { path, build: () => <PlaceholderPage name={name} /> };
 }
@@ -51,14 +60,14 @@ export function accountRoutes(): AppRoute[] {
       path: '/wallet/top-up/result',
       build: ({ extra }) => <PlaceholderPage name="TopUpResultScreen" arg={mapExtra(extra)} />,
     },
-    page('/wallet/transactions', 'WalletTransactionsScreen'),
+    { path: '/wallet/transactions', build: () => <WalletTransactionsScreen /> },
     {
       path: '/wallet/receipts/:id',
       build: ({ params }) => (
         <PlaceholderPage name="WalletReceiptScreen" arg={parseRouteInt(params.id)} />
       ),
     },
-    page('/account/gst', 'GstProfileScreen'),
+    { path: '/account/gst', build: () => <GstProfileScreen /> },
     page('/account/profile', 'EditProfileScreen'),
     {
       path: '/account/vehicles',
