@@ -202,7 +202,7 @@ describe('the wallet walk driver', () => {
     expect(pages.map((p) => (p.history as Row[]).length)).toEqual([10, 10, 5]);
     expect(pages[0]).toMatchObject({ total_balance: 2803.6, bonus_balance: 430 });
     const has = (p: (r: Row) => boolean) => expect(rows.filter(p)).not.toHaveLength(0);
-    has((r) => r.source === 'CASHFREE' && Number(r.receipt_id) > 0 && r.payment_reference);
+    has((r) => r.source === 'CASHFREE' && Number(r.receipt_id) > 0 && !!r.payment_reference);
     for (const action of ['COUPON_BONUS', 'RECHARGE_CASHBACK', 'REFERRAL_BONUS', 'ADMIN_BONUS_ADD'])
       has((r) => r.source === 'ADMIN' && r.action === action && Number(r.amount) > 0);
     has((r) => r.action === 'CHARGING_BONUS_DEBIT' && Number(r.amount) < 0);

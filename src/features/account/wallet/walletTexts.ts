@@ -310,7 +310,7 @@ export const walletTexts = {
   },
   loadOlder: {
     en: 'Load older transactions',
-    ta: 'பழைய பரிவர்த்தனைகளை ஏற்று',
+    ta: 'பழைய பதிவுகளை ஏற்று',
     hi: 'पुराने लेन-देन लोड करें',
     ml: 'പഴയ ഇടപാടുകൾ ലോഡ് ചെയ്യുക',
   },

@@ -110,7 +110,12 @@ function Statement({ state }: { state: WalletState }) {
           ? inlineError(tr, state.loadMoreError, loadMore, 'wallet-load-more-error')
           : null}
         {state.page.hasMore ? (
-          <OutlinedButton disabled={state.loadingMore} onClick={loadMore} data-testid="loadOlder">
+          <OutlinedButton
+            className={styles.loadOlder}
+            disabled={state.loadingMore}
+            onClick={loadMore}
+            data-testid="loadOlder"
+          >
             {state.loadingMore ? tr(accountCommonTexts, 'loading') : tr(walletTexts, 'loadOlder')}
           </OutlinedButton>
         ) : null}
