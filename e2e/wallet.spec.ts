@@ -66,6 +66,7 @@ test('a driver reads the wallet, pages through the statement, opens a bill and c
   );
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId(`check-status-${OPEN_ORDER}`)).toBeEnabled();
+  await expect(page.getByTestId(`check-status-${OPEN_ORDER}`)).toBeFocused();
 });
 
 test('a coupon adds its bonus once; the second try is refused and the code stays', async ({
@@ -107,6 +108,7 @@ test('an older page that fails says so with Retry, and the retry appends it', as
   const notice = page.getByTestId('wallet-load-more-error');
   await expect(notice).toContainText('Simulated fault');
   await expect(page.getByTestId('loadOlder')).toBeEnabled();
+  await expect(page.getByTestId('loadOlder')).toBeFocused();
   await expect(count(page)).toHaveText('10 records');
   await clearFaults(request);
   await notice.getByRole('button', { name: 'Retry' }).click();

@@ -246,6 +246,9 @@ describe('verifyPaymentDialog and the pending orders', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(screen.getByTestId('check-status-ORD_2')).toBeEnabled();
     expect(screen.getByTestId('check-status-ORD_1')).toHaveTextContent('Check status');
+    expect(screen.getByTestId('check-status-ORD_1')).toHaveFocus();
+    // A closed dialog is no return to the page: nothing reloads once more.
+    expect(walletPagesAsked(sent)).toEqual(['0', '0']);
   });
 
   it('tells a failed check in its own dialog and reloads nothing', async () => {

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTr } from '../../../../core/i18n/useTr';
 import { AppCard } from '../../../../core/widgets/AppCard';
 import { LocalOfferIcon } from '../../../../core/widgets/icons';
@@ -25,6 +25,14 @@ export function CouponCodeCard() {
   const [busy, setBusy] = useState(false);
   // Checked synchronously, so the done key and a tap in the same moment send one request.
   const running = useRef(false);
+  /** Set by a refusal: the field takes the focus back once enabled, to correct the code. */
+  const refocus = useRef(false);
+
+  useEffect(() => {
+    if (busy || !refocus.current) return;
+    refocus.current = false;
+    field.current?.focus();
+  }, [busy]);
 
   const apply = async () => {
     const trimmed = code.trim();
@@ -41,7 +49,10 @@ export function CouponCodeCard() {
       void eligibilityProvider.invalidate(store);
     } catch (error) {
       // The code stays in the field, so the driver can correct it.
-      if (mounted.current) showSnack(apiErrorMessage(error));
+      if (mounted.current) {
+        refocus.current = true;
+        showSnack(apiErrorMessage(error));
+      }
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);

@@ -261,6 +261,7 @@ describe('CouponCodeCard', () => {
     await userEvent.click(apply());
     expect(await snackText()).toContain('Coupon already used');
     expect(field()).toHaveValue('WELCOME50');
+    await waitFor(() => expect(field()).toHaveFocus());
     expect(apply()).toBeEnabled();
     expect(walletPagesAsked(sent)).toEqual(['0']);
   });

@@ -103,6 +103,7 @@ describe('WalletTransactionsScreen', () => {
     const notice = await screen.findByTestId('wallet-load-more-error');
     expect(notice).toHaveTextContent('Older rows are resting');
     expect(loadOlder()).toBeEnabled();
+    expect(loadOlder()).toHaveFocus();
     expect(count()).toBe('10 records');
     failPage1 = false;
     await userEvent.click(within(notice).getByRole('button', { name: 'Retry' }));

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTr } from '../../../../core/i18n/useTr';
 import { useFocusWhenShown } from '../../../../core/router/hooks';
 import { useNotifier } from '../../../../core/state/holders';
@@ -71,10 +71,24 @@ function Statement({ state }: { state: WalletState }) {
   const [kind, setKind] = useState<WalletTxKind | null>(null);
   const rows = kind === null ? state.items : state.items.filter((item) => item.kind === kind);
   const loadMore = () => void controller.loadMore();
+  const content = useRef<HTMLDivElement>(null);
+
+  // The disabled Load older dropped the focus; once the page is in (or failed), it goes back to
+  // the button, or to the Retry of the failure.
+  const loading = useRef(state.loadingMore);
+  useEffect(() => {
+    const ended = loading.current && !state.loadingMore;
+    loading.current = state.loadingMore;
+    if (!ended || (document.activeElement && document.activeElement !== document.body)) return;
+    const target =
+      content.current?.querySelector<HTMLElement>('[data-testid="loadOlder"]') ??
+      content.current?.querySelector<HTMLElement>('[data-testid="wallet-load-more-error-retry"]');
+    target?.focus({ preventScroll: true });
+  }, [state.loadingMore]);
 
   return (
     <PullToRefresh onRefresh={() => controller.refresh()} className={styles.scroller}>
-      <div className={styles.content}>
+      <div ref={content} className={styles.content}>
         <div className={styles.chips} role="group" aria-label={tr(walletTexts, 'history')}>
           {filterChips.map(([chipKind, key]) => (
             <button
