@@ -13,6 +13,7 @@ import { MemoryHistory } from '../../../core/router/browserHistory';
 import { RouterView } from '../../../core/router/RouterView';
 import type { AppRoute } from '../../../core/router/routeTypes';
 import { SnackHost } from '../../../core/widgets/SnackHost';
+import { ok, status } from '../../../test/replies';
 import { storeSignedIn } from '../data/accountTestKit';
 import { DialogHost } from '../widgets/DialogHost';
 import { GstProfileScreen } from './GstProfileScreen/GstProfileScreen';
@@ -43,17 +44,10 @@ export interface Sent {
   body: unknown;
 }
 
+/** An answer to one request; it may look at what was sent. */
 export type Reply = (sent: Sent) => Response | Promise<Response>;
 
-export const ok =
-  (body: JsonBodyType = {}): Reply =>
-  () =>
-    HttpResponse.json(body);
-
-export const status =
-  (code: number, body: JsonBodyType = {}): Reply =>
-  () =>
-    HttpResponse.json(body, { status: code });
+export { ok, status };
 
 /** A refusal as the backend words it: `{"detail": {"message": …}}`. */
 export const refused = (code: number, message: string): Reply =>

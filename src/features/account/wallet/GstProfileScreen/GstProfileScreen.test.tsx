@@ -174,8 +174,8 @@ describe('GstProfileScreen', () => {
   it('shows the error view when a reload fails, and the typed texts after its retry', async () => {
     let failLoads = false;
     const { loads } = await openGst(stored, {
-      'GET /api/mobile/wallet/gst-profile': (sent) =>
-        failLoads ? status(500, { detail: 'GST is resting' })(sent) : ok(stored)(sent),
+      'GET /api/mobile/wallet/gst-profile': () =>
+        failLoads ? status(500, { detail: 'GST is resting' })() : ok(stored)(),
     });
     await retype('legal-name', 'Menon Freight');
     failLoads = true;

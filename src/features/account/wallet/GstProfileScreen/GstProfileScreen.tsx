@@ -129,6 +129,53 @@ export function GstProfileScreen() {
   );
 }
 
+type TextKey = 'gstin' | 'legalName' | 'tradeName' | 'address' | 'city' | 'pincode';
+
+/** One text field of the form, in the order shown. */
+interface FieldSpec {
+  readonly key: TextKey;
+  readonly label: keyof typeof walletTexts;
+  readonly testId: string;
+  readonly required?: boolean;
+  /** Capital letters by character, else by word. */
+  readonly caps?: boolean;
+  /** Lines of a multi-line field. */
+  readonly lines?: number;
+  readonly numeric?: boolean;
+  readonly autoComplete?: string;
+  readonly filter?: (previous: string, typed: string) => string;
+}
+
+const textFields: readonly FieldSpec[] = [
+  {
+    key: 'gstin',
+    label: 'gstin',
+    testId: 'gstin',
+    required: true,
+    caps: true,
+    filter: gstinFieldText,
+    autoComplete: 'off',
+  },
+  { key: 'legalName', label: 'legalName', testId: 'legal-name', autoComplete: 'organization' },
+  { key: 'tradeName', label: 'tradeName', testId: 'trade-name' },
+  {
+    key: 'address',
+    label: 'gstAddress',
+    testId: 'address',
+    lines: 2,
+    autoComplete: 'street-address',
+  },
+  { key: 'city', label: 'city', testId: 'city', autoComplete: 'address-level2' },
+  {
+    key: 'pincode',
+    label: 'pincode',
+    testId: 'pincode',
+    numeric: true,
+    filter: pincodeFieldText,
+    autoComplete: 'postal-code',
+  },
+];
+
 function GstFormView({
   form,
   states,
@@ -145,13 +192,6 @@ function GstFormView({
   const tr = useTr();
   const switchId = useId();
   const stateId = useId();
-  const text =
-    (key: keyof GstForm, filter?: (previous: string, typed: string) => string) =>
-    (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-      const previous = form[key] as string;
-      const typed = event.target.value;
-      onChange({ [key]: filter ? filter(previous, typed) : typed });
-    };
   const known = states.some((s) => s.stateCode === form.stateCode);
 
   return (
@@ -165,63 +205,38 @@ function GstFormView({
             type="checkbox"
             role="switch"
             className={styles.switch}
-            checked={form.registered}
-            onChange={(event) => onChange({ registered: event.target.checked })}
+            checked={form.gstRegistered}
+            onChange={(event) => onChange({ gstRegistered: event.target.checked })}
             data-testid="gst-registered"
           />
         </label>
       </AppCard>
-      {form.registered ? (
+      {form.gstRegistered ? (
         <div className={styles.fields}>
-          <TextField
-            label={tr(walletTexts, 'gstin')}
-            required
-            value={form.gstin}
-            onChange={text('gstin', gstinFieldText)}
-            autoCapitalize="characters"
-            autoComplete="off"
-            spellCheck={false}
-            data-testid="gst-gstin"
-          />
-          <TextField
-            label={tr(walletTexts, 'legalName')}
-            value={form.legalName}
-            onChange={text('legalName')}
-            autoCapitalize="words"
-            autoComplete="organization"
-            data-testid="gst-legal-name"
-          />
-          <TextField
-            label={tr(walletTexts, 'tradeName')}
-            value={form.tradeName}
-            onChange={text('tradeName')}
-            autoCapitalize="words"
-            data-testid="gst-trade-name"
-          />
-          <TextAreaField
-            label={tr(walletTexts, 'gstAddress')}
-            value={form.address}
-            onChange={text('address')}
-            autoCapitalize="words"
-            autoComplete="street-address"
-            data-testid="gst-address"
-          />
-          <TextField
-            label={tr(walletTexts, 'city')}
-            value={form.city}
-            onChange={text('city')}
-            autoCapitalize="words"
-            autoComplete="address-level2"
-            data-testid="gst-city"
-          />
-          <TextField
-            label={tr(walletTexts, 'pincode')}
-            value={form.pincode}
-            onChange={text('pincode', pincodeFieldText)}
-            inputMode="numeric"
-            autoComplete="postal-code"
-            data-testid="gst-pincode"
-          />
+          {textFields.map((spec) => {
+            const props = {
+              label: tr(walletTexts, spec.label),
+              value: form[spec.key],
+              onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+                const typed = event.target.value;
+                onChange({ [spec.key]: spec.filter ? spec.filter(form[spec.key], typed) : typed });
+              },
+              autoCapitalize: spec.caps ? 'characters' : 'words',
+              autoComplete: spec.autoComplete,
+              'data-testid': `gst-${spec.testId}`,
+            };
+            return spec.lines ? (
+              <TextAreaField key={spec.key} {...props} rows={spec.lines} />
+            ) : (
+              <TextField
+                key={spec.key}
+                {...props}
+                required={spec.required}
+                inputMode={spec.numeric ? 'numeric' : undefined}
+                spellCheck={spec.caps ? false : undefined}
+              />
+            );
+          })}
           <div className={styles.selectField}>
             <label className={styles.selectLabel} htmlFor={stateId}>
               {tr(walletTexts, 'state')}

@@ -1,19 +1,10 @@
-import { GstProfile, type GstState } from '../../data/gstRecords';
+import { GstProfile, type GstProfileFields, type GstState } from '../../data/gstRecords';
 
 /** What the GST form holds: the switch, the six texts as typed and the chosen state code. */
-export interface GstForm {
-  readonly registered: boolean;
-  readonly gstin: string;
-  readonly legalName: string;
-  readonly tradeName: string;
-  readonly address: string;
-  readonly city: string;
-  readonly pincode: string;
-  readonly stateCode: string;
-}
+export type GstForm = Readonly<Omit<GstProfileFields, 'stateName'>>;
 
 export const emptyGstForm: GstForm = {
-  registered: false,
+  gstRegistered: false,
   gstin: '',
   legalName: '',
   tradeName: '',
@@ -25,16 +16,8 @@ export const emptyGstForm: GstForm = {
 
 /** The form as the stored profile fills it. */
 export function gstFormOf(profile: GstProfile): GstForm {
-  return {
-    registered: profile.gstRegistered,
-    gstin: profile.gstin,
-    legalName: profile.legalName,
-    tradeName: profile.tradeName,
-    address: profile.address,
-    city: profile.city,
-    pincode: profile.pincode,
-    stateCode: profile.stateCode,
-  };
+  const { stateName: _stateName, ...form } = { ...profile };
+  return form;
 }
 
 /**
@@ -43,14 +26,8 @@ export function gstFormOf(profile: GstProfile): GstForm {
  */
 export function gstProfileOf(form: GstForm, states: readonly GstState[]): GstProfile {
   return new GstProfile({
-    gstRegistered: form.registered,
+    ...form,
     gstin: form.gstin.trim().toUpperCase(),
-    legalName: form.legalName,
-    tradeName: form.tradeName,
-    address: form.address,
-    city: form.city,
-    pincode: form.pincode,
-    stateCode: form.stateCode,
     stateName: states.find((s) => s.stateCode === form.stateCode)?.stateName ?? '',
   });
 }

@@ -137,8 +137,8 @@ describe('WalletScreen', () => {
   it('shows the error view when the first load fails, and its retry loads again', async () => {
     let fail = true;
     const sent = answerWallet(server, {
-      'GET /api/mobile/wallet': (s) =>
-        fail ? status(500, { detail: 'Wallet is resting' })(s) : ok(walletPage())(s),
+      'GET /api/mobile/wallet': () =>
+        fail ? status(500, { detail: 'Wallet is resting' })() : ok(walletPage())(),
     });
     await renderWallet();
     expect(await screen.findByText('Wallet is resting')).toBeInTheDocument();
@@ -167,8 +167,8 @@ describe('WalletScreen refreshes', () => {
     const { store, sent } = await showWallet(
       {},
       {
-        'GET /api/mobile/wallet': (s) =>
-          fail ? refused(503, 'Wallet is busy')(s) : ok(walletPage())(s),
+        'GET /api/mobile/wallet': (sent) =>
+          fail ? refused(503, 'Wallet is busy')(sent) : ok(walletPage())(),
         'GET /api/mobile/wallet/eligibility': ok({ total_balance: 1 }),
       },
     );

@@ -97,7 +97,7 @@ describe('WalletTransactionsScreen', () => {
     await openStatement((sent) => {
       const page = Number(sent.query.page);
       if (page === 1 && failPage1) return refused(500, 'Older rows are resting')(sent);
-      return ok(walletPage({ page, has_more: page === 0, history: rows(`p${page}-`, 10) }))(sent);
+      return ok(walletPage({ page, has_more: page === 0, history: rows(`p${page}-`, 10) }))();
     });
     await userEvent.click(await screen.findByTestId('loadOlder'));
     const notice = await screen.findByTestId('wallet-load-more-error');
@@ -171,10 +171,10 @@ describe('WalletTransactionsScreen', () => {
 
   it('shows the error view when the first load fails; its retry starts the ledger again', async () => {
     let fail = true;
-    await openStatement((sent) =>
+    await openStatement(() =>
       fail
-        ? status(500, { detail: 'Ledger is resting' })(sent)
-        : ok(walletPage({ history: rows('r', 2) }))(sent),
+        ? status(500, { detail: 'Ledger is resting' })()
+        : ok(walletPage({ history: rows('r', 2) }))(),
     );
     expect(await screen.findByText('Ledger is resting')).toBeInTheDocument();
     fail = false;
