@@ -13,6 +13,10 @@ const PlaceholderPage = lazyComponent(
   () => import('./core/widgets/PlaceholderPage'),
   'PlaceholderPage',
 );
+const ScanScreen = lazyComponent(
+  () => import('./features/discover/ScanScreen/ScanScreen'),
+  'ScanScreen',
+);
 const WalletScreen = lazyComponent(
   () => import('./features/account/wallet/WalletScreen/WalletScreen'),
   'WalletScreen',
@@ -20,6 +24,11 @@ const WalletScreen = lazyComponent(
 const AccountPlaceholder = lazyComponent(
   () => import('./features/account/AccountPlaceholder'),
   'AccountPlaceholder',
+);
+
+const FavoritesScreen = lazyComponent(
+  () => import('./features/discover/FavoritesScreen/FavoritesScreen'),
+  'FavoritesScreen',
 );
 
 /** What the OTP page gets when it was opened without the login page's arguments. */
@@ -39,8 +48,8 @@ export function appRoutes(): AppRoute[] {
     },
     { path: '/', branch: 0, build: () => <PlaceholderPage name="ExploreScreen" /> },
     { path: '/trip', branch: 1, build: () => <PlaceholderPage name="TripPlannerScreen" /> },
-    { path: '/scan', branch: 2, build: () => <PlaceholderPage name="ScanScreen" /> },
-    { path: '/favorites', branch: 3, build: () => <PlaceholderPage name="FavoritesScreen" /> },
+    { path: '/scan', branch: 2, build: () => <ScanScreen /> },
+    { path: '/favorites', branch: 3, build: () => <FavoritesScreen /> },
     { path: '/account', branch: 4, build: () => <AccountPlaceholder /> },
     { path: '/wallet', branch: 5, build: () => <WalletScreen /> },
     {

@@ -19,11 +19,12 @@ interface PageSimulator {
 /**
  * One simulator for the test file, reset before each test. The page's origin becomes the
  * simulator's, so the app's relative requests reach it as they reach the backend in the browser.
+ * With `clockRuns` its clock moves with real time, for code that polls on real timers.
  */
-export function pageSimulator(): PageSimulator {
+export function pageSimulator(options: { clockRuns?: boolean } = {}): PageSimulator {
   let running: RunningSim | null = null;
   beforeAll(async () => {
-    running = await startSim();
+    running = await startSim({ clockRuns: options.clockRuns });
     const page = globalThis as unknown as { jsdom: { reconfigure(o: { url: string }): void } };
     page.jsdom.reconfigure({ url: `${running.url}/` });
   });

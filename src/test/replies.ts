@@ -1,6 +1,6 @@
+/** MSW replies that tests hand to their feature's answer helpers. */
 import { HttpResponse, type JsonBodyType } from 'msw';
 
-/** A canned answer of the test backend, made afresh for each request it answers. */
 export type Reply = () => Response | Promise<Response>;
 
 export const ok =
@@ -13,5 +13,12 @@ export const status =
   () =>
     HttpResponse.json(body, { status: code });
 
-/** No reply at all: the connection fails. */
+/** No reply at all: the request fails as a dropped connection does. */
 export const noAnswer: Reply = () => HttpResponse.error();
+
+/** A reply that waits until `release` is called. */
+export function held(reply: Reply): { reply: Reply; release: () => void } {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { reply: () => gate.then(reply), release };
+}

@@ -12,7 +12,6 @@ import { RouterView } from '../../core/router/RouterView';
 import type { AppRoute } from '../../core/router/routeTypes';
 import { createAppStore, override } from '../../core/state/holders';
 import { SnackHost } from '../../core/widgets/SnackHost';
-import { ok, type Reply } from '../../test/replies';
 import { TestExternalLinks } from '../../platform/externalLinks';
 import { createTestPlatform, platformProvider } from '../../platform/platform';
 import { TestSmsCode } from '../../platform/smsCode';
@@ -27,7 +26,9 @@ export interface Calls {
   verify: Record<string, unknown>[];
 }
 
-export { noAnswer, ok, status, type Reply } from '../../test/replies';
+import { noAnswer, ok, status, type Reply } from '../../test/replies';
+
+export { noAnswer, ok, status, type Reply };
 
 /** Answers the two sign-in calls and the configuration; returns the recorded calls. */
 export function answer(
