@@ -244,9 +244,9 @@ describe('verifyPaymentDialog and the pending orders', () => {
     // Whatever the status, money may have moved: the ledger and the wallet check reload.
     await waitFor(() => expect(walletPagesAsked(sent)).toEqual(['0', '0']));
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-    expect(screen.getByTestId('check-status-ORD_2')).toBeEnabled();
+    await waitFor(() => expect(screen.getByTestId('check-status-ORD_1')).toHaveFocus());
     expect(screen.getByTestId('check-status-ORD_1')).toHaveTextContent('Check status');
-    expect(screen.getByTestId('check-status-ORD_1')).toHaveFocus();
+    expect(screen.getByTestId('check-status-ORD_2')).toBeEnabled();
     // A closed dialog is no return to the page: nothing reloads once more.
     expect(walletPagesAsked(sent)).toEqual(['0', '0']);
   });

@@ -242,7 +242,8 @@ describe('CouponCodeCard', () => {
     expect(sent.find((s) => s.method === 'POST')?.body).toEqual({ code: 'WELCOME50' });
     await waitFor(() => expect(walletPagesAsked(sent)).toEqual(['0', '0']));
     expect(field()).toHaveValue('');
-    expect(field()).toBeEnabled();
+    // Busy until the wallet has reloaded.
+    await waitFor(() => expect(field()).toBeEnabled());
   });
 
   it('says a default text when the reply has no message', async () => {

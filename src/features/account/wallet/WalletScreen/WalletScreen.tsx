@@ -3,6 +3,7 @@ import { useTr, type Tr } from '../../../../core/i18n/useTr';
 import { useFocusWhenShown, useRouter } from '../../../../core/router/hooks';
 import { AppCard } from '../../../../core/widgets/AppCard';
 import { ErrorView } from '../../../../core/widgets/ErrorView';
+import { IconButton } from '../../../../core/widgets/IconButton';
 import { LoadingView } from '../../../../core/widgets/LoadingView';
 import { LockIcon, RefreshIcon, VerifiedIcon } from '../../../../core/widgets/icons';
 import { PullToRefresh } from '../../../../core/widgets/PullToRefresh';
@@ -104,16 +105,12 @@ function WalletContent({ model, state }: { model: WalletScreenModel; state: Wall
               </span>
             ) : null}
           </div>
-          <button
-            type="button"
-            className={styles.refresh}
-            aria-label={tr(accountCommonTexts, 'refresh')}
-            title={tr(accountCommonTexts, 'refresh')}
+          <IconButton
+            icon={<RefreshIcon size={22} />}
+            tooltip={tr(accountCommonTexts, 'refresh')}
             onClick={() => void model.refresh()}
             data-testid="wallet-refresh"
-          >
-            <RefreshIcon size={22} />
-          </button>
+          />
         </header>
         {model.refreshError
           ? inlineError(tr, model.refreshError, () => void model.refresh())
