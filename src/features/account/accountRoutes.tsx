@@ -26,6 +26,14 @@ const ChargingReceiptScreen = lazyComponent(
   () => import('./history/ChargingReceiptScreen/ChargingReceiptScreen'),
   'ChargingReceiptScreen',
 );
+const WalletTransactionsScreen = lazyComponent(
+  () => import('./wallet/WalletTransactionsScreen/WalletTransactionsScreen'),
+  'WalletTransactionsScreen',
+);
+const GstProfileScreen = lazyComponent(
+  () => import('./wallet/GstProfileScreen/GstProfileScreen'),
+  'GstProfileScreen',
+);
 
 function page(path: string, name: string): AppRoute {
   return { path, build: () => <PlaceholderPage name={name} /> };
@@ -74,12 +82,12 @@ export function accountRoutes(): AppRoute[] {
       path: '/wallet/top-up/result',
       build: ({ extra }) => <PlaceholderPage name="TopUpResultScreen" arg={mapExtra(extra)} />,
     },
-    page('/wallet/transactions', 'WalletTransactionsScreen'),
+    { path: '/wallet/transactions', build: () => <WalletTransactionsScreen /> },
     {
       path: '/wallet/receipts/:id',
       build: ({ params }) => <WalletReceiptScreen receiptId={parseRouteInt(params.id)} />,
     },
-    page('/account/gst', 'GstProfileScreen'),
+    { path: '/account/gst', build: () => <GstProfileScreen /> },
     { path: '/account/profile', build: () => <EditProfileScreen /> },
     {
       path: '/account/vehicles',
