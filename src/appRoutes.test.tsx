@@ -60,6 +60,22 @@ describe('route arguments', () => {
     expect(page.props.args).toBeInstanceOf(OtpArgs);
   });
 
+  it.each<[unknown, LiveChargingArgs | null]>([
+    [live, live],
+    [request, null],
+    [undefined, null],
+  ])('gives the live page %o as %o', (extra, expected) => {
+    const route = appRoutes().find((r) => r.path === '/charging/live')!;
+    const page = route.build({
+      location: '/charging/live',
+      path: '/charging/live',
+      params: {},
+      query: new URLSearchParams(),
+      extra,
+    }) as ReactElement<{ args: LiveChargingArgs | null }>;
+    expect(page.props.args).toBe(expected);
+  });
+
   it.each<[unknown, unknown]>([
     [new Map([['kwh', 4]]), { kwh: 4 }],
     [new Map([[1, 'a']]), null],
@@ -80,8 +96,6 @@ describe('route arguments', () => {
     ['/charge/confirm', request, 'ChargeConfirmScreen', json(request)],
     ['/charge/confirm', { ...request }, 'ChargeConfirmScreen', none],
     ['/charge/confirm', live, 'ChargeConfirmScreen', none],
-    ['/charging/live', live, 'ChargingLiveScreen', json(live)],
-    ['/charging/live', request, 'ChargingLiveScreen', none],
     ['/web', web, 'WebPageScreen', json(web)],
     ['/web', 'https://example.in', 'WebPageScreen', none],
     ['/wallet/top-up', 500, 'TopUpScreen', '500'],

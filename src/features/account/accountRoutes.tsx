@@ -17,6 +17,10 @@ const ChargingCompleteScreen = lazyComponent(
   () => import('./charging/ChargingCompleteScreen/ChargingCompleteScreen'),
   'ChargingCompleteScreen',
 );
+const ChargingLiveScreen = lazyComponent(
+  () => import('./charging/ChargingLiveScreen/ChargingLiveScreen'),
+  'ChargingLiveScreen',
+);
 
 /**
  * The account side's pages, all on the root stack above the tab shell. A builder keeps an
@@ -33,9 +37,7 @@ export function accountRoutes(): AppRoute[] {
     page('/charging', 'LiveSessionsScreen'),
     {
       path: '/charging/live',
-      build: ({ extra }) => (
-        <PlaceholderPage name="ChargingLiveScreen" arg={extraAs(extra, LiveChargingArgs)} />
-      ),
+      build: ({ extra }) => <ChargingLiveScreen args={extraAs(extra, LiveChargingArgs)} />,
     },
     {
       path: '/charging/complete',
