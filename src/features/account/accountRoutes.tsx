@@ -17,6 +17,10 @@ const ChargingCompleteScreen = lazyComponent(
   () => import('./charging/ChargingCompleteScreen/ChargingCompleteScreen'),
   'ChargingCompleteScreen',
 );
+const LiveSessionsScreen = lazyComponent(
+  () => import('./charging/LiveSessionsScreen/LiveSessionsScreen'),
+  'LiveSessionsScreen',
+);
 const ChargingLiveScreen = lazyComponent(
   () => import('./charging/ChargingLiveScreen/ChargingLiveScreen'),
   'ChargingLiveScreen',
@@ -34,7 +38,7 @@ export function accountRoutes(): AppRoute[] {
         <PlaceholderPage name="ChargeConfirmScreen" arg={extraAs(extra, ChargeRequest)} />
       ),
     },
-    page('/charging', 'LiveSessionsScreen'),
+    { path: '/charging', build: () => <LiveSessionsScreen /> },
     {
       path: '/charging/live',
       build: ({ extra }) => <ChargingLiveScreen args={extraAs(extra, LiveChargingArgs)} />,
