@@ -41,6 +41,19 @@ async function open(location: string, extra: unknown) {
   return { name: page.dataset.page, arg: screen.getByTestId('placeholder-arg').textContent };
 }
 
+/** The props that the route of `path` gives its page for `extra`. */
+function pageProps(path: string, extra: unknown): Record<string, unknown> {
+  const route = appRoutes().find((r) => r.path === path)!;
+  const page = route.build({
+    location: path,
+    path,
+    params: {},
+    query: new URLSearchParams(),
+    extra,
+  });
+  return (page as ReactElement<Record<string, unknown>>).props;
+}
+
 describe('route arguments', () => {
   const otp = new OtpArgs({ mobile: '9876543210', sessionId: 's1' });
   it.each<[unknown, OtpArgs]>([
@@ -65,15 +78,7 @@ describe('route arguments', () => {
     [request, null],
     [undefined, null],
   ])('gives the live page %o as %o', (extra, expected) => {
-    const route = appRoutes().find((r) => r.path === '/charging/live')!;
-    const page = route.build({
-      location: '/charging/live',
-      path: '/charging/live',
-      params: {},
-      query: new URLSearchParams(),
-      extra,
-    }) as ReactElement<{ args: LiveChargingArgs | null }>;
-    expect(page.props.args).toBe(expected);
+    expect(pageProps('/charging/live', extra).args).toBe(expected);
   });
 
   it.each<[unknown, unknown]>([
@@ -81,15 +86,7 @@ describe('route arguments', () => {
     [new Map([[1, 'a']]), null],
     [['a'], null],
   ])('gives the bill page %o as %o', (extra, expected) => {
-    const route = appRoutes().find((r) => r.path === '/charging/complete')!;
-    const page = route.build({
-      location: '/charging/complete',
-      path: '/charging/complete',
-      params: {},
-      query: new URLSearchParams(),
-      extra,
-    }) as ReactElement<{ session: unknown }>;
-    expect(page.props.session).toEqual(expected);
+    expect(pageProps('/charging/complete', extra).session).toEqual(expected);
   });
 
   it.each<[string, unknown, string, string]>([
