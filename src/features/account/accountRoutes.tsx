@@ -43,6 +43,14 @@ const ChargingCompleteScreen = lazyComponent(
   () => import('./charging/ChargingCompleteScreen/ChargingCompleteScreen'),
   'ChargingCompleteScreen',
 );
+const LiveSessionsScreen = lazyComponent(
+  () => import('./charging/LiveSessionsScreen/LiveSessionsScreen'),
+  'LiveSessionsScreen',
+);
+const ChargingLiveScreen = lazyComponent(
+  () => import('./charging/ChargingLiveScreen/ChargingLiveScreen'),
+  'ChargingLiveScreen',
+);
 
 /**
  * The account side's pages, all on the root stack above the tab shell. A builder keeps an
@@ -56,12 +64,10 @@ export function accountRoutes(): AppRoute[] {
         <PlaceholderPage name="ChargeConfirmScreen" arg={extraAs(extra, ChargeRequest)} />
       ),
     },
-    page('/charging', 'LiveSessionsScreen'),
+    { path: '/charging', build: () => <LiveSessionsScreen /> },
     {
       path: '/charging/live',
-      build: ({ extra }) => (
-        <PlaceholderPage name="ChargingLiveScreen" arg={extraAs(extra, LiveChargingArgs)} />
-      ),
+      build: ({ extra }) => <ChargingLiveScreen args={extraAs(extra, LiveChargingArgs)} />,
     },
     {
       path: '/charging/complete',
