@@ -10,7 +10,8 @@ export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'ref'> {
   title?: string;
 }
 
-function Svg({
+/** The frame every icon draws in; feature icon sets use it too. */
+export function Svg({
   size = '1em',
   title,
   viewBox = '0 0 24 24',
@@ -34,7 +35,8 @@ function Svg({
   );
 }
 
-const stroke = {
+/** A 2 px round-capped line in the current colour. */
+export const stroke = {
   fill: 'none',
   stroke: 'currentColor',
   strokeWidth: 2,
