@@ -10,6 +10,7 @@ import {
 } from './sessionBroadcast';
 import { TestSmsCode, WebSmsCode, type SmsCodeService } from './smsCode';
 import { TestExternalLinks, WebExternalLinks, type ExternalLinksService } from './externalLinks';
+import { TestCachedImages, webCachedImages, type CachedImagesFactory } from './cachedImages';
 
 /**
  * Every device service the app uses, handed to screens and holders through `platformProvider`.
@@ -23,6 +24,8 @@ export interface Platform {
   readonly location: DeviceLocationService;
   readonly smsCode: SmsCodeService;
   readonly externalLinks: ExternalLinksService;
+  /** The station-photo cache over the source it is given (the app's API client). */
+  readonly cachedImages: CachedImagesFactory;
 }
 
 export function createWebPlatform(): Platform {
@@ -34,11 +37,13 @@ export function createWebPlatform(): Platform {
     location: new WebDeviceLocation(),
     smsCode: new WebSmsCode(),
     externalLinks: new WebExternalLinks(),
+    cachedImages: webCachedImages,
   };
 }
 
 /** A platform of test doubles; pass parts to replace. */
 export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
+  const images = new TestCachedImages();
   return {
     preferences: new MemoryPreferences(),
     lifecycle: new TestLifecycle(),
@@ -47,6 +52,7 @@ export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
     location: new TestDeviceLocation(),
     smsCode: new TestSmsCode(),
     externalLinks: new TestExternalLinks(),
+    cachedImages: () => images,
     ...parts,
   };
 }
