@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_API_KEY?: string;
   /** Host of the public maps web site used for directions. */
   readonly VITE_MAPS_WEB_HOST?: string;
+  /** WhatsApp's click-to-chat address; a number's digits are appended to it. */
+  readonly VITE_WHATSAPP_BASE_URL?: string;
 }
 
 interface ImportMeta {
