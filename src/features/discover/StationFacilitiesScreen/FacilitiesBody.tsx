@@ -55,8 +55,15 @@ export function FacilitiesBody({ details }: { details: StationDetails }) {
     if (!opened && mounted.current) showSnack(store, tr(stationTexts, failureKey));
   };
 
+  // The operator often writes the city and pin code into the address too: they are not repeated.
+  const street = details.address.trim();
   const address =
-    [details.address || null, details.locality, business.pinCode]
+    [
+      street || null,
+      ...[details.locality, business.pinCode].filter(
+        (part) => part !== null && !street.toLowerCase().includes(part.toLowerCase()),
+      ),
+    ]
       .filter((part): part is string => part !== null)
       .join(', ') || '—';
   let distanceText: string;

@@ -136,6 +136,8 @@ describe('StationFacilitiesScreen loading', () => {
     await open({ extra: handed() });
     expect(screen.queryByTestId('facilities-loading')).toBeNull();
     expect(title()).toBe('VR Chennai EV Hub');
+    // Reading goes on from the new page, not from the covered one.
+    expect(screen.getByTestId('facilities-page').parentElement).toHaveFocus();
     await settle();
     await settle();
     expect(calls).toEqual(['101', '101']);
@@ -289,6 +291,29 @@ describe('StationFacilitiesScreen content', () => {
     expect(about).toHaveTextContent('Level B1, next to lift lobby C.');
     expect(about).toHaveTextContent('Voltana Charging Pvt Ltd');
   });
+
+  it.each([
+    [
+      '2nd Avenue, Anna Nagar, Chennai, Tamil Nadu 600040',
+      {},
+      '2nd Avenue, Anna Nagar, Chennai, Tamil Nadu 600040',
+    ],
+    [
+      '2nd Avenue, Anna Nagar, chennai',
+      {},
+      '2nd Avenue, Anna Nagar, chennai, Chennai, Tamil Nadu, 600040',
+    ],
+    ['', { state: null, pin_code: null }, 'Chennai'],
+  ])(
+    'writes the address %j without repeating what it already says',
+    async (address, fields, line) => {
+      const json = body();
+      json.station.address = address;
+      Object.assign(json.business_details, fields);
+      await openWith(json);
+      expect(screen.getByTestId('facilities-address')).toHaveTextContent(`Address${line}`);
+    },
+  );
 
   it.each([
     ['closed at night', { open_time: '06:00', close_time: '23:00' }, 'Closed now', true],

@@ -1,3 +1,4 @@
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/useTr';
 import { widgetTexts } from '../../../core/widgets/widgetTexts';
 import { ErrorView } from '../../../core/widgets/ErrorView';
@@ -29,11 +30,14 @@ export function StationFacilitiesScreen({
 }: StationFacilitiesScreenProps) {
   const tr = useTr();
   const { details, error, loading, load } = useFacilitiesDetails(id, handed);
+  const page = useRef<HTMLDivElement>(null);
+  // The page beneath has gone inert with the focus in it: reading goes on from this page's top.
+  useEffect(() => page.current?.focus({ preventScroll: true }), []);
 
+  let content: ReactNode;
   if (details) {
-    return (
+    content = (
       <PullToRefresh
-        className={styles.page}
         onRefresh={() => load({ quiet: true })}
         indicatorTop="calc(env(safe-area-inset-top, 0px) + 8px)"
         data-testid="facilities-page"
@@ -41,14 +45,18 @@ export function StationFacilitiesScreen({
         <FacilitiesBody details={details} />
       </PullToRefresh>
     );
-  }
-
-  const header = <HeroHeader title={seed?.name || tr(stationTexts, 'facilitiesTitle')} showBack />;
-  if (error === null || loading) {
-    return (
-      <div className={styles.page}>
-        <div className={styles.body}>
-          {header}
+  } else {
+    const header = (
+      <HeroHeader title={seed?.name || tr(stationTexts, 'facilitiesTitle')} showBack />
+    );
+    const message =
+      error instanceof AttemptTimeout
+        ? tr(discoverTexts, 'errTimeout')
+        : apiErrorText(tr, error, tr(stationTexts, 'loadDetailsFailed'));
+    content = (
+      <div className={styles.body}>
+        {header}
+        {error === null || loading ? (
           <div
             className={styles.skeleton}
             role="status"
@@ -59,20 +67,15 @@ export function StationFacilitiesScreen({
             <Skeleton width={90} height={22} radius={8} />
             <Skeleton width={180} height={22} radius={8} />
           </div>
-        </div>
+        ) : (
+          <ErrorView error={message} onRetry={() => void load()} />
+        )}
       </div>
     );
   }
-  const message =
-    error instanceof AttemptTimeout
-      ? tr(discoverTexts, 'errTimeout')
-      : apiErrorText(tr, error, tr(stationTexts, 'loadDetailsFailed'));
   return (
-    <div className={styles.page}>
-      <div className={styles.body}>
-        {header}
-        <ErrorView error={message} onRetry={() => void load()} />
-      </div>
+    <div ref={page} className={styles.page} tabIndex={-1}>
+      {content}
     </div>
   );
 }
