@@ -22,7 +22,7 @@ import { Facility, StationDetails, StationPhoto, TariffTimeBand } from '../data/
 import { StationSeed } from '../data/stationRecords';
 import { FacilitiesPreview, openFacilities } from './StationActions';
 import { StationHeadline, type StationHeadlineProps } from './StationHeadline';
-import { StationHero } from './StationHero';
+import { StationHero, type StationHeroProps } from './StationHero';
 import { showTariffSchedule, TariffNotes } from './StationTariff';
 import { addressLine, chargerBands, isPrivateAccess, stationPowerLabel } from './stationFacts';
 import { toggleFavorite } from './toggleFavorite';
@@ -119,6 +119,19 @@ describe('station facts', () => {
   });
 });
 
+/** The header with quiet defaults; `over` sets what a test looks at. */
+const hero = (over: Partial<StationHeroProps> = {}) => (
+  <StationHero
+    photos={[]}
+    page={0}
+    onPage={() => {}}
+    isFavorite={false}
+    onToggleFavorite={() => {}}
+    name="Anna Nagar"
+    {...over}
+  />
+);
+
 describe('StationHero', () => {
   const photos = (...urls: string[]) => urls.map((url, i) => new StationPhoto(i + 1, url));
 
@@ -127,16 +140,7 @@ describe('StationHero', () => {
     [1, ['a.png']],
     [3, ['a.png', 'b.png', 'c.png']],
   ])('with %i photos shows %j', async (_n, urls) => {
-    renderIn(
-      <StationHero
-        photos={photos(...urls)}
-        page={0}
-        onPage={() => {}}
-        isFavorite={false}
-        onToggleFavorite={() => {}}
-        name="Anna Nagar"
-      />,
-    );
+    renderIn(hero({ photos: photos(...urls) }));
     expect(screen.queryAllByTestId('photo-dot')).toHaveLength(urls.length > 1 ? urls.length : 0);
     if (urls.length === 0) expect(screen.getByTestId('hero-fallback')).toBeInTheDocument();
   });
@@ -144,14 +148,10 @@ describe('StationHero', () => {
   it('widens the dot of the photo on show, and reports a swipe to the next one', () => {
     const onPage = vi.fn();
     const { rerender } = renderIn(
-      <StationHero
-        photos={photos('a.png', 'b.png', 'c.png')}
-        page={0}
-        onPage={onPage}
-        isFavorite={false}
-        onToggleFavorite={() => {}}
-        name="Anna Nagar"
-      />,
+      hero({
+        photos: photos('a.png', 'b.png', 'c.png'),
+        onPage,
+      }),
     );
     const pager = screen.getByTestId('station-photos');
     Object.defineProperty(pager, 'clientWidth', { value: 412 });
@@ -159,14 +159,11 @@ describe('StationHero', () => {
     fireEvent.scroll(pager);
     expect(onPage).toHaveBeenCalledWith(1);
     rerender(
-      <StationHero
-        photos={photos('a.png', 'b.png', 'c.png')}
-        page={1}
-        onPage={onPage}
-        isFavorite={false}
-        onToggleFavorite={() => {}}
-        name="Anna Nagar"
-      />,
+      hero({
+        photos: photos('a.png', 'b.png', 'c.png'),
+        page: 1,
+        onPage,
+      }),
     );
     const current = screen.getAllByTestId('photo-dot').map((d) => d.dataset.current === 'true');
     expect(current).toEqual([false, true, false]);
@@ -176,14 +173,9 @@ describe('StationHero', () => {
     const images = new TestCachedImages();
     await act(async () => {
       renderIn(
-        <StationHero
-          photos={photos('/uploads/..', '/uploads/', '/uploads/ok.png')}
-          page={0}
-          onPage={() => {}}
-          isFavorite={false}
-          onToggleFavorite={() => {}}
-          name="Anna Nagar"
-        />,
+        hero({
+          photos: photos('/uploads/..', '/uploads/', '/uploads/ok.png'),
+        }),
         setup({ cachedImages: () => images }),
       );
     });
@@ -192,50 +184,22 @@ describe('StationHero', () => {
   });
 
   it('goes back to the page beneath, or home when there is none', () => {
-    const hero = (
-      <StationHero
-        photos={[]}
-        page={0}
-        onPage={() => {}}
-        isFavorite={false}
-        onToggleFavorite={() => {}}
-        name="Anna Nagar"
-      />
-    );
-    const { router, unmount } = renderIn(hero, setup(), '/');
+    const { router, unmount } = renderIn(hero(), setup(), '/');
     act(() => router.push('/stations/101'));
     fireEvent.click(screen.getByTestId('station-back'));
     expect(router.location).toBe('/');
     unmount();
-    const alone = renderIn(hero);
+    const alone = renderIn(hero());
     fireEvent.click(screen.getByTestId('station-back'));
     expect(alone.router.location).toBe('/');
   });
 
   it('names the heart by what it will do', () => {
     const onToggle = vi.fn();
-    const { rerender } = renderIn(
-      <StationHero
-        photos={[]}
-        page={0}
-        onPage={() => {}}
-        isFavorite={false}
-        onToggleFavorite={onToggle}
-        name="Anna Nagar"
-      />,
-    );
+    const { rerender } = renderIn(hero({ onToggleFavorite: onToggle }));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(onToggle).toHaveBeenCalledOnce();
-    rerender(
-      <StationHero
-        photos={[]}
-        page={0}
-        onPage={() => {}}
-        isFavorite
-        onToggleFavorite={onToggle}
-        name="Anna Nagar"
-      />,
-    );
+    rerender(hero({ isFavorite: true, onToggleFavorite: onToggle }));
     expect(screen.getByTestId('station-favorite')).toHaveAccessibleName('Saved');
   });
 });
