@@ -87,3 +87,30 @@ export function freshMobile(): string {
 export async function pageBackground(page: Page): Promise<string> {
   return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 }
+
+/** The operator's web site as the production build knows it. */
+export const SITE_URL = 'https://www.voltana.in';
+
+/**
+ * Serves the web site's https address from the simulator, so the app's address rules run on
+ * the real https addresses. Gives the manifest requests seen so far.
+ */
+export async function routeSite(page: Page): Promise<{ manifestRequests: string[] }> {
+  const manifestRequests: string[] = [];
+  await page.route(`${SITE_URL}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/downloads/voltana-version.json') manifestRequests.push(url.href);
+    const response = await route.fetch({ url: `${SIM_URL}${url.pathname}${url.search}` });
+    await route.fulfill({ response });
+  });
+  return { manifestRequests };
+}
+
+/** Publishes the update manifest on the simulated web site; any JSON value. */
+export async function setSiteManifest(request: APIRequestContext, manifest: unknown) {
+  await simControl(request, 'POST', 'site/manifest', manifest);
+}
+
+export async function clearSiteManifest(request: APIRequestContext): Promise<void> {
+  await simControl(request, 'DELETE', 'site/manifest');
+}

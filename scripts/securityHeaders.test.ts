@@ -41,6 +41,11 @@ describe('security headers', () => {
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   });
 
+  it('let the pages fetch the update manifest from the web site by its origin', () => {
+    const policy = directives(contentSecurityPolicy({ webBaseUrl: 'https://www.voltana.in/' }));
+    expect(policy['connect-src']).toEqual(["'self'", 'https://www.voltana.in']);
+  });
+
   it('add the map provider when a map key is set, and no inline or eval scripts', () => {
     const policy = directives(contentSecurityPolicy({ mapsApiKey: 'key' }));
     expect(policy['script-src']).toContain('https://*.googleapis.com');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { commonTexts, errorViewTexts } from './core/i18n/commonTexts';
 import type { TextTable } from './core/i18n/translate';
 import { tabTexts } from './core/router/routerTexts';
+import { accountCommonTexts } from './features/account/accountCommonTexts';
 import { accountTexts } from './features/account/accountTexts';
 import { walletTexts } from './features/account/wallet/walletTexts';
 import { discoverTexts } from './features/discover/discoverTexts';
@@ -12,7 +13,7 @@ const placeholders = (text: string): string[] =>
   [...text.matchAll(/\{\w+\}/g)].map((m) => m[0]).sort();
 
 // Texts made only of symbols and units, which every script writes alike.
-const sameInEveryScript = new Set(['ratePerKwh', 'awayRoad']);
+const sameInEveryScript = new Set(['ratePerKwh', 'awayRoad', 'perKwh']);
 
 const fullTables: Array<[string, TextTable]> = [
   ['commonTexts', commonTexts],
@@ -20,6 +21,7 @@ const fullTables: Array<[string, TextTable]> = [
   ['stationTexts', stationTexts],
   ['walletTexts', walletTexts],
   ['accountTexts', accountTexts],
+  ['accountCommonTexts', accountCommonTexts],
   ['discoverTexts', discoverTexts],
   ['tabTexts', tabTexts],
 ];

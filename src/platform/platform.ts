@@ -11,6 +11,19 @@ import {
 import { TestSmsCode, WebSmsCode, type SmsCodeService } from './smsCode';
 import { TestExternalLinks, WebExternalLinks, type ExternalLinksService } from './externalLinks';
 import { TestCachedImages, webCachedImages, type CachedImagesFactory } from './cachedImages';
+import { TestClipboard, WebClipboard, type ClipboardService } from './clipboard';
+import { TestInstalledApp, WebInstalledApp, type InstalledAppService } from './installedApp';
+import { MemoryUpdateFiles, WebUpdateFiles, type UpdateFilesService } from './updateFiles';
+import {
+  TestPackageDownload,
+  WebPackageDownload,
+  type PackageDownloadService,
+} from './packageDownload';
+import {
+  TestPackageInstaller,
+  WebPackageInstaller,
+  type PackageInstallerService,
+} from './packageInstaller';
 
 /**
  * Every device service the app uses, handed to screens and holders through `platformProvider`.
@@ -26,6 +39,11 @@ export interface Platform {
   readonly externalLinks: ExternalLinksService;
   /** The station-photo cache over the source it is given (the app's API client). */
   readonly cachedImages: CachedImagesFactory;
+  readonly clipboard: ClipboardService;
+  readonly installedApp: InstalledAppService;
+  readonly updateFiles: UpdateFilesService;
+  readonly packageDownload: PackageDownloadService;
+  readonly packageInstaller: PackageInstallerService;
 }
 
 export function createWebPlatform(): Platform {
@@ -38,6 +56,11 @@ export function createWebPlatform(): Platform {
     smsCode: new WebSmsCode(),
     externalLinks: new WebExternalLinks(),
     cachedImages: webCachedImages,
+    clipboard: new WebClipboard(),
+    installedApp: new WebInstalledApp(),
+    updateFiles: new WebUpdateFiles(),
+    packageDownload: new WebPackageDownload(),
+    packageInstaller: new WebPackageInstaller(),
   };
 }
 
@@ -53,6 +76,11 @@ export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
     smsCode: new TestSmsCode(),
     externalLinks: new TestExternalLinks(),
     cachedImages: () => images,
+    clipboard: new TestClipboard(),
+    installedApp: new TestInstalledApp(),
+    updateFiles: new MemoryUpdateFiles(),
+    packageDownload: new TestPackageDownload(),
+    packageInstaller: new TestPackageInstaller(),
     ...parts,
   };
 }

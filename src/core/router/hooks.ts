@@ -1,5 +1,7 @@
+import { useAtomValue } from 'jotai';
 import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { AppRouter } from './appRouter';
+import { pageCoverProvider } from './pageCover';
 import { PageContext, RouterContext } from './routerContext';
 import type { AppNavigator } from './routeTypes';
 
@@ -25,9 +27,10 @@ export function useRouteExtra(): unknown {
   return useContext(PageContext).extra;
 }
 
-/** True while this page shows and nothing covers it. */
+/** True while this page shows and nothing covers it: no page above it and no dialog open. */
 export function useIsTopPage(): boolean {
-  return useContext(PageContext).isTop;
+  const covered = useAtomValue(pageCoverProvider) > 0;
+  return useContext(PageContext).isTop && !covered;
 }
 
 /** True while this page's tab branch is the one shown (pages outside the shell: always). */

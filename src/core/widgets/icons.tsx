@@ -520,3 +520,36 @@ export function ClockIcon(props: IconProps) {
     </Svg>
   );
 }
+
+/** A price tag: an offer. */
+export function LocalOfferIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} strokeWidth={1.8} d="M3 12.2V4a1 1 0 0 1 1-1h8.2L21 11.8 11.8 21z" />
+      <circle cx="7.5" cy="7.5" r="1.5" />
+    </Svg>
+  );
+}
+
+/** A phone with a down arrow: a new app build. */
+export function SystemUpdateIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <rect {...stroke} strokeWidth={1.8} x="6" y="2" width="12" height="20" rx="2" />
+      <path {...stroke} strokeWidth={1.8} d="M12 7v7M9 11.5l3 3 3-3" />
+    </Svg>
+  );
+}
+
+export function GiftCardIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <rect {...stroke} strokeWidth={1.8} x="2.5" y="6" width="19" height="13" rx="2" />
+      <path
+        {...stroke}
+        strokeWidth={1.8}
+        d="M2.5 11h19M9 6v13M9 11c-2-3-5-4-5-2s3 2 5 2c2 0 5 0 5-2s-3-1-5 2"
+      />
+    </Svg>
+  );
+}

@@ -20,4 +20,42 @@ export const walletTexts = {
     hi: 'मान्य 6 अंकों का पिन कोड दर्ज करें।',
     ml: 'സാധുവായ 6 അക്ക പിൻ കോഡ് നൽകുക.',
   },
+  kindCoupon: {
+    en: 'Coupon bonus',
+    ta: 'கூப்பன் போனஸ்',
+    hi: 'कूपन बोनस',
+    ml: 'കൂപ്പൺ ബോണസ്',
+  },
+  kindCashback: {
+    en: 'Recharge cashback',
+    ta: 'ரீசார்ஜ் கேஷ்பேக்',
+    hi: 'रिचार्ज कैशबैक',
+    ml: 'റീചാർജ് ക്യാഷ്ബാക്ക്',
+  },
+  kindReferral: {
+    en: 'Referral reward',
+    ta: 'பரிந்துரை வெகுமதி',
+    hi: 'रेफ़रल इनाम',
+    ml: 'റഫറൽ റിവാർഡ്',
+  },
+  kindChargingBonus: {
+    en: 'Charging (bonus wallet)',
+    ta: 'சார்ஜிங் (போனஸ் வாலட்)',
+    hi: 'चार्जिंग (बोनस वॉलेट)',
+    ml: 'ചാർജിംഗ് (ബോണസ് വാലറ്റ്)',
+  },
+  kindBonus: {
+    en: 'Bonus credit',
+    ta: 'போனஸ் வரவு',
+    hi: 'बोनस क्रेडिट',
+    ml: 'ബോണസ് ക്രെഡിറ്റ്',
+  },
 } as const satisfies TextTable;
+
+/** The label key of a bonus wallet entry (source ADMIN) by its action. */
+export const walletKindKeys: Readonly<Record<string, keyof typeof walletTexts>> = {
+  COUPON_BONUS: 'kindCoupon',
+  RECHARGE_CASHBACK: 'kindCashback',
+  REFERRAL_BONUS: 'kindReferral',
+  CHARGING_BONUS_DEBIT: 'kindChargingBonus',
+};

@@ -1,0 +1,390 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSim, type RunningSim } from './testSupport';
+
+type Row = Record<string, unknown>;
+
+const ARJUN = '9876543210';
+const PRIYA = '9840012345';
+
+let s: RunningSim;
+let arjun: string;
+beforeAll(async () => {
+  s = await startSim();
+});
+beforeEach(async () => {
+  await s.call('POST', '/__sim/reset');
+  arjun = await s.signIn(ARJUN);
+});
+afterAll(() => s.sim.close());
+
+const get = async (path: string, token = arjun) => s.call('GET', path, undefined, token);
+const body = async (path: string, token = arjun) => (await get(path, token)).body as Row;
+const send = (method: string, path: string, data: unknown, token = arjun) =>
+  s.call(method, path, data, token);
+const paise = (rupees: unknown) => Math.round(Number(rupees) * 100);
+
+describe('wallet ledger', () => {
+  it('pages the ledger, newest first, ending at the present balances', async () => {
+    const first = await body('/api/mobile/wallet?page=0');
+    const second = await body('/api/mobile/wallet?page=1');
+    const rows = [...(first.history as Row[]), ...(second.history as Row[])];
+    expect(first).toMatchObject({ page: 0, has_more: true, environment: 'sandbox' });
+    expect(second).toMatchObject({ page: 1, has_more: false });
+    expect((first.history as Row[]).length).toBe(20);
+    expect(paise(first.paid_balance) + paise(first.bonus_balance)).toBe(paise(first.total_balance));
+    expect(rows[0]).toMatchObject({
+      paid_balance_after: first.paid_balance,
+      bonus_balance_after: first.bonus_balance,
+    });
+    // Each row's balances follow from the one before it by its own amount.
+    for (let i = 0; i + 1 < rows.length; i++) {
+      const [newer, older] = [rows[i]!, rows[i + 1]!];
+      const moved =
+        paise(newer.paid_balance_after) +
+        paise(newer.bonus_balance_after) -
+        paise(older.paid_balance_after) -
+        paise(older.bonus_balance_after);
+      expect(Math.abs(moved)).toBe(Math.abs(paise(newer.amount)));
+      expect(paise(older.paid_balance_after)).toBeGreaterThanOrEqual(0);
+    }
+    const created = rows.map((r) => Date.parse(`${String(r.created_at)}Z`));
+    expect(created).toEqual([...created].sort((a, b) => b - a));
+  });
+
+  it('holds every kind of row, old rows and debits written both ways', async () => {
+    const rows = [
+      ...((await body('/api/mobile/wallet?page=0')).history as Row[]),
+      ...((await body('/api/mobile/wallet?page=1')).history as Row[]),
+    ];
+    const has = (p: (r: Row) => boolean) => expect(rows.some(p)).toBe(true);
+    has((r) => r.action === 'CREDIT' && r.source === 'CASHFREE' && Number(r.receipt_id) > 0);
+    has((r) => r.action === 'DEBIT' && Number(r.amount) < 0);
+    has((r) => r.action === 'DEBIT' && Number(r.amount) > 0);
+    has((r) => r.source === 'ADMIN');
+    has((r) => r.action === 'REFUND');
+    has((r) => String(r.remarks).toLowerCase().includes('refund') && r.action !== 'REFUND');
+    has((r) => r.action === 'COUPON_BONUS');
+    has((r) => r.action === 'ADMIN_BONUS_REMOVE');
+    const monthAgo = Date.UTC(2026, 0, 15) - 30 * 86_400_000;
+    has((r) => Date.parse(`${String(r.created_at)}Z`) < monthAgo);
+  });
+
+  it('links every charging debit to a billed transaction', async () => {
+    const rows = (await body('/api/mobile/wallet?page=0')).history as Row[];
+    const { transactions } = await body('/api/mobile/wallet/charging-transactions');
+    const ids = new Set((transactions as Row[]).map((t) => t.transaction_db_id));
+    const debits = rows.filter((r) => r.action === 'DEBIT');
+    expect(debits.length).toBeGreaterThan(0);
+    for (const d of debits) {
+      const id = Number(/Charging transaction (\d+)/.exec(String(d.remarks))?.[1]);
+      expect(ids.has(id)).toBe(true);
+    }
+  });
+
+  it.each(['-1', 'one', '1.5'])('answers 422 to the page %s', async (page) => {
+    expect((await get(`/api/mobile/wallet?page=${page}`)).status).toBe(422);
+  });
+});
+
+describe('receipts', () => {
+  it('gives a top-up receipt with its supplier: CGST and SGST inside Tamil Nadu, IGST outside', async () => {
+    const rows = (await body('/api/mobile/wallet?page=0')).history as Row[];
+    const id = rows.find((r) => r.receipt_id)!.receipt_id;
+    const doc = await body(`/api/mobile/wallet/receipts/${String(id)}`);
+    expect(doc.supplier).toMatchObject({ name: 'Voltana Charging Pvt Ltd', state_code: '33' });
+    const receipt = doc.receipt as Row;
+    expect(Number(receipt.cgst_amount)).toBeGreaterThan(0);
+    expect(receipt.igst_amount).toBe(0);
+    expect(paise(receipt.gross_amount)).toBe(
+      paise(receipt.taxable_amount) + paise(receipt.cgst_amount) + paise(receipt.sgst_amount),
+    );
+
+    const priya = await s.signIn(PRIYA);
+    const theirs = ((await body('/api/mobile/wallet?page=0', priya)).history as Row[]).find(
+      (r) => r.receipt_id,
+    )!;
+    const igst = (await body(`/api/mobile/wallet/receipts/${String(theirs.receipt_id)}`, priya))
+      .receipt as Row;
+    expect(Number(igst.igst_amount)).toBeGreaterThan(0);
+    expect(igst.cgst_amount).toBe(0);
+    expect((await get(`/api/mobile/wallet/receipts/${String(theirs.receipt_id)}`)).status).toBe(
+      404,
+    );
+  });
+});
+
+describe('top-up payments', () => {
+  const order = (data: Row, token = arjun) => send('POST', '/payment/create-order', data, token);
+
+  it('settles a paid order: credit, receipt, offer cashback and its status', async () => {
+    const before = await body('/api/mobile/wallet/eligibility');
+    const created = await order({
+      amount: 500.5,
+      customer_id: `VOLTANA_APP_${ARJUN}`,
+      customer_phone: ARJUN,
+      bonus_offer_id: 7,
+    });
+    expect(created.body).toMatchObject({
+      order_id: expect.stringMatching(/^VTN_ORD_/),
+      payment_session_id: expect.any(String),
+      environment: 'SANDBOX',
+    });
+    const id = String((created.body as Row).order_id);
+    expect(await body(`/payment/status/${id}`)).toMatchObject({ order_status: 'ACTIVE' });
+    expect(await body(`/payment/gst-receipt/${id}`)).toEqual({ receipt: null });
+    const pending = (await body('/api/mobile/wallet?page=0')).orders as Row[];
+    expect(pending[0]).toMatchObject({ order_id: id, wallet_credited: false, status: 'ACTIVE' });
+
+    expect((await s.call('POST', `/__sim/orders/${id}`, { status: 'PAID' })).status).toBe(200);
+    const status = await body(`/payment/status/${id}`);
+    expect(status).toMatchObject({
+      order_status: 'PAID',
+      order_amount: 590.59,
+      wallet: { cashback: { amount: 50.05, title: '10% cashback up to ₹250' } },
+    });
+    const receipt = (status.wallet as Row).gst_receipt as Row;
+    expect(receipt).toMatchObject({ gross_amount: 590.59, taxable_amount: 500.5, gst_rate: 18 });
+    expect(await body(`/payment/gst-receipt/${id}`)).toEqual({ receipt });
+    const after = await body('/api/mobile/wallet/eligibility');
+    expect(paise(after.paid_balance) - paise(before.paid_balance)).toBe(50050);
+    expect(paise(after.bonus_balance) - paise(before.bonus_balance)).toBe(5005);
+    const rows = (await body('/api/mobile/wallet?page=0')).history as Row[];
+    expect(rows.slice(0, 2)).toMatchObject([
+      { action: 'CASHBACK', amount: 50.05 },
+      { action: 'CREDIT', amount: 500.5, receipt_id: receipt.id },
+    ]);
+    expect((await s.call('POST', `/__sim/orders/${id}`, { status: 'FAILED' })).status).toBe(409);
+  });
+
+  it.each([
+    ['another phone', { customer_phone: '9000000001', customer_id: 'VOLTANA_APP_9000000001' }],
+    ['an offer that does not apply', { amount: 100, bonus_offer_id: 8 }],
+    ['an unknown offer', { bonus_offer_id: 99 }],
+    ['no amount', { amount: undefined }],
+  ])('refuses an order with %s', async (_case, change) => {
+    const res = await order({
+      amount: 500,
+      customer_id: `VOLTANA_APP_${ARJUN}`,
+      customer_phone: ARJUN,
+      ...change,
+    });
+    expect(res.status).toBeGreaterThanOrEqual(400);
+  });
+
+  it("keeps a driver's orders from another driver", async () => {
+    const id = String(
+      (
+        (await order({ amount: 100, customer_id: `VOLTANA_APP_${ARJUN}`, customer_phone: ARJUN }))
+          .body as Row
+      ).order_id,
+    );
+    const other = await s.signIn(PRIYA);
+    expect((await get(`/payment/status/${id}`, other)).status).toBe(404);
+    expect((await get(`/payment/gst-receipt/${id}`, other)).status).toBe(404);
+  });
+});
+
+describe('offers, coupons and referral', () => {
+  it('lists a percent and a flat offer', async () => {
+    const { offers } = await body('/api/mobile/recharge-offers');
+    expect((offers as Row[]).map((o) => o.cashback_type)).toEqual(['PERCENT', 'FLAT']);
+  });
+
+  it.each([
+    ['HIGHWAY100', 200],
+    [' highway100 ', 200],
+    ['VOLT50', 409],
+    ['DIWALI2025', 400],
+    ['NOPE', 404],
+  ])('applies the coupon %j with %i', async (code, status) => {
+    const res = await send('POST', '/api/mobile/coupons/apply', { code });
+    expect(res.status).toBe(status);
+    expect(typeof ((res.body as Row).message ?? ((res.body as Row).detail as Row).message)).toBe(
+      'string',
+    );
+  });
+
+  it("applies a friend's referral code once and never the driver's own", async () => {
+    expect(await body('/api/mobile/referral')).toMatchObject({
+      referral_code: 'ARJUN250',
+      can_apply: false,
+      invited_count: 3,
+      total_earned: 200,
+    });
+    const fresh = await s.signIn('9123456700');
+    const own = String((await body('/api/mobile/referral', fresh)).referral_code);
+    expect((await send('POST', '/api/mobile/referral/apply', { code: own }, fresh)).status).toBe(
+      400,
+    );
+    expect(
+      (await send('POST', '/api/mobile/referral/apply', { code: 'arjun250' }, fresh)).status,
+    ).toBe(200);
+    expect(await body('/api/mobile/referral', fresh)).toMatchObject({
+      can_apply: false,
+      referred_by: { name: 'Arjun Menon', code: 'ARJUN250' },
+    });
+    expect(
+      (await send('POST', '/api/mobile/referral/apply', { code: 'PRIYA100' }, fresh)).status,
+    ).toBe(409);
+    expect((await body('/api/mobile/referral')).invited_count).toBe(4);
+  });
+});
+
+describe('profile and GST', () => {
+  it('gives the profile with the id tag and saves changes', async () => {
+    const profile = await body('/api/mobile/wallet/profile');
+    expect(profile).toMatchObject({
+      client: { customer_name: 'Arjun Menon', id_tag: 'VTNAM1001', customer_code: 'VTN1001' },
+      profile: { gst_registered: true, gstin: '33AQMPM7312R1Z9', has_photo: true },
+    });
+    const saved = await send('PUT', '/api/mobile/wallet/profile', {
+      customer_name: 'Arjun K. Menon',
+      email: 'arjun@example.in',
+      business_name: '',
+      date_of_birth: '1988-07-04',
+      gender: 'male',
+    });
+    expect(saved.body).toMatchObject({
+      client: { customer_name: 'Arjun K. Menon' },
+      profile: { gstin: '33AQMPM7312R1Z9' },
+    });
+    expect(
+      (await send('PUT', '/api/mobile/wallet/profile', { customer_name: 'A', email: 'nope' }))
+        .status,
+    ).toBe(400);
+  });
+
+  it('serves, replaces and removes the photo', async () => {
+    const photo = await fetch(`${s.url}/api/mobile/wallet/profile/photo`, {
+      headers: { authorization: `Bearer ${arjun}` },
+    });
+    expect(photo.headers.get('content-type')).toBe('image/png');
+    expect((await photo.arrayBuffer()).byteLength).toBeGreaterThan(0);
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    const put = await fetch(`${s.url}/api/mobile/wallet/profile/photo`, {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${arjun}`, 'content-type': 'image/jpeg' },
+      body: jpeg,
+    });
+    expect(put.status).toBe(200);
+    const back = await fetch(`${s.url}/api/mobile/wallet/profile/photo`, {
+      headers: { authorization: `Bearer ${arjun}` },
+    });
+    expect(Buffer.from(await back.arrayBuffer())).toEqual(jpeg);
+    const before = String(
+      ((await body('/api/mobile/wallet/profile')).profile as Row).photo_updated_at,
+    );
+    expect(before).not.toBe('');
+    await send('DELETE', '/api/mobile/wallet/profile/photo', undefined);
+    expect((await get('/api/mobile/wallet/profile/photo')).status).toBe(404);
+  });
+
+  it('saves a GST profile only when its GSTIN fits the state', async () => {
+    const gst = (await body('/api/mobile/wallet/gst-profile')).gst_profile as Row;
+    expect(gst).toMatchObject({ gst_registered: true, gst_state_code: '33' });
+    const put = (change: Row) =>
+      send('PUT', '/api/mobile/wallet/gst-profile', { ...gst, ...change });
+    expect((await put({ gst_state_code: '29' })).status).toBe(400);
+    expect((await put({ gst_pincode: '6000' })).status).toBe(400);
+    expect((await put({ gst_city: 'Chennai ' })).body).toEqual({ message: 'GST details saved' });
+    const states = (await body('/api/mobile/wallet/gst-states')).states as Row[];
+    expect(states).toContainEqual({ state_code: '33', state_name: 'Tamil Nadu' });
+  });
+});
+
+describe('vehicles', () => {
+  const vehicles = async (token = arjun) =>
+    (await body('/api/mobile/vehicles', token)).vehicles as Row[];
+  const fields = {
+    vehicle_model_id: 3,
+    nickname: 'Office car',
+    make: 'MG',
+    model: 'ZS EV',
+    registration_no: 'TN10AB1234',
+    vin: '',
+    battery_kwh: 50.3,
+    connector_type: 'CCS2',
+    is_default: false,
+    autocharge_enabled: false,
+  };
+
+  it('lists one linked vehicle and one with a pending link', async () => {
+    const list = await vehicles();
+    expect(list.map((v) => [v.autocharge_linked, v.autocharge_pending])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+    expect(list[1]).toMatchObject({ pending_charger_code: 'QXV002' });
+    const { models } = await body('/api/mobile/vehicle-models');
+    expect((models as Row[]).some((m) => m.make === 'Other')).toBe(true);
+  });
+
+  it('adds, changes and deletes a vehicle, and refuses a sixth', async () => {
+    const added = await send('POST', '/api/mobile/vehicles', fields);
+    const id = ((added.body as Row).vehicle as Row).id;
+    expect(
+      await send('PUT', `/api/mobile/vehicles/${String(id)}`, { ...fields, is_default: true }),
+    ).toMatchObject({
+      body: { id, is_default: true },
+    });
+    expect((await vehicles()).filter((v) => v.is_default).map((v) => v.id)).toEqual([id]);
+    expect((await send('POST', '/api/mobile/vehicles', { ...fields, vin: 'ABC' })).status).toBe(
+      400,
+    );
+    for (let i = 0; i < 2; i++) await send('POST', '/api/mobile/vehicles', fields);
+    expect((await send('POST', '/api/mobile/vehicles', fields)).status).toBe(400);
+    expect((await send('DELETE', `/api/mobile/vehicles/${String(id)}`, undefined)).status).toBe(
+      200,
+    );
+    expect((await vehicles()).length).toBe(4);
+  });
+
+  it('confirms a pending link for another own vehicle, and refuses a foreign target', async () => {
+    const [linked, pending] = await vehicles();
+    const priya = await s.signIn(PRIYA);
+    const [theirs] = await vehicles(priya);
+    const answer = (path: string) => send('POST', path, undefined);
+    expect(
+      (
+        await answer(
+          `/api/mobile/vehicles/${String(pending!.id)}/autocharge/confirm?vehicle_id=${String(theirs!.id)}`,
+        )
+      ).status,
+    ).toBe(403);
+    expect(
+      (await answer(`/api/mobile/vehicles/${String(pending!.id)}/autocharge/sideways`)).status,
+    ).toBe(404);
+    const confirmed = await answer(
+      `/api/mobile/vehicles/${String(pending!.id)}/autocharge/confirm?vehicle_id=${String(linked!.id)}`,
+    );
+    expect((confirmed.body as Row).vehicle).toMatchObject({
+      id: linked!.id,
+      autocharge_linked: true,
+    });
+    expect((await vehicles())[1]).toMatchObject({ autocharge_pending: false });
+    expect(
+      (await answer(`/api/mobile/vehicles/${String(pending!.id)}/autocharge/decline`)).status,
+    ).toBe(409);
+    const unlinked = await answer(`/api/mobile/vehicles/${String(linked!.id)}/autocharge/unlink`);
+    expect((unlinked.body as Row).vehicle).toMatchObject({ autocharge_linked: false });
+  });
+
+  it("answers 404 for another driver's vehicle", async () => {
+    const [mine] = await vehicles();
+    const other = await s.signIn(PRIYA);
+    expect(
+      (await send('PUT', `/api/mobile/vehicles/${String(mine!.id)}`, fields, other)).status,
+    ).toBe(404);
+    expect(
+      (await send('DELETE', `/api/mobile/vehicles/${String(mine!.id)}`, undefined, other)).status,
+    ).toBe(404);
+  });
+});
+
+describe('sign-out', () => {
+  it('revokes the token it was sent with', async () => {
+    expect((await send('POST', '/api/mobile/wallet/logout', undefined)).status).toBe(200);
+    expect((await get('/api/mobile/wallet/profile')).status).toBe(401);
+  });
+});
