@@ -15,13 +15,17 @@ const StationFacilitiesScreen = lazyComponent(
   () => import('./StationFacilitiesScreen/StationFacilitiesScreen'),
   'StationFacilitiesScreen',
 );
+const StationsScreen = lazyComponent(
+  () => import('./StationsScreen/StationsScreen'),
+  'StationsScreen',
+);
 
 /** The station and charger pages; they open on the root stack, above the tab shell. */
 export function discoverRoutes(): AppRoute[] {
   return [
     {
       path: '/stations',
-      build: () => <PlaceholderPage name="StationsScreen" />,
+      build: () => <StationsScreen />,
     },
     {
       path: '/stations/:id',

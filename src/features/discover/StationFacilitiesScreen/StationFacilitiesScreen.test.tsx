@@ -264,9 +264,10 @@ describe('StationFacilitiesScreen loading', () => {
 
 /** A finger pulling the page down from its top. */
 function pull(area: Element) {
-  fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
-  fireEvent.touchMove(area, { touches: [{ clientY: 220 }] });
-  fireEvent.touchEnd(area, { touches: [] });
+  const init = { pointerId: 1, isPrimary: true, button: 0, pointerType: 'touch' };
+  fireEvent.pointerDown(area, { ...init, clientY: 100 });
+  for (let y = 10; y <= 200; y += 10) fireEvent.pointerMove(area, { ...init, clientY: 100 + y });
+  fireEvent.pointerUp(area, { ...init, clientY: 300 });
 }
 
 describe('StationFacilitiesScreen content', () => {

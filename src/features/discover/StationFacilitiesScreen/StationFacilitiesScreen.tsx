@@ -38,8 +38,8 @@ export function StationFacilitiesScreen({
   if (details) {
     content = (
       <PullToRefresh
+        className={styles.scroller}
         onRefresh={() => load({ quiet: true })}
-        indicatorTop="calc(env(safe-area-inset-top, 0px) + 8px)"
         data-testid="facilities-page"
       >
         <FacilitiesBody details={details} />
