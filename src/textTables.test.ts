@@ -6,6 +6,7 @@ import { accountCommonTexts } from './features/account/accountCommonTexts';
 import { accountTexts } from './features/account/accountTexts';
 import { walletTexts } from './features/account/wallet/walletTexts';
 import { discoverTexts } from './features/discover/discoverTexts';
+import { scanTexts } from './features/discover/scanTexts';
 import { stationTexts } from './features/discover/stationTexts';
 
 // Every full text table of the app, core and features alike, in one check.
@@ -13,7 +14,7 @@ const placeholders = (text: string): string[] =>
   [...text.matchAll(/\{\w+\}/g)].map((m) => m[0]).sort();
 
 // Texts made only of symbols and units, which every script writes alike.
-const sameInEveryScript = new Set(['ratePerKwh', 'awayRoad', 'perKwh']);
+const sameInEveryScript = new Set(['ratePerKwh', 'perKwh', 'awayRoad']);
 
 const fullTables: Array<[string, TextTable]> = [
   ['commonTexts', commonTexts],
@@ -24,6 +25,7 @@ const fullTables: Array<[string, TextTable]> = [
   ['accountCommonTexts', accountCommonTexts],
   ['discoverTexts', discoverTexts],
   ['tabTexts', tabTexts],
+  ['scanTexts', scanTexts],
 ];
 
 describe.each(fullTables)('%s', (_name, table) => {

@@ -11,6 +11,8 @@ import {
 import { TestSmsCode, WebSmsCode, type SmsCodeService } from './smsCode';
 import { TestExternalLinks, WebExternalLinks, type ExternalLinksService } from './externalLinks';
 import { TestCachedImages, webCachedImages, type CachedImagesFactory } from './cachedImages';
+import { TestHaptics, WebHaptics, type HapticsService } from './haptics';
+import { TestQrScanner, WebQrScanner, type QrScannerService } from './qrScanner';
 import { TestClipboard, WebClipboard, type ClipboardService } from './clipboard';
 import { TestInstalledApp, WebInstalledApp, type InstalledAppService } from './installedApp';
 import { MemoryUpdateFiles, WebUpdateFiles, type UpdateFilesService } from './updateFiles';
@@ -39,6 +41,8 @@ export interface Platform {
   readonly externalLinks: ExternalLinksService;
   /** The station-photo cache over the source it is given (the app's API client). */
   readonly cachedImages: CachedImagesFactory;
+  readonly qrScanner: QrScannerService;
+  readonly haptics: HapticsService;
   readonly clipboard: ClipboardService;
   readonly installedApp: InstalledAppService;
   readonly updateFiles: UpdateFilesService;
@@ -56,6 +60,8 @@ export function createWebPlatform(): Platform {
     smsCode: new WebSmsCode(),
     externalLinks: new WebExternalLinks(),
     cachedImages: webCachedImages,
+    qrScanner: new WebQrScanner(),
+    haptics: new WebHaptics(),
     clipboard: new WebClipboard(),
     installedApp: new WebInstalledApp(),
     updateFiles: new WebUpdateFiles(),
@@ -76,6 +82,8 @@ export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
     smsCode: new TestSmsCode(),
     externalLinks: new TestExternalLinks(),
     cachedImages: () => images,
+    qrScanner: new TestQrScanner(),
+    haptics: new TestHaptics(),
     clipboard: new TestClipboard(),
     installedApp: new TestInstalledApp(),
     updateFiles: new MemoryUpdateFiles(),

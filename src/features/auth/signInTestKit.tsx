@@ -26,17 +26,9 @@ export interface Calls {
   verify: Record<string, unknown>[];
 }
 
-export type Reply = () => Response | Promise<Response>;
+import { noAnswer, ok, status, type Reply } from '../../test/replies';
 
-export const ok =
-  (body: JsonBodyType = {}): Reply =>
-  () =>
-    HttpResponse.json(body);
-export const status =
-  (code: number, body: JsonBodyType = {}): Reply =>
-  () =>
-    HttpResponse.json(body, { status: code });
-export const noAnswer: Reply = () => HttpResponse.error();
+export { noAnswer, ok, status, type Reply };
 
 /** Answers the two sign-in calls and the configuration; returns the recorded calls. */
 export function answer(

@@ -7,10 +7,6 @@ import { StationDetails } from './data/stationDetails';
 import { StationSeed } from './data/stationRecords';
 
 // Pages load when they first show (see the app's route table).
-const PlaceholderPage = lazyComponent(
-  () => import('../../core/widgets/PlaceholderPage'),
-  'PlaceholderPage',
-);
 const StationFacilitiesScreen = lazyComponent(
   () => import('./StationFacilitiesScreen/StationFacilitiesScreen'),
   'StationFacilitiesScreen',
@@ -19,6 +15,12 @@ const StationsScreen = lazyComponent(
   () => import('./StationsScreen/StationsScreen'),
   'StationsScreen',
 );
+const StationDetailsScreen = lazyComponent(
+  () => import('./StationDetailsScreen/StationDetailsScreen'),
+  'StationDetailsScreen',
+);
+
+const ChargerScreen = lazyComponent(() => import('./ChargerScreen/ChargerScreen'), 'ChargerScreen');
 
 /** The station and charger pages; they open on the root stack, above the tab shell. */
 export function discoverRoutes(): AppRoute[] {
@@ -31,10 +33,10 @@ export function discoverRoutes(): AppRoute[] {
       path: '/stations/:id',
       build: ({ params, extra }) => (
         // Keyed by the segment as written, so another station never reuses this page's state.
-        <PlaceholderPage
+        <StationDetailsScreen
           key={`station-${params.id ?? ''}`}
-          name="StationDetailsScreen"
-          arg={{ id: parseRouteInt(params.id) ?? 0, seed: extraAs(extra, StationSeed) }}
+          id={parseRouteInt(params.id) ?? 0}
+          seed={extraAs(extra, StationSeed)}
         />
       ),
     },
@@ -54,13 +56,10 @@ export function discoverRoutes(): AppRoute[] {
     {
       path: '/chargers/:code',
       build: ({ params, query, extra }) => (
-        <PlaceholderPage
-          name="ChargerScreen"
-          arg={{
-            code: params.code ?? '',
-            lookup: extraAs(extra, ChargerLookup),
-            connector: parseRouteInt(query.get('connector')),
-          }}
+        <ChargerScreen
+          code={params.code ?? ''}
+          lookup={extraAs(extra, ChargerLookup)}
+          connector={parseRouteInt(query.get('connector'))}
         />
       ),
     },

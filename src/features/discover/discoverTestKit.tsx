@@ -17,7 +17,8 @@ import {
 } from '../../core/router/appRouter';
 import { RouterScope } from '../../core/router/RouterView';
 import { MemoryHistory } from '../../core/router/browserHistory';
-import { createAppStore, override, type Store } from '../../core/state/holders';
+import { createVoltanaStore } from '../../appStore';
+import { override, type Store } from '../../core/state/holders';
 import { MemoryPreferences, type PreferencesService } from '../../platform/preferences';
 import { TestDeviceLocation, type DevicePosition } from '../../platform/location';
 import { createTestPlatform, platformProvider } from '../../platform/platform';
@@ -69,7 +70,7 @@ export async function launchSignedIn(backend: SimBackend, options: DriverOptions
       'vtn.customer': JSON.stringify(new Customer(1, 'Driver', mobile).toJson()),
     }),
   });
-  const store = createAppStore([
+  const store = createVoltanaStore([
     override(platformProvider, platform),
     override(browserHistoryProvider, new MemoryHistory('/')),
   ]);
