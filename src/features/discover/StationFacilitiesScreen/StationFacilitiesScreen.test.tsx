@@ -103,6 +103,8 @@ async function open({ extra, id = '101', located = false, now }: Open = {}) {
     ...(now ? [override(clockProvider, { now: () => now })] : []),
   ]);
   if (located) await locationProvider.notifier(store).locate();
+  // The route loads the page on demand; loaded here, a slow first import never times a test out.
+  await import('./StationFacilitiesScreen');
   const router = new AppRouter({
     routes: [{ path: '/', build: () => <p>chargers</p> }, ...discoverRoutes()],
     initialLocation: '/',

@@ -23,12 +23,8 @@ import { MetaChip } from '../widgets/MetaChip';
 import { Skeleton } from '../widgets/Skeleton';
 import { GlobeIcon } from '../widgets/stationIcons';
 import { useStationDistance } from '../widgets/useStationDistance';
-import {
-  addressLine,
-  freeConnectorCount,
-  isPrivateAccess,
-  stationPowerLabel,
-} from './stationFacts';
+import { addressLine } from '../StationDetailsScreen/stationRules';
+import { freeConnectorCount, isPrivateAccess, stationPowerLabel } from './stationFacts';
 import styles from './StationHeadline.module.css';
 
 export interface StationHeadlineProps {
@@ -41,6 +37,8 @@ export interface StationHeadlineProps {
   online: boolean;
   name: string;
   address: string;
+  /** The details' city and state, else the seed's city. */
+  locality: string | null;
   point: GeoPoint | null;
 }
 
@@ -56,6 +54,7 @@ export function StationHeadline({
   online,
   name,
   address,
+  locality,
   point,
 }: StationHeadlineProps) {
   const tr = useTr();
@@ -73,7 +72,7 @@ export function StationHeadline({
   }
   const hoursColor = hours?.open ? palette.green : palette.red;
   const isPrivate = details ? isPrivateAccess(details.business.publicAccess) : false;
-  const place = addressLine(address, details?.locality ?? seed?.city ?? null);
+  const place = addressLine(address, locality);
 
   return (
     <div className={styles.headline}>
@@ -81,6 +80,7 @@ export function StationHeadline({
         <StatusPill
           status={online ? 'online' : 'offline'}
           label={tr(commonTexts, online ? 'online' : 'offline')}
+          data-testid="station-status"
         />
         {connectorsLoading && connectors.length === 0 ? null : (
           <span data-testid="station-free">
@@ -136,17 +136,17 @@ export function StationHeadline({
           </span>
         ) : null}
       </div>
-      {!loading || details || seed?.name ? (
+      {!loading || details || (seed?.name ?? '').trim() !== '' ? (
         <h1 className={styles.name} data-testid="station-name">
           {name}
         </h1>
       ) : (
-        <div className={styles.nameSkeleton}>
+        <span className={styles.nameSkeleton} data-testid="station-name-loading">
           <Skeleton width={220} height={26} radius={8} />
-        </div>
+        </span>
       )}
-      {place ? (
-        <p className={styles.address}>
+      {place !== '' ? (
+        <p className={styles.address} data-testid="station-address">
           <LocationIcon className={styles.addressIcon} />
           <span>{place}</span>
         </p>

@@ -35,14 +35,6 @@ export function isPrivateAccess(publicAccess: string | null): boolean {
   return (publicAccess ?? '').toLowerCase().includes('private');
 }
 
-/** The address, then the locality unless the address already names it; null with neither. */
-export function addressLine(address: string, locality: string | null): string | null {
-  const parts = [address || null];
-  if (locality && !address.toLowerCase().includes(locality.toLowerCase())) parts.push(locality);
-  const line = parts.filter((p): p is string => p !== null).join(', ');
-  return line || null;
-}
-
 /**
  * The time bands of a charger: those of its first connector's tariff, in the server's order;
  * none when that connector has no tariff.

@@ -24,7 +24,7 @@ import { FacilitiesPreview, openFacilities } from './StationActions';
 import { StationHeadline, type StationHeadlineProps } from './StationHeadline';
 import { StationHero, type StationHeroProps } from './StationHero';
 import { showTariffSchedule, TariffNotes } from './StationTariff';
-import { addressLine, chargerBands, isPrivateAccess, stationPowerLabel } from './stationFacts';
+import { chargerBands, isPrivateAccess, stationPowerLabel } from './stationFacts';
 import { toggleFavorite } from './toggleFavorite';
 
 const server = mswServer();
@@ -92,15 +92,6 @@ describe('station facts', () => {
     [null, false],
   ])('takes the access %j as private: %s', (text, isPrivate) => {
     expect(isPrivateAccess(text)).toBe(isPrivate);
-  });
-
-  it.each([
-    ['12 Beach Rd, Chennai', 'Chennai', '12 Beach Rd, Chennai'],
-    ['12 Beach Rd', 'Chennai', '12 Beach Rd, Chennai'],
-    ['', 'Chennai', 'Chennai'],
-    ['', null, null],
-  ])('writes %j in %j as %j', (address, locality, line) => {
-    expect(addressLine(address, locality)).toBe(line);
   });
 
   it("gives a charger the bands of its first connector's tariff, in the server's order", () => {
@@ -219,6 +210,7 @@ describe('StationHeadline', () => {
     online: true,
     name: 'Anna Nagar',
     address: '2nd Avenue',
+    locality: null,
     point: null,
     ...over,
   });
