@@ -101,7 +101,10 @@ export function ChargerTariffCard({
           <ul className={styles.bandList}>
             {own.map((band, i) => (
               <li key={i} className={styles.band}>
-                <span>{`${band.bandName} · ${band.start}–${band.end}`}</span>
+                <span>
+                  {`${band.bandName} · `}
+                  <span className={styles.bandTime}>{`${band.start}–${band.end}`}</span>
+                </span>
                 <span className={styles.bandRate}>
                   {tr(commonTexts, 'ratePerKwh', { rate: Fmt.number(band.ratePerKwh) })}
                 </span>
