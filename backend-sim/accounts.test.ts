@@ -249,10 +249,40 @@ describe('profile and GST', () => {
       client: { customer_name: 'Arjun K. Menon' },
       profile: { gstin: '33AQMPM7312R1Z9' },
     });
-    expect(
-      (await send('PUT', '/api/mobile/wallet/profile', { customer_name: 'A', email: 'nope' }))
-        .status,
-    ).toBe(400);
+  });
+
+  it.each([
+    ['a blank name', { customer_name: '  ' }, 'Name is required.'],
+    ['a bad e-mail', { email: 'a@b' }, 'Enter a valid e-mail address.'],
+    [
+      'a GSTIN whose check character fails',
+      { gstin: '27AAPFU0939F1ZA' },
+      'Enter a valid 15 character GSTIN.',
+    ],
+  ])('refuses a profile with %s with 422 and its message', async (_case, change, message) => {
+    const put = await send('PUT', '/api/mobile/wallet/profile', {
+      customer_name: 'Arjun Menon',
+      email: '',
+      ...change,
+    });
+    expect([put.status, put.body]).toEqual([422, { detail: { message } }]);
+  });
+
+  it('keeps the GSTIN without a gstin key and clears the registration with ""', async () => {
+    const save = (extra: Row) =>
+      send('PUT', '/api/mobile/wallet/profile', { customer_name: 'Arjun Menon', ...extra });
+    expect(((await save({})).body as Row).profile).toMatchObject({
+      gst_registered: true,
+      gstin: '33AQMPM7312R1Z9',
+    });
+    expect(((await save({ gstin: '27aapfu0939f1zv' })).body as Row).profile).toMatchObject({
+      gst_registered: true,
+      gstin: '27AAPFU0939F1ZV',
+    });
+    expect(((await save({ gstin: '' })).body as Row).profile).toMatchObject({
+      gst_registered: false,
+      gstin: '',
+    });
   });
 
   it('serves, replaces and removes the photo', async () => {
@@ -278,6 +308,42 @@ describe('profile and GST', () => {
     expect(before).not.toBe('');
     await send('DELETE', '/api/mobile/wallet/profile/photo', undefined);
     expect((await get('/api/mobile/wallet/profile/photo')).status).toBe(404);
+    const after = String(
+      ((await body('/api/mobile/wallet/profile')).profile as Row).photo_updated_at,
+    );
+    // The clock stood still, yet each change has a later version.
+    expect(after > before).toBe(true);
+  });
+
+  it.each([
+    ['PNG bytes as PNG', 'image/png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0], 200],
+    ['WebP bytes as WebP', 'image/webp', [...Buffer.from('RIFF\0\0\0\0WEBPVP8 ')], 200],
+    ['PNG bytes as JPEG', 'image/jpeg', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0], 415],
+    [
+      'HEIC bytes as JPEG',
+      'image/jpeg',
+      [0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65, 0x69, 0x63],
+      415,
+    ],
+    ['a GIF', 'image/gif', [...Buffer.from('GIF89a')], 415],
+  ])('takes or refuses %s', async (_case, type, bytes, expected) => {
+    const put = await fetch(`${s.url}/api/mobile/wallet/profile/photo`, {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${arjun}`, 'content-type': type },
+      body: Buffer.from(bytes),
+    });
+    expect(put.status).toBe(expected);
+  });
+
+  it('refuses a photo over 5 MiB with 413', async () => {
+    const big = Buffer.alloc(5 * 1024 * 1024 + 1);
+    big.set([0xff, 0xd8, 0xff, 0xe0]);
+    const put = await fetch(`${s.url}/api/mobile/wallet/profile/photo`, {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${arjun}`, 'content-type': 'image/jpeg' },
+      body: big,
+    });
+    expect(put.status).toBe(413);
   });
 
   it('saves a GST profile only when its GSTIN fits the state', async () => {
@@ -383,8 +449,10 @@ describe('vehicles', () => {
 });
 
 describe('sign-out', () => {
-  it('revokes the token it was sent with', async () => {
+  it('revokes the token it was sent with and lists it for the tests', async () => {
     expect((await send('POST', '/api/mobile/wallet/logout', undefined)).status).toBe(200);
     expect((await get('/api/mobile/wallet/profile')).status).toBe(401);
+    const listed = (await s.call('GET', '/__sim/logouts')).body as { logouts: Row[] };
+    expect(listed.logouts).toEqual([expect.objectContaining({ token: arjun, customerId: 1001 })]);
   });
 });

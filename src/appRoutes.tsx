@@ -17,9 +17,9 @@ const ScanScreen = lazyComponent(
   () => import('./features/discover/ScanScreen/ScanScreen'),
   'ScanScreen',
 );
-const AccountPlaceholder = lazyComponent(
-  () => import('./features/account/AccountPlaceholder'),
-  'AccountPlaceholder',
+const AccountScreen = lazyComponent(
+  () => import('./features/account/AccountScreen/AccountScreen'),
+  'AccountScreen',
 );
 
 const FavoritesScreen = lazyComponent(
@@ -46,7 +46,7 @@ export function appRoutes(): AppRoute[] {
     { path: '/trip', branch: 1, build: () => <PlaceholderPage name="TripPlannerScreen" /> },
     { path: '/scan', branch: 2, build: () => <ScanScreen /> },
     { path: '/favorites', branch: 3, build: () => <FavoritesScreen /> },
-    { path: '/account', branch: 4, build: () => <AccountPlaceholder /> },
+    { path: '/account', branch: 4, build: () => <AccountScreen /> },
     { path: '/wallet', branch: 5, build: () => <PlaceholderPage name="WalletScreen" /> },
     {
       path: '/vehicles',

@@ -4,6 +4,7 @@ import type { TextTable } from './core/i18n/translate';
 import { tabTexts } from './core/router/routerTexts';
 import { accountCommonTexts } from './features/account/accountCommonTexts';
 import { accountTexts } from './features/account/accountTexts';
+import { sessionTexts } from './features/account/charging/sessionTexts';
 import { walletTexts } from './features/account/wallet/walletTexts';
 import { discoverTexts } from './features/discover/discoverTexts';
 import { scanTexts } from './features/discover/scanTexts';
@@ -26,6 +27,7 @@ const fullTables: Array<[string, TextTable]> = [
   ['discoverTexts', discoverTexts],
   ['tabTexts', tabTexts],
   ['scanTexts', scanTexts],
+  ['sessionTexts', sessionTexts],
 ];
 
 describe.each(fullTables)('%s', (_name, table) => {

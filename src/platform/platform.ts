@@ -21,11 +21,18 @@ import {
   WebPackageDownload,
   type PackageDownloadService,
 } from './packageDownload';
+import { TestPdfFiles, WebPdfFiles, type PdfFilesService } from './pdfFiles';
 import {
   TestPackageInstaller,
   WebPackageInstaller,
   type PackageInstallerService,
 } from './packageInstaller';
+import { TestImagePicker, WebImagePicker, type ImagePickerService } from './imagePicker';
+import {
+  TestCameraPermission,
+  WebCameraPermission,
+  type CameraPermissionService,
+} from './cameraPermission';
 
 /**
  * Every device service the app uses, handed to screens and holders through `platformProvider`.
@@ -48,6 +55,9 @@ export interface Platform {
   readonly updateFiles: UpdateFilesService;
   readonly packageDownload: PackageDownloadService;
   readonly packageInstaller: PackageInstallerService;
+  readonly imagePicker: ImagePickerService;
+  readonly cameraPermission: CameraPermissionService;
+  readonly pdfFiles: PdfFilesService;
 }
 
 export function createWebPlatform(): Platform {
@@ -67,6 +77,9 @@ export function createWebPlatform(): Platform {
     updateFiles: new WebUpdateFiles(),
     packageDownload: new WebPackageDownload(),
     packageInstaller: new WebPackageInstaller(),
+    imagePicker: new WebImagePicker(),
+    cameraPermission: new WebCameraPermission(),
+    pdfFiles: new WebPdfFiles(),
   };
 }
 
@@ -89,6 +102,9 @@ export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
     updateFiles: new MemoryUpdateFiles(),
     packageDownload: new TestPackageDownload(),
     packageInstaller: new TestPackageInstaller(),
+    imagePicker: new TestImagePicker(),
+    cameraPermission: new TestCameraPermission(),
+    pdfFiles: new TestPdfFiles(),
     ...parts,
   };
 }

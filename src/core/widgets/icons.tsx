@@ -10,7 +10,7 @@ export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'ref'> {
   title?: string;
 }
 
-/** The frame every icon draws in; feature icon sets use it too. */
+/** The frame every icon draws in; features draw their own icons with it. */
 export function Svg({
   size = '1em',
   title,
@@ -35,7 +35,7 @@ export function Svg({
   );
 }
 
-/** A 2 px round-capped line in the current colour. */
+/** The outline style of the line icons. */
 export const stroke = {
   fill: 'none',
   stroke: 'currentColor',

@@ -13,6 +13,7 @@ import {
   RefreshIcon,
 } from '../../../core/widgets/icons';
 import { OutlinedButton } from '../../../core/widgets/OutlinedButton';
+import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import { SectionTitle } from '../../../core/widgets/SectionTitle';
 import { useSnack } from '../../../core/widgets/snack';
 import { Spinner } from '../../../core/widgets/Spinner';
@@ -141,95 +142,107 @@ export function StationDetailsScreen({ id, seed }: StationDetailsScreenProps) {
       () => mounted.current,
     );
   return (
-    <Frame ref={root} label={name} onClickCapture={noteOpener}>
-      <StationHero
-        photos={details?.photos ?? []}
-        page={photoPage}
-        onPage={setPhotoPage}
-        isFavorite={favoriteIds.has(id)}
-        onToggleFavorite={onToggleFavorite}
-        name={name}
-      />
-      <section className={styles.sheet}>
-        <StationHeadline
-          details={details}
-          seed={seed}
-          connectors={state.connectors}
-          connectorsLoading={state.connectorsLoading}
-          loading={state.loading}
-          online={facts.online}
-          name={name}
-          address={facts.address}
-          locality={facts.locality}
-          point={facts.point}
-        />
-        <StationActions
-          point={facts.point}
-          onFacilities={showFacilities}
-          isMounted={() => mounted.current}
-        />
-        {state.detailsError !== null ? (
-          <NoticeBar
-            icon={<CloudOffIcon />}
-            text={tr(stationTexts, 'loadDetailsFailed')}
-            actionLabel={tr(commonTexts, 'retry')}
-            onAction={() => void model.loadDetails()}
-            background={palette.magentaSoft}
+    <Frame ref={root} label={name} onClickCapture={noteOpener} pulled>
+      <PullToRefresh
+        className={styles.scroller}
+        onRefresh={model.pullToRefresh}
+        data-testid="station-scroll"
+      >
+        <div className={styles.content}>
+          <StationHero
+            photos={details?.photos ?? []}
+            page={photoPage}
+            onPage={setPhotoPage}
+            isFavorite={favoriteIds.has(id)}
+            onToggleFavorite={onToggleFavorite}
+            name={name}
           />
-        ) : null}
-        {state.wallet ? (
-          <WalletCard wallet={state.wallet} onAddMoney={model.addMoney} onTopUp={model.openTopUp} />
-        ) : null}
-        {details && details.facilities.length > 0 ? (
-          <FacilitiesPreview facilities={details.facilities} onOpen={showFacilities} />
-        ) : null}
-        <SectionTitle
-          title={tr(stationTexts, 'chargers')}
-          trailing={
-            refreshing ? (
-              <span
-                className={styles.titleAction}
-                role="status"
-                aria-label={tr(widgetTexts, 'loading')}
-              >
-                <Spinner size={20} strokeWidth={2.5} />
-              </span>
-            ) : (
-              <button
-                type="button"
-                className={styles.titleAction}
-                title={tr(commonTexts, 'refresh')}
-                aria-label={tr(commonTexts, 'refresh')}
-                onClick={() => void model.loadConnectors()}
-                data-testid="station-refresh"
-              >
-                <RefreshIcon />
-              </button>
-            )
-          }
-        />
-      </section>
-      <section className={styles.chargers} aria-label={tr(stationTexts, 'chargers')}>
-        <ChargersSection
-          connectors={state.connectors}
-          loading={state.connectorsLoading}
-          error={state.connectorsError}
-          liveByKey={state.liveByKey}
-          walletBlocked={walletBlocked(state.wallet)}
-          onRetry={() => void model.loadConnectors({ showLoading: true })}
-          onStart={model.startCharging}
-          onViewLive={(connector, session) => void model.viewLive(connector, session)}
-          onAddMoney={model.addMoney}
-          onPlugHint={() => showSnack(tr(stationTexts, 'plugCable'))}
-        />
-        {groups.length > 0 ? (
-          <TariffNotes
-            groups={groups}
-            bands={state.timeBands}
-            onSchedule={() => void showTariffSchedule(store, groups, state.timeBands)}
-          />
-        ) : null}
-      </section>
+          <section className={styles.sheet}>
+            <StationHeadline
+              details={details}
+              seed={seed}
+              connectors={state.connectors}
+              connectorsLoading={state.connectorsLoading}
+              loading={state.loading}
+              online={facts.online}
+              name={name}
+              address={facts.address}
+              locality={facts.locality}
+              point={facts.point}
+            />
+            <StationActions
+              point={facts.point}
+              onFacilities={showFacilities}
+              isMounted={() => mounted.current}
+            />
+            {state.detailsError !== null ? (
+              <NoticeBar
+                icon={<CloudOffIcon />}
+                text={tr(stationTexts, 'loadDetailsFailed')}
+                actionLabel={tr(commonTexts, 'retry')}
+                onAction={() => void model.loadDetails()}
+                background={palette.magentaSoft}
+              />
+            ) : null}
+            {state.wallet ? (
+              <WalletCard
+                wallet={state.wallet}
+                onAddMoney={model.addMoney}
+                onTopUp={model.openTopUp}
+              />
+            ) : null}
+            {details && details.facilities.length > 0 ? (
+              <FacilitiesPreview facilities={details.facilities} onOpen={showFacilities} />
+            ) : null}
+            <SectionTitle
+              title={tr(stationTexts, 'chargers')}
+              trailing={
+                refreshing ? (
+                  <span
+                    className={styles.titleAction}
+                    role="status"
+                    aria-label={tr(widgetTexts, 'loading')}
+                  >
+                    <Spinner size={20} strokeWidth={2.5} />
+                  </span>
+                ) : (
+                  <button
+                    type="button"
+                    className={styles.titleAction}
+                    title={tr(commonTexts, 'refresh')}
+                    aria-label={tr(commonTexts, 'refresh')}
+                    onClick={() => void model.loadConnectors()}
+                    data-testid="station-refresh"
+                  >
+                    <RefreshIcon />
+                  </button>
+                )
+              }
+            />
+          </section>
+          <section className={styles.chargers} aria-label={tr(stationTexts, 'chargers')}>
+            <ChargersSection
+              connectors={state.connectors}
+              loading={state.connectorsLoading}
+              error={state.connectorsError}
+              liveByKey={state.liveByKey}
+              walletBlocked={walletBlocked(state.wallet)}
+              onRetry={() => void model.loadConnectors({ showLoading: true })}
+              onStart={model.startCharging}
+              onViewLive={(connector, session) => void model.viewLive(connector, session)}
+              onAddMoney={model.addMoney}
+              onPlugHint={() => showSnack(tr(stationTexts, 'plugCable'))}
+            />
+            {groups.length > 0 ? (
+              <TariffNotes
+                groups={groups}
+                bands={state.timeBands}
+                onSchedule={() => void showTariffSchedule(store, groups, state.timeBands)}
+              />
+            ) : null}
+          </section>
+        </div>
+      </PullToRefresh>
     </Frame>
   );
 }
@@ -238,15 +251,17 @@ interface FrameProps {
   ref: Ref<HTMLElement>;
   label: string;
   onClickCapture?: (event: MouseEvent) => void;
+  /** The page scrolls in its own pull-to-refresh area instead of with its layer. */
+  pulled?: boolean;
   children: ReactNode;
 }
 
 /** The page's own frame, focusable so focus has a place to land. */
-function Frame({ ref, label, onClickCapture, children }: FrameProps) {
+function Frame({ ref, label, onClickCapture, pulled = false, children }: FrameProps) {
   return (
     <main
       ref={ref}
-      className={styles.page}
+      className={pulled ? styles.pulledPage : styles.page}
       tabIndex={-1}
       aria-label={label}
       onClickCapture={onClickCapture}
