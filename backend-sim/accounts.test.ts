@@ -6,6 +6,7 @@ type Row = Record<string, unknown>;
 
 const ARJUN = '9876543210';
 const PRIYA = '9840012345';
+const MEERA = '9445566778';
 
 let s: RunningSim;
 let arjun: string;
@@ -24,14 +25,25 @@ const send = (method: string, path: string, data: unknown, token = arjun) =>
   s.call(method, path, data, token);
 const paise = (rupees: unknown) => Math.round(Number(rupees) * 100);
 
+/** Every page of a driver's ledger, from page 0 to the one without more. */
+async function ledgerPages(token = arjun): Promise<Row[]> {
+  const pages: Row[] = [];
+  for (let page = 0; page < 50; page++) {
+    const reply = await body(`/api/mobile/wallet?page=${page}`, token);
+    pages.push(reply);
+    if (!reply.has_more) break;
+  }
+  return pages;
+}
+
 describe('wallet ledger', () => {
   it('pages the ledger, newest first, ending at the present balances', async () => {
     const first = await body('/api/mobile/wallet?page=0');
-    const second = await body('/api/mobile/wallet?page=1');
-    const rows = [...(first.history as Row[]), ...(second.history as Row[])];
-    expect(first).toMatchObject({ page: 0, has_more: true, environment: 'sandbox' });
-    expect(second).toMatchObject({ page: 1, has_more: false });
-    expect((first.history as Row[]).length).toBe(20);
+    const pages = await ledgerPages();
+    const rows = pages.flatMap((p) => p.history as Row[]);
+    expect(first).toMatchObject({ page: 0, has_more: true, environment: 'Sandbox' });
+    expect(pages.at(-1)).toMatchObject({ page: pages.length - 1, has_more: false });
+    expect(pages.slice(0, -1).every((p) => (p.history as Row[]).length === 10)).toBe(true);
     expect(paise(first.paid_balance) + paise(first.bonus_balance)).toBe(paise(first.total_balance));
     expect(rows[0]).toMatchObject({
       paid_balance_after: first.paid_balance,
@@ -53,10 +65,7 @@ describe('wallet ledger', () => {
   });
 
   it('holds every kind of row, old rows and debits written both ways', async () => {
-    const rows = [
-      ...((await body('/api/mobile/wallet?page=0')).history as Row[]),
-      ...((await body('/api/mobile/wallet?page=1')).history as Row[]),
-    ];
+    const rows = (await ledgerPages()).flatMap((p) => p.history as Row[]);
     const has = (p: (r: Row) => boolean) => expect(rows.some(p)).toBe(true);
     has((r) => r.action === 'CREDIT' && r.source === 'CASHFREE' && Number(r.receipt_id) > 0);
     has((r) => r.action === 'DEBIT' && Number(r.amount) < 0);
@@ -182,6 +191,95 @@ describe('top-up payments', () => {
     const other = await s.signIn(PRIYA);
     expect((await get(`/payment/status/${id}`, other)).status).toBe(404);
     expect((await get(`/payment/gst-receipt/${id}`, other)).status).toBe(404);
+  });
+});
+
+describe('the wallet walk driver', () => {
+  it('holds about 25 rows of every kind on pages of 10, chained to her balances', async () => {
+    const meera = await s.signIn(MEERA);
+    const pages = await ledgerPages(meera);
+    const rows = pages.flatMap((p) => p.history as Row[]);
+    expect(pages.map((p) => (p.history as Row[]).length)).toEqual([10, 10, 5]);
+    expect(pages[0]).toMatchObject({ total_balance: 2803.6, bonus_balance: 430 });
+    const has = (p: (r: Row) => boolean) => expect(rows.filter(p)).not.toHaveLength(0);
+    has((r) => r.source === 'CASHFREE' && Number(r.receipt_id) > 0 && !!r.payment_reference);
+    for (const action of ['COUPON_BONUS', 'RECHARGE_CASHBACK', 'REFERRAL_BONUS', 'ADMIN_BONUS_ADD'])
+      has((r) => r.source === 'ADMIN' && r.action === action && Number(r.amount) > 0);
+    has((r) => r.action === 'CHARGING_BONUS_DEBIT' && Number(r.amount) < 0);
+    has((r) => r.action === 'ADMIN_BONUS_REMOVE');
+    has((r) => r.action === 'REFUND');
+    has((r) => r.source !== 'ADMIN' && /refund/i.test(String(r.remarks)) && r.action !== 'REFUND');
+    has((r) => r.action === 'DEBIT' && !/\d/.test(String(r.remarks)));
+    // The first row's debit names transaction 42 oddly written; the history holds it.
+    expect(rows[0]).toMatchObject({
+      action: 'DEBIT',
+      remarks: expect.stringContaining('TRANSACTION  42'),
+    });
+    const { transactions } = await body('/api/mobile/wallet/charging-transactions', meera);
+    expect((transactions as Row[]).map((t) => t.transaction_db_id)).toContain(42);
+    // Balances chain from the oldest row, which starts from nothing.
+    const oldest = rows.at(-1)!;
+    expect(paise(oldest.paid_balance_after) + paise(oldest.bonus_balance_after)).toBe(
+      paise(oldest.amount),
+    );
+    for (let i = 0; i + 1 < rows.length; i++) {
+      const [newer, older] = [rows[i]!, rows[i + 1]!];
+      expect(paise(newer.paid_balance_after) + paise(newer.bonus_balance_after)).toBe(
+        paise(older.paid_balance_after) +
+          paise(older.bonus_balance_after) +
+          (Number(newer.amount) < 0 || newer.action === 'DEBIT' ? -1 : 1) *
+            Math.abs(paise(newer.amount)),
+      );
+    }
+  });
+
+  it('lists one open order not credited, whose status is ACTIVE', async () => {
+    const meera = await s.signIn(MEERA);
+    const orders = (await body('/api/mobile/wallet?page=0', meera)).orders as Row[];
+    const open = orders.filter((o) => o.wallet_credited === false);
+    expect(open).toEqual([expect.objectContaining({ status: 'ACTIVE' })]);
+    const status = await body(`/payment/status/${String(open[0]!.order_id)}`, meera);
+    expect(status).toMatchObject({ order_status: 'ACTIVE' });
+  });
+
+  it('applies WELCOME50 once as an admin coupon bonus, and NOMSG without a message', async () => {
+    const meera = await s.signIn(MEERA);
+    const before = paise((await body('/api/mobile/wallet?page=0', meera)).bonus_balance);
+    const first = await send('POST', '/api/mobile/coupons/apply', { code: 'WELCOME50' }, meera);
+    expect(first.status).toBe(200);
+    expect(typeof (first.body as Row).message).toBe('string');
+    const page = await body('/api/mobile/wallet?page=0', meera);
+    expect(paise(page.bonus_balance)).toBe(before + 5000);
+    expect((page.history as Row[])[0]).toMatchObject({
+      source: 'ADMIN',
+      action: 'COUPON_BONUS',
+      amount: 50,
+    });
+    const again = await send('POST', '/api/mobile/coupons/apply', { code: 'WELCOME50' }, meera);
+    expect(again).toMatchObject({
+      status: 409,
+      body: { detail: { message: 'Coupon already used' } },
+    });
+    const quiet = await send('POST', '/api/mobile/coupons/apply', { code: 'nomsg' }, meera);
+    expect(quiet.status).toBe(200);
+    expect(quiet.body).not.toHaveProperty('message');
+  });
+
+  it('lists Delhi with a code that lost its leading zero, and takes a Delhi GSTIN for it', async () => {
+    const meera = await s.signIn(MEERA);
+    const states = (await body('/api/mobile/wallet/gst-states', meera)).states as Row[];
+    expect(states).toContainEqual({ state_code: '7', state_name: 'Delhi' });
+    const saved = await send(
+      'PUT',
+      '/api/mobile/wallet/gst-profile',
+      { gst_registered: true, gstin: '07AAACD1234F1Z5', gst_state_code: '7' },
+      meera,
+    );
+    expect(saved.status).toBe(200);
+    expect((await body('/api/mobile/wallet/gst-profile', meera)).gst_profile).toMatchObject({
+      gst_registered: true,
+      gstin: '07AAACD1234F1Z5',
+    });
   });
 });
 

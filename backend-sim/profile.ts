@@ -196,19 +196,22 @@ function applyCoupon(ctx: DriverContext): Reply {
   const coupon = catalogue.coupons.find((c) => c.code === code);
   if (!coupon) return refuse(404, 'This coupon code is not valid.');
   if (coupon.expired) return refuse(400, 'This coupon has expired.');
-  if (account.couponsUsed.has(code)) return refuse(409, 'You have already used this coupon.');
+  if (account.couponsUsed.has(code)) return refuse(409, 'Coupon already used');
   const paise = Math.round(coupon.bonus * 100);
   account.couponsUsed.add(code);
+  // The backend books a coupon as an admin bonus of its own action.
   post(state, account, customer, {
     action: 'COUPON_BONUS',
     amountPaise: paise,
-    source: 'COUPON',
+    source: 'ADMIN',
     remarks: `Coupon ${code} applied`,
     paidDelta: 0,
     bonusDelta: paise,
   });
   return json(200, {
-    message: `Coupon applied. ₹${rupees(paise).toFixed(2)} bonus added to your wallet.`,
+    ...(!coupon.silent && {
+      message: `Coupon applied. ₹${rupees(paise).toFixed(2)} bonus added to your wallet.`,
+    }),
     bonus_amount: rupees(paise),
   });
 }

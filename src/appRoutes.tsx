@@ -21,6 +21,10 @@ const AccountScreen = lazyComponent(
   () => import('./features/account/AccountScreen/AccountScreen'),
   'AccountScreen',
 );
+const WalletScreen = lazyComponent(
+  () => import('./features/account/wallet/WalletScreen/WalletScreen'),
+  'WalletScreen',
+);
 
 const FavoritesScreen = lazyComponent(
   () => import('./features/discover/FavoritesScreen/FavoritesScreen'),
@@ -47,7 +51,7 @@ export function appRoutes(): AppRoute[] {
     { path: '/scan', branch: 2, build: () => <ScanScreen /> },
     { path: '/favorites', branch: 3, build: () => <FavoritesScreen /> },
     { path: '/account', branch: 4, build: () => <AccountScreen /> },
-    { path: '/wallet', branch: 5, build: () => <PlaceholderPage name="WalletScreen" /> },
+    { path: '/wallet', branch: 5, build: () => <WalletScreen /> },
     {
       path: '/vehicles',
       branch: 6,

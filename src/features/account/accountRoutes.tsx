@@ -26,6 +26,14 @@ const ChargingReceiptScreen = lazyComponent(
   () => import('./history/ChargingReceiptScreen/ChargingReceiptScreen'),
   'ChargingReceiptScreen',
 );
+const WalletTransactionsScreen = lazyComponent(
+  () => import('./wallet/WalletTransactionsScreen/WalletTransactionsScreen'),
+  'WalletTransactionsScreen',
+);
+const GstProfileScreen = lazyComponent(
+  () => import('./wallet/GstProfileScreen/GstProfileScreen'),
+  'GstProfileScreen',
+);
 
 function page(path: string, name: string): AppRoute {
   return { path, build: () => <PlaceholderPage name={name} /> };
@@ -34,6 +42,14 @@ function page(path: string, name: string): AppRoute {
 const ChargingCompleteScreen = lazyComponent(
   () => import('./charging/ChargingCompleteScreen/ChargingCompleteScreen'),
   'ChargingCompleteScreen',
+);
+const LiveSessionsScreen = lazyComponent(
+  () => import('./charging/LiveSessionsScreen/LiveSessionsScreen'),
+  'LiveSessionsScreen',
+);
+const ChargingLiveScreen = lazyComponent(
+  () => import('./charging/ChargingLiveScreen/ChargingLiveScreen'),
+  'ChargingLiveScreen',
 );
 
 /**
@@ -48,12 +64,10 @@ export function accountRoutes(): AppRoute[] {
         <PlaceholderPage name="ChargeConfirmScreen" arg={extraAs(extra, ChargeRequest)} />
       ),
     },
-    page('/charging', 'LiveSessionsScreen'),
+    { path: '/charging', build: () => <LiveSessionsScreen /> },
     {
       path: '/charging/live',
-      build: ({ extra }) => (
-        <PlaceholderPage name="ChargingLiveScreen" arg={extraAs(extra, LiveChargingArgs)} />
-      ),
+      build: ({ extra }) => <ChargingLiveScreen args={extraAs(extra, LiveChargingArgs)} />,
     },
     {
       path: '/charging/complete',
@@ -74,12 +88,12 @@ export function accountRoutes(): AppRoute[] {
       path: '/wallet/top-up/result',
       build: ({ extra }) => <PlaceholderPage name="TopUpResultScreen" arg={mapExtra(extra)} />,
     },
-    page('/wallet/transactions', 'WalletTransactionsScreen'),
+    { path: '/wallet/transactions', build: () => <WalletTransactionsScreen /> },
     {
       path: '/wallet/receipts/:id',
       build: ({ params }) => <WalletReceiptScreen receiptId={parseRouteInt(params.id)} />,
     },
-    page('/account/gst', 'GstProfileScreen'),
+    { path: '/account/gst', build: () => <GstProfileScreen /> },
     { path: '/account/profile', build: () => <EditProfileScreen /> },
     {
       path: '/account/vehicles',
