@@ -13,7 +13,8 @@ import { appConfigProvider } from '../../../core/config/appConfig';
 import { AppLanguage } from '../../../core/i18n/appLanguage';
 import { languageProvider } from '../../../core/i18n/languageProvider';
 import { AppRouter } from '../../../core/router/appRouter';
-import { RouterView } from '../../../core/router/RouterView';
+import { RouterScope, RouterView } from '../../../core/router/RouterView';
+import { BottomSheetHost } from '../../../core/widgets/BottomSheetHost';
 import { createAppStore, override } from '../../../core/state/holders';
 import { PlaceholderPage } from '../../../core/widgets/PlaceholderPage';
 import { SnackHost } from '../../../core/widgets/SnackHost';
@@ -131,6 +132,10 @@ export function answerStation(
     http.get('*/api/mobile/live-sessions', route('live')),
     http.get('*/api/mobile/wallet/eligibility', route('wallet')),
     http.get('*/api/mobile/sessions/:id', route('session')),
+    // The distance chip asks once a position is known.
+    http.get('*/api/mobile/road-distance', () =>
+      HttpResponse.json({ distance_km: 412, duration_minutes: 500 }),
+    ),
   );
   /** How many calls each endpoint has had so far. */
   const counts = () =>
@@ -212,6 +217,9 @@ export async function renderStation(options: RenderStationOptions = {}) {
     render(
       <Provider store={world.store}>
         <RouterView router={router} />
+        <RouterScope router={router}>
+          <BottomSheetHost />
+        </RouterScope>
         <SnackHost />
       </Provider>,
     );
