@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_API_KEY?: string;
   /** Host of the public maps web site used for directions. */
   readonly VITE_MAPS_WEB_HOST?: string;
+  /** "double": the test map stands behind the map view, for the browser tests' second build. */
+  readonly VITE_MAP_VIEW?: string;
 }
 
 interface ImportMeta {

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { lazy } from 'react';
 import { WebLifecycle, TestLifecycle, type AppLifecycleService } from './lifecycle';
 import { TestDeviceLocation, WebDeviceLocation, type DeviceLocationService } from './location';
 import { MemoryPreferences, WebPreferences, type PreferencesService } from './preferences';
@@ -10,6 +11,7 @@ import {
 } from './sessionBroadcast';
 import { TestSmsCode, WebSmsCode, type SmsCodeService } from './smsCode';
 import { TestExternalLinks, WebExternalLinks, type ExternalLinksService } from './externalLinks';
+import { absentMapView, type MapViewComponent } from './mapView';
 
 /**
  * Every device service the app uses, handed to screens and holders through `platformProvider`.
@@ -23,6 +25,21 @@ export interface Platform {
   readonly location: DeviceLocationService;
   readonly smsCode: SmsCodeService;
   readonly externalLinks: ExternalLinksService;
+  /** The embedded map; loaded when it first shows. */
+  readonly mapView: MapViewComponent;
+}
+
+/**
+ * The Google map, or, in a build made with `VITE_MAP_VIEW=double`, the test map that the
+ * browser tests drive. The setting is fixed at build time, so a normal build holds no double.
+ */
+function webMapView(): MapViewComponent {
+  if (import.meta.env.VITE_MAP_VIEW === 'double') {
+    return lazy(async () => ({
+      default: new (await import('./testMapView')).TestMapView().Component,
+    }));
+  }
+  return lazy(async () => ({ default: (await import('./webMapView')).WebMapView }));
 }
 
 export function createWebPlatform(): Platform {
@@ -34,6 +51,7 @@ export function createWebPlatform(): Platform {
     location: new WebDeviceLocation(),
     smsCode: new WebSmsCode(),
     externalLinks: new WebExternalLinks(),
+    mapView: webMapView(),
   };
 }
 
@@ -47,6 +65,8 @@ export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
     location: new TestDeviceLocation(),
     smsCode: new TestSmsCode(),
     externalLinks: new TestExternalLinks(),
+    // Never created; tests of the map pass a `TestMapView`'s component.
+    mapView: absentMapView,
     ...parts,
   };
 }
