@@ -212,6 +212,15 @@ export class SimState {
     }
   }
 
+  /**
+   * Makes the network `count` stations large (the fixture stations first, then generated ones)
+   * until the next reset; sessions on stations that are gone end with them.
+   */
+  resizeNetwork(count: number): void {
+    this.network = new Network(growNetwork(this.fixtures.stations, count));
+    this.sessions = this.sessions.filter((s) => this.network.charger(s.chargerCode));
+  }
+
   slot<T>(key: string, create: () => T): T {
     if (!this.slots.has(key)) this.slots.set(key, create());
     return this.slots.get(key) as T;
