@@ -103,20 +103,44 @@ export interface MarkerTarget<H> {
   remove(handle: H): void;
 }
 
-/** The fields in which `next` differs from `previous`; icons compare by their address. */
-export function changedFields(previous: MarkerSpec, next: MarkerSpec): Set<MarkerField> {
-  const changed = new Set<MarkerField>();
+const fieldOrder: readonly MarkerField[] = [
+  'position',
+  'icon',
+  'hue',
+  'anchor',
+  'title',
+  'consumesTap',
+];
+
+/** One bit per field in which `next` differs from `previous`; icons compare by address. */
+function changedMask(previous: MarkerSpec, next: MarkerSpec): number {
+  let mask = 0;
   if (previous.position.lat !== next.position.lat || previous.position.lng !== next.position.lng) {
-    changed.add('position');
+    mask |= 1;
   }
-  if ((previous.icon?.url ?? null) !== (next.icon?.url ?? null)) changed.add('icon');
-  if (previous.hue !== next.hue) changed.add('hue');
-  if (previous.anchor[0] !== next.anchor[0] || previous.anchor[1] !== next.anchor[1]) {
-    changed.add('anchor');
+  if ((previous.icon?.url ?? null) !== (next.icon?.url ?? null)) mask |= 2;
+  if (previous.hue !== next.hue) mask |= 4;
+  if (previous.anchor[0] !== next.anchor[0] || previous.anchor[1] !== next.anchor[1]) mask |= 8;
+  if (previous.title !== next.title) mask |= 16;
+  if (previous.consumesTap !== next.consumesTap) mask |= 32;
+  return mask;
+}
+
+// One shared set per combination, so a sync that restyles every marker allocates none.
+const fieldSets = new Map<number, ReadonlySet<MarkerField>>();
+
+function fieldsOf(mask: number): ReadonlySet<MarkerField> {
+  let fields = fieldSets.get(mask);
+  if (!fields) {
+    fields = new Set(fieldOrder.filter((_, bit) => (mask & (1 << bit)) !== 0));
+    fieldSets.set(mask, fields);
   }
-  if (previous.title !== next.title) changed.add('title');
-  if (previous.consumesTap !== next.consumesTap) changed.add('consumesTap');
-  return changed;
+  return fields;
+}
+
+/** The fields in which `next` differs from `previous`; icons compare by their address. */
+export function changedFields(previous: MarkerSpec, next: MarkerSpec): ReadonlySet<MarkerField> {
+  return fieldsOf(changedMask(previous, next));
 }
 
 export interface SyncCounts {
@@ -159,10 +183,10 @@ export class MarkerLayer<H> {
         continue;
       }
       if (entry.spec === spec) continue;
-      const changed = changedFields(entry.spec, spec);
+      const mask = changedMask(entry.spec, spec);
       entry.spec = spec;
-      if (changed.size > 0) {
-        this.target.update(entry.handle, spec, changed);
+      if (mask !== 0) {
+        this.target.update(entry.handle, spec, fieldsOf(mask));
         updated++;
       }
     }

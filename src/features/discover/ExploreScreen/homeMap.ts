@@ -10,7 +10,8 @@ import type {
   MapPadding,
   MarkerSpec,
 } from '../../../platform/mapView';
-import type { LocationState } from '../data/discoverProviders';
+import type { GeoPoint } from '../data/geoPoint';
+import type { LocationStatus } from '../data/locationService';
 import type { MapLegend } from '../data/mapSettings';
 import type { Place } from '../data/placeRecords';
 import type { StationDistance } from '../data/stationFilters';
@@ -52,6 +53,43 @@ export function mapPadding(topInset: number): MapPadding {
   return { top: topInset + 110, bottom: 140, left: 0, right: 0 };
 }
 
+const centreAnchor: readonly [number, number] = [0.5, 0.5];
+const tipAnchor: readonly [number, number] = [0.5, 1];
+
+/**
+ * The station markers of earlier builds by station id. A marker whose station kept its place,
+ * name and picture is handed out again as the same object, so a build allocates only for what
+ * changed and the map's diff passes over the rest at once.
+ */
+export class StationMarkerCache {
+  private readonly byId = new Map<number, MarkerSpec>();
+
+  marker(station: Station, icon: MapIcon | null, anchor: readonly [number, number]): MarkerSpec {
+    const known = this.byId.get(station.id);
+    if (
+      known &&
+      known.icon === icon &&
+      known.anchor === anchor &&
+      known.title === station.name &&
+      known.position.lat === station.latitude &&
+      known.position.lng === station.longitude
+    ) {
+      return known;
+    }
+    const spec: MarkerSpec = {
+      id: stationMarkerId(station.id),
+      position: { lat: station.latitude, lng: station.longitude },
+      icon,
+      hue: null,
+      anchor,
+      title: station.name,
+      consumesTap: true,
+    };
+    this.byId.set(station.id, spec);
+    return spec;
+  }
+}
+
 export interface HomeMarkerInputs {
   readonly items: readonly StationDistance[];
   readonly stateOf: (station: Station) => StationState;
@@ -60,6 +98,8 @@ export interface HomeMarkerInputs {
   /** The current painter draws discs (anchored at their centre), not pins. */
   readonly round: boolean;
   readonly pickedPlace: Place | null;
+  /** The screen's markers of earlier builds; without one every marker is made anew. */
+  readonly cache?: StationMarkerCache;
 }
 
 /** One marker per shown station in list order, and one for a picked place. */
@@ -69,24 +109,19 @@ export function homeMarkers({
   icons,
   round,
   pickedPlace,
+  cache = new StationMarkerCache(),
 }: HomeMarkerInputs): MarkerSpec[] {
-  const anchor: readonly [number, number] = round ? [0.5, 0.5] : [0.5, 1];
-  const markers: MarkerSpec[] = items.map(({ station }) => ({
-    id: stationMarkerId(station.id),
-    position: { lat: station.latitude, lng: station.longitude },
-    icon: icons.get(stateOf(station)) ?? null,
-    hue: null,
-    anchor,
-    title: station.name,
-    consumesTap: true,
-  }));
+  const anchor = round ? centreAnchor : tipAnchor;
+  const markers: MarkerSpec[] = items.map(({ station }) =>
+    cache.marker(station, icons.get(stateOf(station)) ?? null, anchor),
+  );
   if (pickedPlace) {
     markers.push({
       id: anchorPlaceId,
       position: { lat: pickedPlace.lat, lng: pickedPlace.lng },
       icon: null,
       hue: brandCyanHue,
-      anchor: [0.5, 1],
+      anchor: tipAnchor,
       title: pickedPlace.name,
       consumesTap: false,
     });
@@ -100,7 +135,11 @@ export function homeMarkers({
  */
 export function initialFit(
   stations: readonly Station[],
-  location: LocationState,
+  location: {
+    readonly status: LocationStatus;
+    readonly point: GeoPoint | null;
+    readonly locating: boolean;
+  },
   radiusKm: number | null,
 ): CameraFit | null {
   if (location.status === 'checking' && location.locating) return null;
