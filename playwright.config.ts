@@ -1,6 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium, INSTALL_CHROMIUM } from './scripts/chromium';
-import { SIM_URL, TEST_APP_PORT, TEST_SIM_PORT } from './e2e/ports';
+import {
+  DOUBLE_OUT_DIR,
+  SIM_URL,
+  TEST_APP_PORT,
+  TEST_DOUBLE_PORT,
+  TEST_SIM_PORT,
+} from './e2e/ports';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -53,6 +59,16 @@ export default defineConfig({
       command: `npx vite build --logLevel warn && npx vite preview --port ${TEST_APP_PORT} --strictPort`,
       env: { SIM_URL },
       url: `http://127.0.0.1:${TEST_APP_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+    {
+      // The same app with the test map behind the map view, for the walks on the map itself.
+      command:
+        `npx vite build --logLevel warn --outDir ${DOUBLE_OUT_DIR} && ` +
+        `npx vite preview --outDir ${DOUBLE_OUT_DIR} --port ${TEST_DOUBLE_PORT} --strictPort`,
+      env: { SIM_URL, VITE_MAP_VIEW: 'double' },
+      url: `http://127.0.0.1:${TEST_DOUBLE_PORT}/`,
       reuseExistingServer: false,
       timeout: 180_000,
     },
