@@ -43,11 +43,9 @@ function renderSheet() {
       extent={extent}
       label="Stations"
     >
-      {() => (
-        <button type="button" onClick={onTap}>
-          Tile
-        </button>
-      )}
+      <button type="button" onClick={onTap}>
+        Tile
+      </button>
     </DraggableSheet>,
   );
   const sheet = screen.getByRole('region', { name: 'Stations' });

@@ -2,9 +2,9 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
-  useState,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import styles from './DraggableSheet.module.css';
 
@@ -99,8 +99,10 @@ export interface DraggableSheetProps {
   readonly controller: DraggableSheetController;
   /** Receives every size change, the first one included. */
   readonly extent: SheetExtent;
-  /** The scrolling content; gets the scroll element once it exists. */
-  readonly children: (scrollElement: HTMLDivElement | null) => ReactNode;
+  /** The scrolling content. */
+  readonly children: ReactNode;
+  /** Receives the element that scrolls the content (for virtual lists inside it). */
+  readonly scrollRef?: RefObject<HTMLDivElement | null>;
   readonly label?: string;
 }
 
@@ -126,10 +128,12 @@ export function DraggableSheet({
   controller,
   extent,
   children,
+  scrollRef,
   label,
 }: DraggableSheetProps) {
   const panel = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? ownScroller;
   const size = useRef(initialSize);
   const frame = useRef<number | null>(null);
   const drag = useRef<Drag | null>(null);
@@ -232,7 +236,7 @@ export function DraggableSheet({
       // At full height the content scrolls: a drag there moves the sheet only from the top of
       // the content downwards, or from the handle.
       const onHandle = (event.target as Element).closest?.('[data-sheet-handle]') !== null;
-      const atTop = (scroller?.scrollTop ?? 0) <= 0;
+      const atTop = (scroller.current?.scrollTop ?? 0) <= 0;
       if (isFull() && !onHandle && (dy < 0 || !atTop)) {
         drag.current = null;
         return;
@@ -267,7 +271,7 @@ export function DraggableSheet({
     if (!el) return undefined;
     const onWheel = (event: WheelEvent) => {
       if (event.deltaY === 0) return;
-      const atTop = (scroller?.scrollTop ?? 0) <= 0;
+      const atTop = (scroller.current?.scrollTop ?? 0) <= 0;
       if (isFull() && (event.deltaY > 0 || !atTop)) return;
       event.preventDefault();
       if (frame.current !== null) return;
@@ -305,8 +309,8 @@ export function DraggableSheet({
       <div className={styles.handle} data-sheet-handle="">
         <span className={styles.grip} />
       </div>
-      <div ref={setScroller} className={styles.content}>
-        {children(scroller)}
+      <div ref={scroller} className={styles.content}>
+        {children}
       </div>
     </div>
   );
