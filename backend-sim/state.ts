@@ -98,8 +98,12 @@ interface TokenEntry {
 
 export const NEW_DRIVER_WALLET_PAISE = 50_000;
 
+// Kept apart from `new URL(…)`: Vite rewrites that pattern into an asset address when the
+// simulator runs inside a browser-environment test (the app's page tests).
+const here = import.meta.url;
+
 function readFixture<T>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8')) as T;
+  return JSON.parse(readFileSync(new URL(`./fixtures/${name}`, here), 'utf8')) as T;
 }
 
 export function loadFixtures(seed: SimSeed = {}): SimFixtures {

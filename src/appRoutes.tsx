@@ -13,6 +13,10 @@ const PlaceholderPage = lazyComponent(
   () => import('./core/widgets/PlaceholderPage'),
   'PlaceholderPage',
 );
+const FavoritesScreen = lazyComponent(
+  () => import('./features/discover/FavoritesScreen/FavoritesScreen'),
+  'FavoritesScreen',
+);
 const AccountPlaceholder = lazyComponent(
   () => import('./features/account/AccountPlaceholder'),
   'AccountPlaceholder',
@@ -36,7 +40,7 @@ export function appRoutes(): AppRoute[] {
     { path: '/', branch: 0, build: () => <PlaceholderPage name="ExploreScreen" /> },
     { path: '/trip', branch: 1, build: () => <PlaceholderPage name="TripPlannerScreen" /> },
     { path: '/scan', branch: 2, build: () => <PlaceholderPage name="ScanScreen" /> },
-    { path: '/favorites', branch: 3, build: () => <PlaceholderPage name="FavoritesScreen" /> },
+    { path: '/favorites', branch: 3, build: () => <FavoritesScreen /> },
     { path: '/account', branch: 4, build: () => <AccountPlaceholder /> },
     { path: '/wallet', branch: 5, build: () => <PlaceholderPage name="WalletScreen" /> },
     {

@@ -31,6 +31,9 @@ export interface StationTileProps {
   onTap?: (() => void) | null;
 }
 
+/** A tile's height before a list measures it: a name line, an address line and one chip row. */
+export const TILE_ESTIMATE_PX = 120;
+
 /** A second tap sooner than this after an opening is taken for a double tap and dropped. */
 export const OPEN_AGAIN_AFTER_MS = 1000;
 
