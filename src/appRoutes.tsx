@@ -13,6 +13,10 @@ const PlaceholderPage = lazyComponent(
   () => import('./core/widgets/PlaceholderPage'),
   'PlaceholderPage',
 );
+const ExploreScreen = lazyComponent(
+  () => import('./features/discover/ExploreScreen/ExploreScreen'),
+  'ExploreScreen',
+);
 const FavoritesScreen = lazyComponent(
   () => import('./features/discover/FavoritesScreen/FavoritesScreen'),
   'FavoritesScreen',
@@ -37,7 +41,7 @@ export function appRoutes(): AppRoute[] {
       path: '/login/otp',
       build: ({ extra }) => <OtpScreen args={extra instanceof OtpArgs ? extra : missingOtpArgs} />,
     },
-    { path: '/', branch: 0, build: () => <PlaceholderPage name="ExploreScreen" /> },
+    { path: '/', branch: 0, build: () => <ExploreScreen /> },
     { path: '/trip', branch: 1, build: () => <PlaceholderPage name="TripPlannerScreen" /> },
     { path: '/scan', branch: 2, build: () => <PlaceholderPage name="ScanScreen" /> },
     { path: '/favorites', branch: 3, build: () => <FavoritesScreen /> },
