@@ -66,7 +66,7 @@ export default defineConfig({
       // The same app with the test map behind the map view, for the walks on the map itself.
       command:
         `npx vite build --logLevel warn --outDir ${DOUBLE_OUT_DIR} && ` +
-        `npx vite preview --outDir ${DOUBLE_OUT_DIR} --port ${TEST_DOUBLE_PORT} --strictPort`,
+        `npx vite preview --outDir ${DOUBLE_OUT_DIR} --port ${TEST_DOUBLE_PORT} --strictPort --bypass-lock`,
       env: { SIM_URL, VITE_MAP_VIEW: 'double' },
       url: `http://127.0.0.1:${TEST_DOUBLE_PORT}/`,
       reuseExistingServer: false,

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import {
   MarkerLayer,
+  foldPadding,
   type CameraFit,
+  type MapPadding,
   type LatLng,
   type MapType,
   type MapViewComponent,
@@ -180,15 +182,26 @@ class TestController implements MapViewController {
   }
 }
 
-/** Where a point falls in the last fit, as percentages of the box (no fit: around the start). */
-function placeOf(point: LatLng, fit: CameraFit | null, start: LatLng): CSSProperties {
+/**
+ * Where a point falls in the last fit, inside the map's padding and the fit's own (no fit: a
+ * box around the start).
+ */
+function placeOf(
+  point: LatLng,
+  fit: CameraFit | null,
+  start: LatLng,
+  padding: MapPadding,
+): CSSProperties {
   const south = fit?.bounds.southWest.lat ?? start.lat - 0.5;
   const west = fit?.bounds.southWest.lng ?? start.lng - 0.5;
   const north = fit?.bounds.northEast.lat ?? start.lat + 0.5;
   const east = fit?.bounds.northEast.lng ?? start.lng + 0.5;
   const x = (point.lng - west) / (east - west || 1);
   const y = (north - point.lat) / (north - south || 1);
-  return { left: `${(x * 100).toFixed(2)}%`, top: `${(y * 100).toFixed(2)}%` };
+  const inner = fit ? foldPadding(fit, padding) : padding;
+  const along = (start: number, end: number, share: number) =>
+    `calc(${start}px + ${share.toFixed(4)} * (100% - ${start + end}px))`;
+  return { left: along(inner.left, inner.right, x), top: along(inner.top, inner.bottom, y) };
 }
 
 const boxStyle: CSSProperties = {
@@ -247,7 +260,7 @@ function TestMap({ view, props }: { view: TestMapView; props: MapViewProps }) {
           data-anchor={spec.anchor.join(',')}
           data-icon={spec.icon ? spec.icon.url : 'default'}
           aria-label={spec.title}
-          style={{ ...markerStyle, ...placeOf(spec.position, fit, start) }}
+          style={{ ...markerStyle, ...placeOf(spec.position, fit, start, props.padding) }}
           onClick={() => view.tap(spec.id)}
         >
           {spec.icon ? (

@@ -32,7 +32,7 @@ function renderSheet() {
   const controller = new DraggableSheetController();
   const extent = new SheetExtent(0);
   const onTap = vi.fn();
-  const view = render(
+  const tree = () => (
     <DraggableSheet
       availableHeight={H}
       minSize={0.2}
@@ -46,10 +46,11 @@ function renderSheet() {
       <button type="button" onClick={onTap}>
         Tile
       </button>
-    </DraggableSheet>,
+    </DraggableSheet>
   );
+  const view = render(tree());
   const sheet = screen.getByRole('region', { name: 'Stations' });
-  return { controller, extent, onTap, sheet, view };
+  return { controller, extent, onTap, sheet, view, rerender: () => view.rerender(tree()) };
 }
 
 describe('DraggableSheet', () => {
@@ -92,6 +93,21 @@ describe('DraggableSheet', () => {
     expect(extent.get()).toBe(0.9);
     fireEvent.click(tile);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows a drag that leaves the sheet, also across a render of the page', () => {
+    const { extent, rerender } = renderSheet();
+    const tile = screen.getByRole('button', { name: 'Tile' });
+    fireEvent.pointerDown(tile, { pointerId: 1, button: 0, clientY: 600 });
+    vi.advanceTimersByTime(200);
+    fireEvent.pointerMove(document.body, { pointerId: 1, clientY: 500 });
+    rerender();
+    vi.advanceTimersByTime(200);
+    fireEvent.pointerMove(document.body, { pointerId: 1, clientY: 400 });
+    expect(extent.get()).toBeCloseTo(0.36 + 200 / H, 5);
+    fireEvent.pointerUp(document.body, { pointerId: 1, clientY: 400 });
+    settle();
+    expect(extent.get()).toBe(0.36);
   });
 
   it('goes on to the next size after a fling, and stops at the smallest', () => {

@@ -2,6 +2,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
   type RefObject,
@@ -110,6 +111,8 @@ interface Drag {
   readonly pointerId: number;
   readonly startY: number;
   readonly startExtent: number;
+  /** The press began on the grab handle. */
+  readonly onHandle: boolean;
   active: boolean;
   samples: Array<{ t: number; extent: number }>;
 }
@@ -215,19 +218,7 @@ export function DraggableSheet({
 
   const isFull = () => size.current >= geometry.current.maxSize - 1e-6;
 
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (event.button !== 0) return;
-    swallowClick.current = false;
-    drag.current = {
-      pointerId: event.pointerId,
-      startY: event.clientY,
-      startExtent: size.current,
-      active: false,
-      samples: [{ t: performance.now(), extent: size.current }],
-    };
-  };
-
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (event: PointerEvent) => {
     const d = drag.current;
     if (!d || d.pointerId !== event.pointerId) return;
     const dy = event.clientY - d.startY;
@@ -235,15 +226,13 @@ export function DraggableSheet({
       if (Math.abs(dy) < DRAG_SLOP) return;
       // At full height the content scrolls: a drag there moves the sheet only from the top of
       // the content downwards, or from the handle.
-      const onHandle = (event.target as Element).closest?.('[data-sheet-handle]') !== null;
       const atTop = (scroller.current?.scrollTop ?? 0) <= 0;
-      if (isFull() && !onHandle && (dy < 0 || !atTop)) {
-        drag.current = null;
+      if (isFull() && !d.onHandle && (dy < 0 || !atTop)) {
+        endDrag();
         return;
       }
       d.active = true;
       stopAnimation();
-      event.currentTarget.setPointerCapture?.(event.pointerId);
     }
     const value = clamp(d.startExtent - dy / geometry.current.availableHeight);
     paint(value);
@@ -251,10 +240,10 @@ export function DraggableSheet({
     if (d.samples.length > 6) d.samples.shift();
   };
 
-  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
+  const onPointerEnd = (event: PointerEvent) => {
     const d = drag.current;
     if (!d || d.pointerId !== event.pointerId) return;
-    drag.current = null;
+    endDrag();
     if (!d.active) return;
     swallowClick.current = true;
     const first = d.samples[0]!;
@@ -264,6 +253,49 @@ export function DraggableSheet({
       event.type === 'pointercancel' || elapsed <= 0 ? 0 : (last.extent - first.extent) / elapsed;
     settle(velocity);
   };
+
+  // A press is followed on the window, so the pointer may leave the sheet while it drags, and
+  // nothing is captured: a tap still reaches the tile under it. The listeners stay the same
+  // functions across renders, so a render during a drag neither drops nor doubles them.
+  const latestHandlers = useRef({ move: onPointerMove, end: onPointerEnd });
+  useLayoutEffect(() => {
+    latestHandlers.current = { move: onPointerMove, end: onPointerEnd };
+  });
+  const [windowHandlers] = useState(() => ({
+    move: (event: PointerEvent) => latestHandlers.current.move(event),
+    end: (event: PointerEvent) => latestHandlers.current.end(event),
+  }));
+  const endDrag = () => {
+    drag.current = null;
+    window.removeEventListener('pointermove', windowHandlers.move);
+    window.removeEventListener('pointerup', windowHandlers.end);
+    window.removeEventListener('pointercancel', windowHandlers.end);
+  };
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (event.button !== 0) return;
+    endDrag();
+    swallowClick.current = false;
+    drag.current = {
+      pointerId: event.pointerId,
+      startY: event.clientY,
+      startExtent: size.current,
+      onHandle: (event.target as Element).closest?.('[data-sheet-handle]') != null,
+      active: false,
+      samples: [{ t: performance.now(), extent: size.current }],
+    };
+    window.addEventListener('pointermove', windowHandlers.move);
+    window.addEventListener('pointerup', windowHandlers.end);
+    window.addEventListener('pointercancel', windowHandlers.end);
+  };
+  useEffect(
+    () => () => {
+      window.removeEventListener('pointermove', windowHandlers.move);
+      window.removeEventListener('pointerup', windowHandlers.end);
+      window.removeEventListener('pointercancel', windowHandlers.end);
+    },
+    [windowHandlers],
+  );
 
   // Below full height a wheel turn moves the sheet to the next size instead of scrolling.
   useEffect(() => {
@@ -289,9 +321,6 @@ export function DraggableSheet({
       role="region"
       aria-label={label}
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
       onClickCapture={(event) => {
         // The click that ends a drag is not a tap on what lies under the pointer.
         if (!swallowClick.current) return;

@@ -174,10 +174,12 @@ export function useExploreScreen() {
 
   // Map readiness: the list layout for good unless the map reports itself created in time.
   const readyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const created = useRef(false);
   useEffect(() => {
+    if (created.current) return undefined;
     readyTimer.current = setTimeout(() => {
       readyTimer.current = null;
-      if (mounted.current) setMapFailed(true);
+      if (mounted.current && !created.current) setMapFailed(true);
     }, mapReadyTimeoutMs);
     return () => {
       if (readyTimer.current !== null) clearTimeout(readyTimer.current);
@@ -185,16 +187,15 @@ export function useExploreScreen() {
     };
   }, [mounted]);
 
-  const onMapCreated = useCallback(
-    (controller: MapViewController) => {
-      if (!mounted.current) return;
-      mapController.current = controller;
-      if (readyTimer.current !== null) clearTimeout(readyTimer.current);
-      readyTimer.current = null;
-      setMapReady(true);
-    },
-    [mounted],
-  );
+  // The map view reports only while it is mounted, which it is only inside this screen; a map
+  // created at once reports before this screen's own mount effects have run.
+  const onMapCreated = useCallback((controller: MapViewController) => {
+    mapController.current = controller;
+    created.current = true;
+    if (readyTimer.current !== null) clearTimeout(readyTimer.current);
+    readyTimer.current = null;
+    setMapReady(true);
+  }, []);
   const onMapControllerGone = useCallback((controller: MapViewController) => {
     if (mapController.current === controller) mapController.current = null;
   }, []);
