@@ -14,15 +14,15 @@ test('a sign-out and the next sign-in in one tab reach the other, whose old requ
   await a.goto('/');
   const firstToken = await signIn(a, request, freshMobile());
 
-  // The second tab's first request stays in flight. No page signed in asks the backend for
-  // anything yet, so it is the public configuration request of the launch, sent without a token;
-  // once the home page loads data, hold its first signed request here instead.
+  // The second tab's station request of its home page stays in flight, carrying the first
+  // driver's token.
   const b = await context.newPage();
   let hold!: (route: Route) => void;
   const heldRoute = new Promise<Route>((resolve) => (hold = resolve));
   let holding = true;
   await b.route('**/api/**', async (route) => {
-    if (holding) {
+    const signed = route.request().headers()['authorization'];
+    if (holding && signed && new URL(route.request().url()).pathname === '/api/mobile/stations') {
       holding = false;
       hold(route);
     } else {
@@ -35,8 +35,7 @@ test('a sign-out and the next sign-in in one tab reach the other, whose old requ
   await signedInHome(b);
   await b.clock.pauseAt((await b.evaluate(() => Date.now())) + 1000);
   const inFlight = await heldRoute;
-  expect(new URL(inFlight.request().url()).pathname).toBe('/api/mobile/app-config');
-  expect(inFlight.request().headers()['authorization']).toBeUndefined();
+  expect(inFlight.request().headers()['authorization']).toBe(`Bearer ${firstToken}`);
 
   await a.getByTestId('tab-account').click();
   await a.getByTestId('account-sign-out').click();
