@@ -266,3 +266,92 @@ test.describe('search', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 });
+
+test.describe('the discovery pages from home', () => {
+  test.use({ geolocation: chennai, permissions: ['geolocation'] });
+
+  test('the station list says when a search matches nothing', async ({ page, request }) => {
+    await signedInHome(page, request);
+    await page.getByRole('button', { name: 'See all' }).click();
+    await expect(page).toHaveURL(/\/stations$/);
+    await page.getByTestId('stations-search').fill('zzqx');
+    await expect(page.getByText('No stations match "zzqx".')).toBeVisible();
+  });
+
+  test('the filter sheet: applying sets the badge, a tap outside changes nothing', async ({
+    page,
+    request,
+  }) => {
+    await signedInHome(page, request);
+    const filters = page.getByRole('button', { name: 'Filters', exact: true });
+    await filters.click();
+    const sheet = page.getByRole('dialog', { name: 'Filters' });
+    await sheet.getByRole('button', { name: 'Online stations' }).click();
+    await sheet.getByTestId('filters-apply').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(filters).toHaveText('1');
+
+    await filters.click();
+    await sheet.getByRole('button', { name: 'Available now' }).click();
+    await page.getByTestId('sheet-scrim').click({ position: { x: 20, y: 20 } });
+    await expect(sheet).toHaveCount(0);
+    await expect(filters).toHaveText('1');
+  });
+
+  test('a saved favourite is removed and brought back with Undo', async ({ page, request }) => {
+    const mobile = freshMobile();
+    await page.addInitScript((key) => {
+      if (localStorage.getItem(key) !== null) return;
+      const saved = [{ id: 101, name: 'Voltana Anna Nagar', city: 'Chennai', savedAt: 1 }];
+      localStorage.setItem(key, JSON.stringify(saved));
+    }, `CapacitorStorage.vtn.favorites.${mobile}`);
+    await page.goto('/');
+    await signIn(page, request, mobile);
+    await page.getByRole('button', { name: 'Favourites', exact: true }).first().click();
+    await expect(page).toHaveURL(/\/favorites$/);
+    await expect(page.getByTestId('favorite-101')).toBeVisible();
+    await page.getByRole('button', { name: 'Remove Voltana Anna Nagar from favourites' }).click();
+    await expect(page.getByTestId('favorite-101')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect(page.getByTestId('favorite-101')).toBeVisible();
+  });
+
+  test('a first load without an answer shows the network text, and trying again brings the list', async ({
+    page,
+    request,
+  }) => {
+    // Until cleared: the browser sends a request that died on a reused connection once more.
+    await setFault(request, { method: 'GET', path: '/api/mobile/stations', drop: true });
+    await page.clock.install();
+    await page.goto('/');
+    await signIn(page, request, freshMobile());
+    const error = page.getByText('Check your internet connection and try again.');
+    await expect(error).toBeVisible();
+    await expect(page.locator('[data-testid^="station-tile-"]')).toHaveCount(0);
+    await clearFaults(request);
+    await page.getByRole('alert').getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('[data-testid^="station-tile-"]').first()).toBeVisible();
+    await expect(error).toHaveCount(0);
+  });
+});
+
+test.describe('with location refused', () => {
+  test('the notice asks for location and the radius chip is off', async ({ page, request }) => {
+    // The prompt dismissed: the browser refuses this request but would ask again.
+    await page.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) =>
+        descriptor.name === 'geolocation'
+          ? Promise.resolve({ state: 'prompt', onchange: null } as PermissionStatus)
+          : query(descriptor);
+      navigator.geolocation.getCurrentPosition = (_ok, fail) =>
+        fail?.({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError);
+    });
+    await signedInHome(page, request);
+    await expect(page.getByTestId('home-location-notice')).toContainText(
+      'Allow location to see stations near you. Showing all stations.',
+    );
+    await expect(page.getByTestId('nearby-radius')).toBeDisabled();
+    await expect(page.getByTestId('nearby-radius')).toHaveText('Any distance ▾');
+  });
+});
