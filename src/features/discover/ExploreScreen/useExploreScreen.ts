@@ -245,6 +245,13 @@ export function useExploreScreen() {
     return () => cancelAnimationFrame(frame);
   }, [locate]);
 
+  // The configuration may arrive after the first locate: switching location off then still
+  // takes the position (and its dot) away.
+  const locationEnabled = config.locationEnabled;
+  useEffect(() => {
+    if (!locationEnabled) locationProvider.notifier(store).disable();
+  }, [locationEnabled, store]);
+
   // After each map-mode frame: the marker pictures for the current style, and the one fit.
   useEffect(() => {
     if (!showMap) return;
