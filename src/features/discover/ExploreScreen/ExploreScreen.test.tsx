@@ -26,8 +26,7 @@ async function openHome(options: DriverOptions = {}, map = new TestMapView()) {
     ...options,
     platform: { mapView: map.Component, lifecycle, ...options.platform },
   });
-  // The page loads on demand, which takes a moment the first time.
-  await screen.findByTestId('explore-screen', {}, { timeout: 5000 });
+  await screen.findByTestId('explore-screen');
   return { ...app, map, lifecycle };
 }
 
