@@ -1,7 +1,7 @@
 /// <reference types="google.maps" />
 import { describe, expect, it, vi } from 'vitest';
 import { GoogleMapController, type MapsApi } from './googleMapController';
-import type { MarkerSpec } from './mapView';
+import type { MapMarker } from './mapView';
 
 class FakeMarker {
   static all: FakeMarker[] = [];
@@ -79,7 +79,7 @@ function setUp() {
   return { controller, map, taps };
 }
 
-const station = (changes: Partial<MarkerSpec> = {}): MarkerSpec => ({
+const station = (changes: Partial<MapMarker> = {}): MapMarker => ({
   id: 'station-7',
   position: { lat: 13.08, lng: 80.27 },
   icon: { url: 'blob:pin', width: 36, height: 46.08 },

@@ -8,7 +8,7 @@ import {
   type MapType,
   type MapViewController,
   type MarkerField,
-  type MarkerSpec,
+  type MapMarker,
 } from './mapView';
 
 /** The parts of the Maps JavaScript API the controller uses; tests pass a small fake. */
@@ -27,7 +27,7 @@ function hueColour(hue: number): string {
 
 interface Handle {
   readonly marker: google.maps.Marker;
-  spec: MarkerSpec;
+  item: MapMarker;
   listener: google.maps.MapsEventListener | null;
 }
 
@@ -50,8 +50,8 @@ export class GoogleMapController implements MapViewController {
   ) {
     this.info = new maps.InfoWindow();
     this.layer = new MarkerLayer<Handle>({
-      create: (spec) => this.createMarker(spec),
-      update: (handle, spec, changed) => this.updateMarker(handle, spec, changed),
+      create: (item) => this.createMarker(item),
+      update: (handle, item, changed) => this.updateMarker(handle, item, changed),
       remove: (handle) => {
         handle.listener?.remove();
         handle.marker.setMap(null);
@@ -59,20 +59,20 @@ export class GoogleMapController implements MapViewController {
     });
   }
 
-  private iconOf(spec: MarkerSpec): google.maps.Icon | google.maps.Symbol | undefined {
-    const [ax, ay] = spec.anchor;
-    if (spec.icon) {
-      const { url, width, height } = spec.icon;
+  private iconOf(item: MapMarker): google.maps.Icon | google.maps.Symbol | undefined {
+    const [ax, ay] = item.anchor;
+    if (item.icon) {
+      const { url, width, height } = item.icon;
       return {
         url,
         scaledSize: new this.maps.Size(width, height),
         anchor: new this.maps.Point(ax * width, ay * height),
       };
     }
-    if (spec.hue === null) return undefined;
+    if (item.hue === null) return undefined;
     return {
       path: PIN_PATH,
-      fillColor: hueColour(spec.hue),
+      fillColor: hueColour(item.hue),
       fillOpacity: 1,
       strokeColor: '#ffffff',
       strokeWeight: 1.5,
@@ -81,46 +81,46 @@ export class GoogleMapController implements MapViewController {
     };
   }
 
-  private createMarker(spec: MarkerSpec): Handle {
+  private createMarker(item: MapMarker): Handle {
     const marker = new this.maps.Marker({
       map: this.map,
-      position: { lat: spec.position.lat, lng: spec.position.lng },
-      icon: this.iconOf(spec),
+      position: { lat: item.position.lat, lng: item.position.lng },
+      icon: this.iconOf(item),
       // A plain attribute value: the map shows it as a tooltip, never as markup.
-      title: spec.title,
+      title: item.title,
       optimized: true,
     });
-    const handle: Handle = { marker, spec, listener: null };
+    const handle: Handle = { marker, item, listener: null };
     handle.listener = marker.addListener('click', () => this.tapped(handle));
     return handle;
   }
 
-  private updateMarker(handle: Handle, spec: MarkerSpec, changed: ReadonlySet<MarkerField>): void {
-    handle.spec = spec;
+  private updateMarker(handle: Handle, item: MapMarker, changed: ReadonlySet<MarkerField>): void {
+    handle.item = item;
     const { marker } = handle;
     if (changed.has('position'))
-      marker.setPosition({ lat: spec.position.lat, lng: spec.position.lng });
+      marker.setPosition({ lat: item.position.lat, lng: item.position.lng });
     if (changed.has('icon') || changed.has('hue') || changed.has('anchor')) {
-      marker.setIcon(this.iconOf(spec) ?? null);
+      marker.setIcon(this.iconOf(item) ?? null);
     }
-    if (changed.has('title')) marker.setTitle(spec.title);
+    if (changed.has('title')) marker.setTitle(item.title);
   }
 
   private tapped(handle: Handle): void {
     if (!this.live) return;
-    const { spec, marker } = handle;
-    if (spec.consumesTap) {
-      this.onMarkerTap(spec.id);
+    const { item, marker } = handle;
+    if (item.consumesTap) {
+      this.onMarkerTap(item.id);
       return;
     }
-    if (spec.title === '') return;
+    if (item.title === '') return;
     const content = document.createElement('div');
-    content.textContent = spec.title;
+    content.textContent = item.title;
     this.info.setContent(content);
     this.info.open({ map: this.map, anchor: marker });
   }
 
-  setMarkers(markers: readonly MarkerSpec[]): void {
+  setMarkers(markers: readonly MapMarker[]): void {
     if (this.live) this.layer.sync(markers);
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MarkerLayer, foldPadding, type MarkerSpec, type MarkerTarget } from './mapView';
+import { MarkerLayer, foldPadding, type MapMarker, type MarkerTarget } from './mapView';
 
-function spec(id: string, changes: Partial<MarkerSpec> = {}): MarkerSpec {
+function item(id: string, changes: Partial<MapMarker> = {}): MapMarker {
   return {
     id,
     position: { lat: 13, lng: 80 },
@@ -30,7 +30,7 @@ function recorder() {
 describe('MarkerLayer', () => {
   it('creates new ids, updates only the fields that differ and removes ids that are gone', () => {
     const { log, layer } = recorder();
-    expect(layer.sync([spec('a'), spec('b'), spec('c')])).toEqual({
+    expect(layer.sync([item('a'), item('b'), item('c')])).toEqual({
       created: 3,
       updated: 0,
       removed: 0,
@@ -38,9 +38,9 @@ describe('MarkerLayer', () => {
     log.length = 0;
     const icon = { url: 'blob:1', width: 36, height: 46 };
     const counts = layer.sync([
-      spec('a'),
-      spec('b', { icon, anchor: [0.5, 0.5] }),
-      spec('d', { position: { lat: 12, lng: 77 } }),
+      item('a'),
+      item('b', { icon, anchor: [0.5, 0.5] }),
+      item('d', { position: { lat: 12, lng: 77 } }),
     ]);
     expect(counts).toEqual({ created: 1, updated: 1, removed: 1 });
     expect(log).toEqual(['update b icon+anchor', 'create d', 'remove c']);
@@ -54,25 +54,25 @@ describe('MarkerLayer', () => {
     ['consumesTap', { consumesTap: false }],
   ] as const)('sees a change of %s alone', (field, change) => {
     const { log, layer } = recorder();
-    layer.sync([spec('a')]);
-    layer.sync([spec('a', change)]);
+    layer.sync([item('a')]);
+    layer.sync([item('a', change)]);
     expect(log.at(-1)).toBe(`update a ${field}`);
   });
 
   it('leaves equal markers alone, compares icons by address and keeps the first of a repeated id', () => {
     const { log, layer } = recorder();
-    layer.sync([spec('a', { icon: { url: 'blob:1', width: 36, height: 46 } })]);
+    layer.sync([item('a', { icon: { url: 'blob:1', width: 36, height: 46 } })]);
     layer.sync([
-      spec('a', { icon: { url: 'blob:1', width: 36, height: 46 } }),
-      spec('a', { title: 'Second' }),
+      item('a', { icon: { url: 'blob:1', width: 36, height: 46 } }),
+      item('a', { title: 'Second' }),
     ]);
     expect(log).toEqual(['create a']);
-    expect(layer.spec('a')?.title).toBe('Station a');
+    expect(layer.get('a')?.title).toBe('Station a');
   });
 
   it('clear removes every marker', () => {
     const { log, layer } = recorder();
-    layer.sync([spec('a'), spec('b')]);
+    layer.sync([item('a'), item('b')]);
     layer.clear();
     expect(log.slice(2)).toEqual(['remove a', 'remove b']);
     expect(layer.size).toBe(0);

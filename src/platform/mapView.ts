@@ -46,7 +46,7 @@ export interface MapIcon {
 }
 
 /** One marker; markers are told apart by `id`. */
-export interface MarkerSpec {
+export interface MapMarker {
   readonly id: string;
   readonly position: LatLng;
   /** Null: the map's default marker. */
@@ -68,7 +68,7 @@ export type MapType = 'normal' | 'hybrid';
 /** What the screen drives the map with, once it has been created. */
 export interface MapViewController {
   /** Makes the map show exactly these markers: new ids are created, gone ones removed. */
-  setMarkers(markers: readonly MarkerSpec[]): void;
+  setMarkers(markers: readonly MapMarker[]): void;
   setMapType(type: MapType): void;
   /** A JSON style text, or null for the provider's own look. */
   setStyle(style: string | null): void;
@@ -98,8 +98,8 @@ export const absentMapView: MapViewComponent = ({ className }) =>
 
 /** What a marker diff is applied to: the provider's markers, or a recorder in tests. */
 export interface MarkerTarget<H> {
-  create(spec: MarkerSpec): H;
-  update(handle: H, spec: MarkerSpec, changed: ReadonlySet<MarkerField>): void;
+  create(item: MapMarker): H;
+  update(handle: H, item: MapMarker, changed: ReadonlySet<MarkerField>): void;
   remove(handle: H): void;
 }
 
@@ -113,7 +113,7 @@ const fieldOrder: readonly MarkerField[] = [
 ];
 
 /** One bit per field in which `next` differs from `previous`; icons compare by address. */
-function changedMask(previous: MarkerSpec, next: MarkerSpec): number {
+function changedMask(previous: MapMarker, next: MapMarker): number {
   let mask = 0;
   if (previous.position.lat !== next.position.lat || previous.position.lng !== next.position.lng) {
     mask |= 1;
@@ -139,7 +139,7 @@ function fieldsOf(mask: number): ReadonlySet<MarkerField> {
 }
 
 /** The fields in which `next` differs from `previous`; icons compare by their address. */
-export function changedFields(previous: MarkerSpec, next: MarkerSpec): ReadonlySet<MarkerField> {
+export function changedFields(previous: MapMarker, next: MapMarker): ReadonlySet<MarkerField> {
   return fieldsOf(changedMask(previous, next));
 }
 
@@ -155,7 +155,7 @@ export interface SyncCounts {
  * are removed; unchanged markers are not touched.
  */
 export class MarkerLayer<H> {
-  private readonly shown = new Map<string, { spec: MarkerSpec; handle: H }>();
+  private readonly shown = new Map<string, { item: MapMarker; handle: H }>();
 
   constructor(private readonly target: MarkerTarget<H>) {}
 
@@ -163,30 +163,30 @@ export class MarkerLayer<H> {
     return this.shown.size;
   }
 
-  spec(id: string): MarkerSpec | undefined {
-    return this.shown.get(id)?.spec;
+  get(id: string): MapMarker | undefined {
+    return this.shown.get(id)?.item;
   }
 
-  sync(markers: readonly MarkerSpec[]): SyncCounts {
+  sync(markers: readonly MapMarker[]): SyncCounts {
     let created = 0;
     let updated = 0;
     let removed = 0;
     const seen = new Set<string>();
-    for (const spec of markers) {
+    for (const item of markers) {
       // A repeated id keeps its first marker, as the list order decides what shows.
-      if (seen.has(spec.id)) continue;
-      seen.add(spec.id);
-      const entry = this.shown.get(spec.id);
+      if (seen.has(item.id)) continue;
+      seen.add(item.id);
+      const entry = this.shown.get(item.id);
       if (!entry) {
-        this.shown.set(spec.id, { spec, handle: this.target.create(spec) });
+        this.shown.set(item.id, { item, handle: this.target.create(item) });
         created++;
         continue;
       }
-      if (entry.spec === spec) continue;
-      const mask = changedMask(entry.spec, spec);
-      entry.spec = spec;
+      if (entry.item === item) continue;
+      const mask = changedMask(entry.item, item);
+      entry.item = item;
       if (mask !== 0) {
-        this.target.update(entry.handle, spec, fieldsOf(mask));
+        this.target.update(entry.handle, item, fieldsOf(mask));
         updated++;
       }
     }

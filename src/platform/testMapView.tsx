@@ -9,7 +9,7 @@ import {
   type MapViewComponent,
   type MapViewController,
   type MapViewProps,
-  type MarkerSpec,
+  type MapMarker,
 } from './mapView';
 
 export interface TestMapViewOptions {
@@ -24,7 +24,7 @@ export interface TestMapViewOptions {
  * tap it, and shows the last fit and the counts as data attributes of `test-map`.
  */
 export class TestMapView {
-  readonly markers = new Map<string, MarkerSpec>();
+  readonly markers = new Map<string, MapMarker>();
   creates = 0;
   updates = 0;
   removes = 0;
@@ -118,15 +118,15 @@ class TestController implements MapViewController {
 
   constructor(private readonly view: TestMapView) {
     this.layer = new MarkerLayer<string>({
-      create: (spec) => {
+      create: (item) => {
         view.creates++;
-        view.markers.set(spec.id, spec);
-        return spec.id;
+        view.markers.set(item.id, item);
+        return item.id;
       },
-      update: (id, spec, changed) => {
+      update: (id, item, changed) => {
         view.updates++;
         view.updatedFields.push({ id, fields: [...changed] });
-        view.markers.set(id, spec);
+        view.markers.set(id, item);
       },
       remove: (id) => {
         view.removes++;
@@ -135,7 +135,7 @@ class TestController implements MapViewController {
     });
   }
 
-  setMarkers(markers: readonly MarkerSpec[]): void {
+  setMarkers(markers: readonly MapMarker[]): void {
     if (!this.live) return;
     const before = this.view.creates + this.view.updates + this.view.removes;
     this.layer.sync(markers);
@@ -252,22 +252,22 @@ function TestMap({ view, props }: { view: TestMapView; props: MapViewProps }) {
       data-my-location={view.myLocation ? `${view.myLocation.lat},${view.myLocation.lng}` : ''}
       data-last-fit={fit ? JSON.stringify(fit) : ''}
     >
-      {[...view.markers.values()].map((spec) => (
+      {[...view.markers.values()].map((item) => (
         <button
-          key={spec.id}
+          key={item.id}
           type="button"
-          data-marker-id={spec.id}
-          data-anchor={spec.anchor.join(',')}
-          data-icon={spec.icon ? spec.icon.url : 'default'}
-          aria-label={spec.title}
-          style={{ ...markerStyle, ...placeOf(spec.position, fit, start, props.padding) }}
-          onClick={() => view.tap(spec.id)}
+          data-marker-id={item.id}
+          data-anchor={item.anchor.join(',')}
+          data-icon={item.icon ? item.icon.url : 'default'}
+          aria-label={item.title}
+          style={{ ...markerStyle, ...placeOf(item.position, fit, start, props.padding) }}
+          onClick={() => view.tap(item.id)}
         >
-          {spec.icon ? (
-            <img src={spec.icon.url} alt="" width={spec.icon.width} height={spec.icon.height} />
+          {item.icon ? (
+            <img src={item.icon.url} alt="" width={item.icon.width} height={item.icon.height} />
           ) : (
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <circle cx="12" cy="12" r="8" fill={spec.hue === null ? '#e11d48' : '#22d3ee'} />
+              <circle cx="12" cy="12" r="8" fill={item.hue === null ? '#e11d48' : '#22d3ee'} />
             </svg>
           )}
         </button>

@@ -1,13 +1,13 @@
 import { useAtomValue } from 'jotai';
 import { Suspense, useEffect, useRef, useState } from 'react';
-import type { LatLng, MapPadding, MapViewController, MarkerSpec } from '../../../platform/mapView';
+import type { LatLng, MapPadding, MapViewController, MapMarker } from '../../../platform/mapView';
 import { platformProvider } from '../../../platform/platform';
 import { brandMapStyle } from '../widgets/mapMarkers';
 import { initialCamera } from './homeMap';
 import styles from './HomeMapLayer.module.css';
 
 export interface HomeMapLayerProps {
-  readonly markers: readonly MarkerSpec[];
+  readonly markers: readonly MapMarker[];
   readonly hybrid: boolean;
   /** The user's point while location is granted; the dot shows only then. */
   readonly myLocation: LatLng | null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MarkerLayer, type MapIcon, type MarkerSpec } from '../../../platform/mapView';
+import { MarkerLayer, type MapIcon, type MapMarker } from '../../../platform/mapView';
 import { RecordingCanvas } from '../../../test/recordingCanvas';
 import { LocationState } from '../data/discoverProviders';
 import { GeoPoint } from '../data/geoPoint';
@@ -220,7 +220,7 @@ describe('MarkerIconSet', () => {
     const drawing = set.ensure(dot, 1);
     expect(set.round).toBe(true);
     expect(set.icons).toBe(pinIcons);
-    const markers = (icons: ReadonlyMap<StationState, MapIcon>): MarkerSpec[] =>
+    const markers = (icons: ReadonlyMap<StationState, MapIcon>): MapMarker[] =>
       homeMarkers({
         items: filterStations(new StationFilters(), null, stateOf, [station(1)]).items,
         stateOf,

@@ -8,7 +8,7 @@ import type {
   CameraPosition,
   MapIcon,
   MapPadding,
-  MarkerSpec,
+  MapMarker,
 } from '../../../platform/mapView';
 import type { GeoPoint } from '../data/geoPoint';
 import type { LocationStatus } from '../data/locationService';
@@ -62,9 +62,9 @@ const tipAnchor: readonly [number, number] = [0.5, 1];
  * changed and the map's diff passes over the rest at once.
  */
 export class StationMarkerCache {
-  private readonly byId = new Map<number, MarkerSpec>();
+  private readonly byId = new Map<number, MapMarker>();
 
-  marker(station: Station, icon: MapIcon | null, anchor: readonly [number, number]): MarkerSpec {
+  marker(station: Station, icon: MapIcon | null, anchor: readonly [number, number]): MapMarker {
     const known = this.byId.get(station.id);
     if (
       known &&
@@ -76,7 +76,7 @@ export class StationMarkerCache {
     ) {
       return known;
     }
-    const spec: MarkerSpec = {
+    const item: MapMarker = {
       id: stationMarkerId(station.id),
       position: { lat: station.latitude, lng: station.longitude },
       icon,
@@ -85,8 +85,8 @@ export class StationMarkerCache {
       title: station.name,
       consumesTap: true,
     };
-    this.byId.set(station.id, spec);
-    return spec;
+    this.byId.set(station.id, item);
+    return item;
   }
 }
 
@@ -110,9 +110,9 @@ export function homeMarkers({
   round,
   pickedPlace,
   cache = new StationMarkerCache(),
-}: HomeMarkerInputs): MarkerSpec[] {
+}: HomeMarkerInputs): MapMarker[] {
   const anchor = round ? centreAnchor : tipAnchor;
-  const markers: MarkerSpec[] = items.map(({ station }) =>
+  const markers: MapMarker[] = items.map(({ station }) =>
     cache.marker(station, icons.get(stateOf(station)) ?? null, anchor),
   );
   if (pickedPlace) {
