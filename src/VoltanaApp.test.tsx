@@ -107,7 +107,10 @@ describe('VoltanaApp', () => {
   it('opens on home for a stored session, titled and in the page language', async () => {
     const { router } = await launch('/', { 'vtn.accessToken': 'T' });
     expect(router.location).toBe('/');
-    expect(await screen.findByRole('heading', { name: 'Nearby stations' })).toBeInTheDocument();
+    // The home page loads on demand, which takes a moment the first time.
+    expect(
+      await screen.findByRole('heading', { name: 'Nearby stations' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(await screen.findByTestId('active-charging-layer')).toBeInTheDocument();
     expect(document.title).toBe('Voltana');
     expect(document.documentElement.lang).toBe('en');

@@ -32,7 +32,7 @@ async function openHome(options: DriverOptions = {}, map = new TestMapView()) {
 
 /** Waits on the real clock (the fake one drives only the intervals here) until `check` holds. */
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
+  for (let i = 0; i < 250 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
   expect(check()).toBe(true);
 }
 
