@@ -1,9 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium, INSTALL_CHROMIUM } from './scripts/chromium';
+import { FAKE_CAMERA_VIDEO } from './e2e/fakeCamera';
 import {
   DOUBLE_OUT_DIR,
   SIM_URL,
   TEST_APP_PORT,
+  TEST_BUILD_NUMBER,
   TEST_DOUBLE_PORT,
   TEST_SIM_PORT,
 } from './e2e/ports';
@@ -14,8 +16,20 @@ if (!chromium) {
   throw new Error(`Chromium was not found: ${INSTALL_CHROMIUM}, or set CHROMIUM_PATH`);
 }
 
+const chromiumArgs = [
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+/** The scanner walks film a QR sticker: Chromium's fake camera plays a video the set-up wrote. */
+const SCANNER_SPEC = /scanner\.spec\.ts$/;
+
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/fakeCamera.ts',
   testMatch: '**/*.spec.ts',
   fullyParallel: false,
   // One simulator serves every test, and faults set through its control API are global.
@@ -34,22 +48,36 @@ export default defineConfig({
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
     trace: 'off',
-    launchOptions: {
-      executablePath: chromium,
-      args: [
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    },
+    launchOptions: { executablePath: chromium, args: chromiumArgs },
   },
+  projects: [
+    // Chromium here has no camera: these pages find none.
+    { name: 'app', testIgnore: SCANNER_SPEC },
+    {
+      name: 'scanner',
+      testMatch: SCANNER_SPEC,
+      use: {
+        permissions: ['camera'],
+        launchOptions: {
+          executablePath: chromium,
+          args: [
+            ...chromiumArgs,
+            '--use-fake-device-for-media-stream',
+            `--use-file-for-fake-video-capture=${FAKE_CAMERA_VIDEO}`,
+          ],
+        },
+      },
+    },
+  ],
   webServer: [
     {
       command: `npx tsx backend-sim/main.ts`,
       // Every test signs a fresh number in; only the tests of the cap itself may reach it.
-      env: { SIM_PORT: String(TEST_SIM_PORT), SIM_VERIFIES_PER_MINUTE: '100000' },
+      env: {
+        SIM_PORT: String(TEST_SIM_PORT),
+        SIM_VERIFIES_PER_MINUTE: '100000',
+        VITE_BUILD_NUMBER: TEST_BUILD_NUMBER,
+      },
       url: `${SIM_URL}/api/mobile/app-config`,
       reuseExistingServer: false,
       timeout: 60_000,
@@ -57,7 +85,7 @@ export default defineConfig({
     },
     {
       command: `npx vite build --logLevel warn && npx vite preview --port ${TEST_APP_PORT} --strictPort`,
-      env: { SIM_URL },
+      env: { SIM_URL, VITE_BUILD_NUMBER: TEST_BUILD_NUMBER },
       url: `http://127.0.0.1:${TEST_APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 180_000,
@@ -67,7 +95,7 @@ export default defineConfig({
       command:
         `npx vite build --logLevel warn --outDir ${DOUBLE_OUT_DIR} && ` +
         `npx vite preview --outDir ${DOUBLE_OUT_DIR} --port ${TEST_DOUBLE_PORT} --strictPort --bypass-lock`,
-      env: { SIM_URL, VITE_MAP_VIEW: 'double' },
+      env: { SIM_URL, VITE_BUILD_NUMBER: TEST_BUILD_NUMBER, VITE_MAP_VIEW: 'double' },
       url: `http://127.0.0.1:${TEST_DOUBLE_PORT}/`,
       reuseExistingServer: false,
       timeout: 180_000,

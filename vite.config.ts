@@ -1,7 +1,17 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { loginBudget } from './scripts/loginBudget.ts';
 import { securityHeaders } from './scripts/securityHeaders.ts';
+
+// The installed version name that the update check shows comes from the package version, handed
+// to the app as a VITE_ setting read from the environment.
+const { version } = JSON.parse(
+  readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
+) as {
+  version: string;
+};
+process.env.VITE_APP_VERSION ??= version;
 
 // The app reaches the backend simulator through the dev server on the same origin, so no CORS
 // setup is needed in development. Only the API is forwarded: the simulator's control API stays
@@ -16,8 +26,13 @@ export default defineConfig(({ mode }) => {
     // proxy in between, instead of as a 502 reply.
     configure: (proxy) => proxy.on('error', (_err, _req, res) => void res.destroy()),
   };
-  const proxy = { '/api': api };
-  const settings = { apiBaseUrl: env.VITE_API_BASE_URL, mapsApiKey: env.VITE_MAPS_API_KEY };
+  const proxy = { '/api': api, '/payment': api };
+  const settings = {
+    apiBaseUrl: env.VITE_API_BASE_URL,
+    // The default of the web site setting in src/core/config/env.ts.
+    webBaseUrl: env.VITE_WEB_BASE_URL?.trim() || 'https://www.voltana.in',
+    mapsApiKey: env.VITE_MAPS_API_KEY,
+  };
   return {
     plugins: [react(), loginBudget()],
     server: {

@@ -162,6 +162,33 @@ describe('chargers and connectors', () => {
     expect((await get('/api/mobile/chargers/NOPE42/station')).status).toBe(404);
   });
 
+  it.each(['QX-V002', 'QXV.002', 'QX%20V'])(
+    'refuses the lookup of %s as no charger code',
+    async (code) => {
+      expect((await get(`/api/mobile/chargers/${code}/station`)).status).toBe(400);
+    },
+  );
+
+  it('keeps the broken, the short-listed and the other-case chargers of Jayanagar', async () => {
+    // A lookup whose station link is broken reports station 0.
+    expect(await body('/api/mobile/chargers/YHD220/station')).toMatchObject({
+      station: { id: 0 },
+    });
+    // EJN466 lists only connector 1 itself, while the station lists 2 as preparing.
+    const own = (await body('/api/mobile/chargers/EJN466/connectors')).connectors as Row[];
+    expect(own.map((r) => r.connector_no)).toEqual([1]);
+    const rows = (await body('/api/mobile/stations/117/connectors')).connectors as Row[];
+    expect(rows.find((r) => r.charger_code === 'EJN466' && r.connector_number === 2)).toMatchObject(
+      { status: 'Preparing' },
+    );
+    // LJC528's rows write its code in small letters.
+    expect(rows.filter((r) => r.charger_code === 'ljc528')).toHaveLength(2);
+    expect(await body('/api/mobile/chargers/ljc528/station')).toMatchObject({
+      charger_code: 'LJC528',
+      station: { id: 117 },
+    });
+  });
+
   it('marks the connectors of an offline charger as offline', async () => {
     const rows = (await body('/api/mobile/stations/104/connectors')).connectors as Row[];
     const byCharger = Object.fromEntries(rows.map((r) => [r.charger_code, r.connection_status]));
@@ -191,6 +218,39 @@ describe('chargers and connectors', () => {
     token = await s.signIn('9123450000');
     expect(await one()).toMatchObject({ status: 'Available', start_claimed: false });
   });
+
+  it("gives a connector a rate of its own until it is set back to its charger's", async () => {
+    const rate = async (code: string) =>
+      ((await body('/api/mobile/stations/101/connectors')).connectors as Row[]).find(
+        (r) => r.connector_code === code,
+      )!.price_per_kwh;
+    expect(await rate('QXV002_1')).toBe(24);
+    expect((await s.call('POST', '/__sim/connectors/QXV002_1', { rate: 18.5 })).body).toMatchObject(
+      {
+        rate: 18.5,
+      },
+    );
+    expect([await rate('QXV002_1'), await rate('QXV002_2')]).toEqual([18.5, 24]);
+    for (const bad of [-1, '21', {}]) {
+      expect((await s.call('POST', '/__sim/connectors/QXV002_1', { rate: bad })).status).toBe(400);
+    }
+    await s.call('POST', '/__sim/connectors/QXV002_1', { rate: null });
+    expect(await rate('QXV002_1')).toBe(24);
+  });
+
+  it('writes the rows of a charger that does not report its code without one', async () => {
+    const rows = (await body('/api/mobile/stations/129/connectors')).connectors as Row[];
+    const codeless = rows.filter((r) => !('charger_code' in r));
+    expect(codeless).toEqual([
+      expect.objectContaining({
+        charger_id: 563,
+        status: 'Preparing',
+        connection_status: 'online',
+      }),
+    ]);
+    expect(codeless[0]).not.toHaveProperty('connector_code');
+    expect(rows.some((r) => r.charger_code === 'PXJ584')).toBe(true);
+  });
 });
 
 describe('the signed-in driver', () => {
@@ -219,6 +279,17 @@ describe('the signed-in driver', () => {
     });
     expect((await get('/api/mobile/live-sessions')).body).toEqual({ sessions: [] });
     expect((await get(`/api/mobile/sessions/${id}`)).status).toBe(404);
+  });
+
+  it('loses a session the control API ends: no longer live, and its check answers 404', async () => {
+    const arjun = await s.signIn('9876543210');
+    const live = async () =>
+      ((await get('/api/mobile/live-sessions', arjun)).body as { sessions: Row[] }).sessions;
+    const id = String((await live())[0]!.session_id);
+    expect((await s.call('DELETE', `/__sim/sessions/${id}`)).status).toBe(200);
+    expect(await live()).toEqual([]);
+    expect((await get(`/api/mobile/sessions/${id}`, arjun)).status).toBe(404);
+    expect((await s.call('DELETE', `/__sim/sessions/${id}`)).status).toBe(404);
   });
 });
 

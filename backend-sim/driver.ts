@@ -1,9 +1,7 @@
-import { json } from './http';
-import type { Router } from './router';
-import type { Customer, SimSession, SimState } from './state';
+import type { Customer, SimSession } from './state';
 
 export const MINIMUM_BALANCE_PAISE = 25_000;
-const AUTO_CUTOFF_PAISE = 2_000;
+export const AUTO_CUTOFF_PAISE = 2_000;
 const BATTERY_KWH = 60;
 
 /** India wall-clock time as the backend writes it, without an offset. */
@@ -38,27 +36,7 @@ export function sessionReading(session: SimSession, now: number) {
   };
 }
 
-function liveRow(state: SimState, s: SimSession) {
-  const r = sessionReading(s, state.now());
-  const station = state.network.station(s.stationId);
-  return {
-    session_id: s.sessionId,
-    charger_code: s.chargerCode,
-    connector_no: s.connectorNo,
-    station_id: s.stationId,
-    station_name: station?.name ?? '',
-    ocpp_transaction_id: s.transactionId,
-    rate_per_kwh: s.ratePerKwh,
-    soc_percent: r.soc,
-    power_w: r.powerW,
-    meter_start_wh: s.meterStartWh,
-    energy_wh: s.meterStartWh + r.energyWh,
-    energy_amount: r.amountRupees,
-    connector_status: 'Charging',
-    started_at: istText(s.startedAt),
-  };
-}
-
+/** The wallet check of a driver: the balance against the minimum needed to start charging. */
 export function eligibilityOf(customer: Customer) {
   const total = customer.walletPaise;
   const shortfall = Math.max(0, MINIMUM_BALANCE_PAISE - total);
@@ -71,31 +49,4 @@ export function eligibilityOf(customer: Customer) {
     can_select_connector: shortfall === 0,
     currency: 'INR',
   };
-}
-
-/** What the discovery screens ask about the signed-in driver: running sessions and the wallet. */
-export function driverArea(router: Router): void {
-  router
-    .get('/api/mobile/live-sessions', ({ state, customer }) => {
-      const sessions = state.sessions.filter(
-        (s) => s.customerId === customer.id && s.status === 'charging',
-      );
-      return json(200, { sessions: sessions.map((s) => liveRow(state, s)) });
-    })
-    .get('/api/mobile/sessions/:id', ({ state, customer, params }) => {
-      const s = state.sessions.find(
-        (x) => x.sessionId === params.id && x.customerId === customer.id,
-      );
-      if (!s) return json(404, { detail: 'Session not found' });
-      const station = state.network.station(s.stationId);
-      return json(200, {
-        ...liveRow(state, s),
-        session_status: s.status,
-        status: s.status,
-        address: station?.address ?? '',
-        duration_seconds: Math.round(((s.endedAt ?? state.now()) - s.startedAt) / 1000),
-        ready_for_completion: s.status !== 'charging',
-      });
-    })
-    .get('/api/mobile/wallet/eligibility', ({ customer }) => json(200, eligibilityOf(customer)));
 }

@@ -2,10 +2,10 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { appConfigArea } from './appConfig';
 import { authArea } from './auth';
+import { chargingArea, chargingControl } from './charging';
 import { controlArea } from './control';
 import { controlRefusal } from './controlAccess';
 import { discoveryArea } from './discovery';
-import { driverArea } from './driver';
 import { takeFault, type Fault } from './faults';
 import {
   BodyTooLarge,
@@ -16,10 +16,15 @@ import {
   writeReply,
   type Reply,
 } from './http';
+import { paymentsArea, paymentsControl } from './payments';
+import { profileArea } from './profile';
 import { Router, type RouteContext } from './router';
 import type { SignInLimits } from './signInGuard';
 import { SimState, type SimSeed } from './state';
+import { siteArea, siteControlArea } from './site';
 import { tripsArea } from './trips';
+import { vehiclesArea } from './vehicles';
+import { walletArea } from './wallet';
 
 export interface SimServerOptions {
   /** Where the one-time codes and start-up lines go; silent when absent. */
@@ -33,6 +38,10 @@ export interface SimServerOptions {
   /** Sign-in limits in place of the defaults, e.g. a higher overall cap for a long test run. */
   limits?: Partial<SignInLimits>;
   host?: string;
+  /** The build number of the app the site's releases are made against (0 when unknown). */
+  buildNumber?: number;
+  /** The web site's base address that release manifests name. */
+  siteBase?: string;
 }
 
 export interface SimServer {
@@ -44,7 +53,17 @@ export interface SimServer {
 /** One module per area of the API; each adds its routes to the router. */
 export type SimArea = (router: Router, state: SimState) => void;
 
-const areas: SimArea[] = [appConfigArea, authArea, discoveryArea, tripsArea, driverArea];
+const areas: SimArea[] = [
+  appConfigArea,
+  authArea,
+  discoveryArea,
+  tripsArea,
+  chargingArea,
+  walletArea,
+  profileArea,
+  vehiclesArea,
+  paymentsArea,
+];
 
 const BODY_LIMIT = 8 * 1024 * 1024;
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
@@ -80,6 +99,14 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
   for (const area of areas) area(api, state);
   const control = new Router();
   controlArea(control);
+  chargingControl(control);
+  paymentsControl(control);
+  siteControlArea(control, {
+    buildNumber: options.buildNumber ?? 0,
+    siteBase: options.siteBase ?? 'https://www.voltana.in',
+  });
+  const site = new Router();
+  siteArea(site);
 
   const timers = new Set<NodeJS.Timeout>();
   const sleep = (ms: number) =>
@@ -98,10 +125,13 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
     const path = cut < 0 ? target : target.slice(0, cut);
     const query = new URLSearchParams(cut < 0 ? '' : target.slice(cut + 1));
     const method = (req.method ?? 'GET').toUpperCase();
-    const isApi = path === '/api' || path.startsWith('/api/');
+    // The payment endpoints sit beside "/api" on the backend, with the same token and faults.
+    const isApi = /^\/(api|payment)(\/|$)/.test(path);
     const isControl = path === '/__sim' || path.startsWith('/__sim/');
-    // Only the API is offered to pages: the control API never gives a CORS header.
-    const cors = isApi ? corsHeaders(req.headers.origin) : {};
+    const isSite = path.startsWith('/downloads/');
+    // Only the API and the web site are offered to pages: the control API never gives a CORS
+    // header.
+    const cors = isApi || isSite ? corsHeaders(req.headers.origin) : {};
     const send = (reply: Reply) => writeReply(res, reply, cors);
 
     if (isControl) {
@@ -112,7 +142,8 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
         ...cors,
         ...(cors['access-control-allow-origin'] && {
           'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-          'access-control-allow-headers': 'authorization, content-type, accept',
+          // cache-control: the app asks the site for its update manifest uncached.
+          'access-control-allow-headers': 'authorization, content-type, accept, cache-control',
           'access-control-max-age': '600',
         }),
       });
@@ -120,10 +151,11 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
       return;
     }
 
-    const router = isApi ? api : isControl ? control : undefined;
+    const router = isApi ? api : isSite ? site : isControl ? control : undefined;
     if (!router) return send(notFound());
+    state.catchUp();
 
-    if (isApi) {
+    if (isApi || isSite) {
       const fault = takeFault(state.faults, method, path);
       if (fault) {
         if (fault.delayMs) await sleep(fault.delayMs);

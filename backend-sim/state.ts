@@ -1,5 +1,7 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Fault } from './faults';
 import { growNetwork, Network, type SimStation, type Tariff } from './network';
 import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, withLimits, type SignInLimits } from './signInGuard';
@@ -98,12 +100,13 @@ interface TokenEntry {
 
 export const NEW_DRIVER_WALLET_PAISE = 50_000;
 
-// Kept apart from `new URL(…)`: Vite rewrites that pattern into an asset address when the
-// simulator runs inside a browser-environment test (the app's page tests).
-const here = import.meta.url;
-
-function readFixture<T>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`./fixtures/${name}`, here), 'utf8')) as T;
+/**
+ * A fixture file by its path; the path comes from `fileURLToPath`, which parses the module URL
+ * itself, so the simulator also starts where a test page replaced the global URL (jsdom).
+ */
+export function readFixture<T>(name: string): T {
+  const dir = dirname(fileURLToPath(import.meta.url));
+  return JSON.parse(readFileSync(join(dir, 'fixtures', name), 'utf8')) as T;
 }
 
 export function loadFixtures(seed: SimSeed = {}): SimFixtures {
@@ -157,6 +160,7 @@ export class SimState {
   private readonly startLimits: SignInLimits;
   private nextCustomerId = 1;
   private readonly slots = new Map<string, unknown>();
+  private readonly catchUps: (() => void)[] = [];
 
   constructor(options: SimStateOptions = {}) {
     this.now = options.now ?? Date.now;
@@ -225,6 +229,16 @@ export class SimState {
     this.sessions = this.sessions.filter((s) => this.network.charger(s.chargerCode));
   }
 
+  /** Lets an area bring data that moves with the clock up to date before each request. */
+  onRequest(catchUp: () => void): void {
+    this.catchUps.push(catchUp);
+  }
+
+  /** Runs every area's catch-up; the server calls it before it answers a request. */
+  catchUp(): void {
+    for (const f of this.catchUps) f();
+  }
+
   slot<T>(key: string, create: () => T): T {
     if (!this.slots.has(key)) this.slots.set(key, create());
     return this.slots.get(key) as T;
@@ -244,6 +258,11 @@ export class SimState {
       return undefined;
     }
     return this.customers.get(entry.customerId);
+  }
+
+  /** Forgets a token, as a sign-out does. */
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
   }
 
   /** Puts the start-up sign-in limits back in force. */

@@ -20,11 +20,22 @@ export interface SimResponse {
   text: string;
 }
 
+export interface StartSimOptions extends SimServerOptions {
+  /**
+   * The clock also moves on with real time, for tests whose client polls on real timers; by
+   * default it stands still between `advance` calls.
+   */
+  clockRuns?: boolean;
+}
+
 /** A simulator on a free port with its own clock, for tests. */
-export async function startSim(options: SimServerOptions = {}): Promise<RunningSim> {
+export async function startSim(options: StartSimOptions = {}): Promise<RunningSim> {
+  const { clockRuns = false, ...serverOptions } = options;
   let clock = Date.UTC(2026, 0, 15, 4, 30);
+  const began = Date.now();
+  const now = clockRuns ? () => clock + (Date.now() - began) : () => clock;
   const logs: string[] = [];
-  const sim = createSimServer({ now: () => clock, log: (l) => logs.push(l), ...options });
+  const sim = createSimServer({ now, log: (l) => logs.push(l), ...serverOptions });
   const url = await sim.listen(0);
   const call = async (method: string, path: string, body?: unknown, token?: string) => {
     const headers: Record<string, string> = {};

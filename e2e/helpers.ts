@@ -87,3 +87,54 @@ export function freshMobile(): string {
 export async function pageBackground(page: Page): Promise<string> {
   return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 }
+
+/** The operator's web site as the production build knows it. */
+export const SITE_URL = 'https://www.voltana.in';
+
+/**
+ * Serves the web site's https address from the simulator, so the app's address rules run on
+ * the real https addresses. Gives the manifest requests seen so far.
+ */
+export async function routeSite(page: Page): Promise<{ manifestRequests: string[] }> {
+  const manifestRequests: string[] = [];
+  await page.route(`${SITE_URL}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/downloads/voltana-version.json') manifestRequests.push(url.href);
+    const response = await route.fetch({ url: `${SIM_URL}${url.pathname}${url.search}` });
+    await route.fulfill({ response });
+  });
+  return { manifestRequests };
+}
+
+/** Publishes the update manifest on the simulated web site; any JSON value. */
+export async function setSiteManifest(request: APIRequestContext, manifest: unknown) {
+  await simControl(request, 'POST', 'site/manifest', manifest);
+}
+
+export async function clearSiteManifest(request: APIRequestContext): Promise<void> {
+  await simControl(request, 'DELETE', 'site/manifest');
+}
+
+/** Publishes a release against the app's build: the next build (optional or forced) or this one. */
+export async function setSiteRelease(
+  request: APIRequestContext,
+  kind: 'optional' | 'forced' | 'current',
+): Promise<{ versionCode: number; versionName: string }> {
+  return (await simControl(request, 'POST', 'site/release', { kind })) as {
+    versionCode: number;
+    versionName: string;
+  };
+}
+
+/** Signs the driver out from the account tab, confirming the question. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('signOutButton').click();
+  await page.getByRole('alertdialog').getByTestId('dialog-confirm').click();
+}
+
+/** The logouts the simulator received, with the token each carried. */
+export async function simLogouts(request: APIRequestContext): Promise<string[]> {
+  const body = (await simControl(request, 'GET', 'logouts')) as { logouts: { token: string }[] };
+  return body.logouts.map((l) => l.token);
+}

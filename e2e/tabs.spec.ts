@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { freshMobile, signIn } from './helpers';
+import { freshMobile, signIn, signOut } from './helpers';
 
 async function signedInHome(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/$/);
@@ -37,8 +37,7 @@ test('a sign-out and the next sign-in in one tab reach the other, whose old requ
   const inFlight = await heldRoute;
   expect(inFlight.request().headers()['authorization']).toBe(`Bearer ${firstToken}`);
 
-  await a.getByTestId('tab-account').click();
-  await a.getByTestId('account-sign-out').click();
+  await signOut(a);
   await expect(a).toHaveURL(/\/login$/);
   await expect(b).toHaveURL(/\/login$/);
   await expect(b.getByTestId('login-mobile')).toBeVisible();

@@ -2,6 +2,8 @@
 export interface SecurityHeaderSettings {
   /** `VITE_API_BASE_URL`; blank is the app's own origin. */
   apiBaseUrl?: string;
+  /** `VITE_WEB_BASE_URL`, the operator's web site: the app fetches its update manifest there. */
+  webBaseUrl?: string;
   /** `VITE_MAPS_API_KEY`; with one, the map provider's hosts are allowed. */
   mapsApiKey?: string;
   /** Vite's dev server runs an inline script, injects styles and talks over a WebSocket. */
@@ -26,25 +28,36 @@ const MAP_CONNECT = ['https://*.googleapis.com', 'https://*.google.com', 'https:
 
 const DEV_SOCKETS = ['ws://127.0.0.1:*', 'ws://localhost:*'];
 
-function originOf(baseUrl: string | undefined): string | undefined {
+function originOf(baseUrl: string | undefined, setting = 'VITE_API_BASE_URL'): string | undefined {
   const text = baseUrl?.trim();
   // A path on the app's own origin is covered by 'self'.
   if (!text || /^\/(?![/\\])/.test(text)) return undefined;
   try {
     return new URL(text).origin;
   } catch {
-    throw new Error(`VITE_API_BASE_URL is not an absolute address: "${text}"`);
+    throw new Error(`${setting} is not an absolute address: "${text}"`);
   }
 }
 
 /** The Content-Security-Policy: scripts, styles and data only from the app and its API. */
 export function contentSecurityPolicy(settings: SecurityHeaderSettings = {}): string {
   const api = originOf(settings.apiBaseUrl);
+  const site = originOf(settings.webBaseUrl, 'VITE_WEB_BASE_URL');
   const map = Boolean(settings.mapsApiKey?.trim());
   const dev = settings.dev;
   const directives: [string, (string | false | undefined)[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", dev && "'unsafe-inline'", ...(map ? [...MAP_SCRIPTS, 'blob:'] : [])]],
+    [
+      'script-src',
+      [
+        "'self'",
+        // The QR reader is WebAssembly from our own build; compiling it needs this, and it
+        // allows no string evaluation of scripts.
+        "'wasm-unsafe-eval'",
+        dev && "'unsafe-inline'",
+        ...(map ? [...MAP_SCRIPTS, 'blob:'] : []),
+      ],
+    ],
     [
       'style-src',
       ["'self'", (dev || map) && "'unsafe-inline'", map && 'https://fonts.googleapis.com'],
@@ -56,6 +69,7 @@ export function contentSecurityPolicy(settings: SecurityHeaderSettings = {}): st
       [
         "'self'",
         api,
+        site,
         ...(dev ? DEV_SOCKETS : []),
         ...(map ? [...MAP_CONNECT, 'data:', 'blob:'] : []),
       ],

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { UpdateGate } from './features/account/UpdateGate';
+import { DialogHost } from './features/account/widgets/DialogHost';
 import { useDocumentLanguage } from './core/i18n/useTr';
 import { routerProvider } from './core/router/appRouter';
 import { RouterScope, RouterView } from './core/router/RouterView';
@@ -16,7 +17,10 @@ const ActiveChargingBar = lazyComponent(
   'ActiveChargingBar',
 );
 
-/** The root view: the router's pages under one update gate, in the theme and the language. */
+/**
+ * The root view: the router's pages and their dialogs under one update gate, in the theme and the
+ * language.
+ */
 export function VoltanaApp() {
   const router = useAtomValue(routerProvider);
   const shellShows = useSyncExternalStore(
@@ -29,19 +33,22 @@ export function VoltanaApp() {
   }, []);
   return (
     <div className={styles.app} style={AppTheme.light().cssVars}>
-      <UpdateGate>
-        <RouterView
-          router={router}
-          shellOverlay={
-            <Suspense fallback={null}>
-              <ActiveChargingBar />
-            </Suspense>
-          }
-        />
-        <RouterScope router={router}>
-          <BottomSheetHost />
-        </RouterScope>
-      </UpdateGate>
+      {/* The gate is inside the router's scope, so a forced update can keep the system back. */}
+      <RouterScope router={router}>
+        <UpdateGate>
+          <DialogHost>
+            <RouterView
+              router={router}
+              shellOverlay={
+                <Suspense fallback={null}>
+                  <ActiveChargingBar />
+                </Suspense>
+              }
+            />
+            <BottomSheetHost />
+          </DialogHost>
+        </UpdateGate>
+      </RouterScope>
       <div className={shellShows ? styles.snacksOverBar : styles.snacks} data-testid="snack-layer">
         <SnackHost />
       </div>

@@ -60,6 +60,47 @@ describe('route arguments', () => {
     expect(page.props.args).toBeInstanceOf(OtpArgs);
   });
 
+  it.each<[unknown, unknown]>([
+    [new Map([['kwh', 4]]), { kwh: 4 }],
+    [new Map([[1, 'a']]), null],
+    [['a'], null],
+  ])('gives the bill page %o as %o', (extra, expected) => {
+    const route = appRoutes().find((r) => r.path === '/charging/complete')!;
+    const page = route.build({
+      location: '/charging/complete',
+      path: '/charging/complete',
+      params: {},
+      query: new URLSearchParams(),
+      extra,
+    }) as ReactElement<{ session: unknown }>;
+    expect(page.props.session).toEqual(expected);
+  });
+
+  it.each<[string, string, Record<string, string>, unknown, string, unknown]>([
+    ['/wallet/receipts/:id', '/wallet/receipts/42', { id: '42' }, undefined, 'receiptId', 42],
+    ['/wallet/receipts/:id', '/wallet/receipts/abc', { id: 'abc' }, undefined, 'receiptId', null],
+    [
+      '/history/receipt',
+      '/history/receipt',
+      {},
+      new Map([[1, 'a']]),
+      'transactionJson',
+      { 1: 'a' },
+    ],
+    ['/history/receipt', '/history/receipt', {}, { id: 9 }, 'transactionJson', { id: 9 }],
+    ['/history/receipt', '/history/receipt', {}, ['a'], 'transactionJson', null],
+  ])('gives %s at %s its %s', (path, location, params, extra, prop, expected) => {
+    const route = appRoutes().find((r) => r.path === path)!;
+    const page = route.build({
+      location,
+      path,
+      params,
+      query: new URLSearchParams(),
+      extra,
+    }) as ReactElement<Record<string, unknown>>;
+    expect(page.props[prop]).toEqual(expected);
+  });
+
   it.each<[string, unknown, string, string]>([
     ['/charge/confirm', request, 'ChargeConfirmScreen', json(request)],
     ['/charge/confirm', { ...request }, 'ChargeConfirmScreen', none],
@@ -71,19 +112,9 @@ describe('route arguments', () => {
     ['/wallet/top-up', 500, 'TopUpScreen', '500'],
     ['/wallet/top-up', 12.5, 'TopUpScreen', '12.5'],
     ['/wallet/top-up', '500', 'TopUpScreen', none],
-    ['/wallet/receipts/42', undefined, 'WalletReceiptScreen', '42'],
-    ['/wallet/receipts/abc', undefined, 'WalletReceiptScreen', none],
-    ['/charging/complete', new Map([['kwh', 4]]), 'ChargingCompleteScreen', json({ kwh: 4 })],
-    ['/charging/complete', new Map([[1, 'a']]), 'ChargingCompleteScreen', none],
-    ['/history/receipt', new Map([[1, 'a']]), 'ChargingReceiptScreen', json({ 1: 'a' })],
-    ['/charging/complete', ['a'], 'ChargingCompleteScreen', none],
-    ['/history/receipt', { id: 9 }, 'ChargingReceiptScreen', json({ id: 9 })],
     ['/wallet/top-up/result', 'PAID', 'TopUpResultScreen', none],
     ['/account/vehicles', undefined, 'VehiclesScreen', json({ tab: false })],
     ['/vehicles', undefined, 'VehiclesScreen', json({ tab: true })],
-    ['/stations/12', seed, 'StationDetailsScreen', json({ id: 12, seed })],
-    ['/stations/abc', seed, 'StationDetailsScreen', json({ id: 0, seed })],
-    ['/stations/12', lookup, 'StationDetailsScreen', json({ id: 12, seed: null })],
     [
       '/stations/12/facilities',
       seed,
@@ -96,20 +127,27 @@ describe('route arguments', () => {
       'StationFacilitiesScreen',
       json({ id: 12, seed: null, details: null }),
     ],
-    [
-      Routes.charger('A/B 1', 2),
-      lookup,
-      'ChargerScreen',
-      json({ code: 'A/B 1', lookup, connector: 2 }),
-    ],
-    ['/chargers/X', seed, 'ChargerScreen', json({ code: 'X', lookup: null, connector: null })],
-    [
-      '/chargers/X?connector=two',
-      undefined,
-      'ChargerScreen',
-      json({ code: 'X', lookup: null, connector: null }),
-    ],
   ])('%s with %o opens %s with %s', async (location, extra, name, arg) => {
     expect(await open(location, extra)).toEqual({ name, arg });
+  });
+
+  it.each<
+    [string, unknown, { code: string; lookup: ChargerLookup | null; connector: number | null }]
+  >([
+    [Routes.charger('A/B 1', 2), lookup, { code: 'A/B 1', lookup, connector: 2 }],
+    ['/chargers/X', seed, { code: 'X', lookup: null, connector: null }],
+    ['/chargers/X?connector=two', undefined, { code: 'X', lookup: null, connector: null }],
+  ])('%s with %o gives the charger page %o', (location, extra, inputs) => {
+    const router = new AppRouter({ routes: appRoutes(), initialLocation: '/login' });
+    const { route, params, path, search } = router.model.resolve(location);
+    expect(route?.path).toBe('/chargers/:code');
+    const page = route!.build({
+      location,
+      path,
+      params,
+      query: new URLSearchParams(search),
+      extra,
+    }) as ReactElement<typeof inputs>;
+    expect(page.props).toEqual(inputs);
   });
 });

@@ -17,13 +17,22 @@ const ExploreScreen = lazyComponent(
   () => import('./features/discover/ExploreScreen/ExploreScreen'),
   'ExploreScreen',
 );
+const ScanScreen = lazyComponent(
+  () => import('./features/discover/ScanScreen/ScanScreen'),
+  'ScanScreen',
+);
+const AccountScreen = lazyComponent(
+  () => import('./features/account/AccountScreen/AccountScreen'),
+  'AccountScreen',
+);
+const WalletScreen = lazyComponent(
+  () => import('./features/account/wallet/WalletScreen/WalletScreen'),
+  'WalletScreen',
+);
+
 const FavoritesScreen = lazyComponent(
   () => import('./features/discover/FavoritesScreen/FavoritesScreen'),
   'FavoritesScreen',
-);
-const AccountPlaceholder = lazyComponent(
-  () => import('./features/account/AccountPlaceholder'),
-  'AccountPlaceholder',
 );
 
 /** What the OTP page gets when it was opened without the login page's arguments. */
@@ -43,10 +52,10 @@ export function appRoutes(): AppRoute[] {
     },
     { path: '/', branch: 0, build: () => <ExploreScreen /> },
     { path: '/trip', branch: 1, build: () => <PlaceholderPage name="TripPlannerScreen" /> },
-    { path: '/scan', branch: 2, build: () => <PlaceholderPage name="ScanScreen" /> },
+    { path: '/scan', branch: 2, build: () => <ScanScreen /> },
     { path: '/favorites', branch: 3, build: () => <FavoritesScreen /> },
-    { path: '/account', branch: 4, build: () => <AccountPlaceholder /> },
-    { path: '/wallet', branch: 5, build: () => <PlaceholderPage name="WalletScreen" /> },
+    { path: '/account', branch: 4, build: () => <AccountScreen /> },
+    { path: '/wallet', branch: 5, build: () => <WalletScreen /> },
     {
       path: '/vehicles',
       branch: 6,

@@ -2,9 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { commonTexts, errorViewTexts } from './core/i18n/commonTexts';
 import type { TextTable } from './core/i18n/translate';
 import { tabTexts } from './core/router/routerTexts';
+import { accountCommonTexts } from './features/account/accountCommonTexts';
 import { accountTexts } from './features/account/accountTexts';
+import { sessionTexts } from './features/account/charging/sessionTexts';
 import { walletTexts } from './features/account/wallet/walletTexts';
 import { discoverTexts } from './features/discover/discoverTexts';
+import { scanTexts } from './features/discover/scanTexts';
 import { stationTexts } from './features/discover/stationTexts';
 
 // Every full text table of the app, core and features alike, in one check.
@@ -12,7 +15,7 @@ const placeholders = (text: string): string[] =>
   [...text.matchAll(/\{\w+\}/g)].map((m) => m[0]).sort();
 
 // Texts made only of symbols and units, which every script writes alike.
-const sameInEveryScript = new Set(['ratePerKwh']);
+const sameInEveryScript = new Set(['ratePerKwh', 'perKwh', 'awayRoad']);
 
 const fullTables: Array<[string, TextTable]> = [
   ['commonTexts', commonTexts],
@@ -20,8 +23,11 @@ const fullTables: Array<[string, TextTable]> = [
   ['stationTexts', stationTexts],
   ['walletTexts', walletTexts],
   ['accountTexts', accountTexts],
+  ['accountCommonTexts', accountCommonTexts],
   ['discoverTexts', discoverTexts],
   ['tabTexts', tabTexts],
+  ['scanTexts', scanTexts],
+  ['sessionTexts', sessionTexts],
 ];
 
 describe.each(fullTables)('%s', (_name, table) => {

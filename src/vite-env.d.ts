@@ -5,10 +5,18 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   /** The operator's web-site base URL. */
   readonly VITE_WEB_BASE_URL?: string;
+  /** The operator's support e-mail address. */
+  readonly VITE_SUPPORT_EMAIL?: string;
+  /** The operator's support phone number as people read it. */
+  readonly VITE_SUPPORT_PHONE?: string;
   /** Google Maps JavaScript API key; without one the home page uses its list layout. */
   readonly VITE_MAPS_API_KEY?: string;
   /** Host of the public maps web site used for directions. */
   readonly VITE_MAPS_WEB_HOST?: string;
+  /** The build number of this build, compared with the update manifest's version code. */
+  readonly VITE_BUILD_NUMBER?: string;
+  /** The package version; the build sets it from package.json. */
+  readonly VITE_APP_VERSION?: string;
   /** "double": the test map stands behind the map view, for the browser tests' second build. */
   readonly VITE_MAP_VIEW?: string;
 }

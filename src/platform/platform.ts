@@ -11,6 +11,28 @@ import {
 } from './sessionBroadcast';
 import { TestSmsCode, WebSmsCode, type SmsCodeService } from './smsCode';
 import { TestExternalLinks, WebExternalLinks, type ExternalLinksService } from './externalLinks';
+import { TestHaptics, WebHaptics, type HapticsService } from './haptics';
+import { TestQrScanner, WebQrScanner, type QrScannerService } from './qrScanner';
+import { TestClipboard, WebClipboard, type ClipboardService } from './clipboard';
+import { TestInstalledApp, WebInstalledApp, type InstalledAppService } from './installedApp';
+import { MemoryUpdateFiles, WebUpdateFiles, type UpdateFilesService } from './updateFiles';
+import {
+  TestPackageDownload,
+  WebPackageDownload,
+  type PackageDownloadService,
+} from './packageDownload';
+import { TestPdfFiles, WebPdfFiles, type PdfFilesService } from './pdfFiles';
+import {
+  TestPackageInstaller,
+  WebPackageInstaller,
+  type PackageInstallerService,
+} from './packageInstaller';
+import { TestImagePicker, WebImagePicker, type ImagePickerService } from './imagePicker';
+import {
+  TestCameraPermission,
+  WebCameraPermission,
+  type CameraPermissionService,
+} from './cameraPermission';
 import { absentMapView, type MapViewComponent } from './mapView';
 
 /**
@@ -25,6 +47,16 @@ export interface Platform {
   readonly location: DeviceLocationService;
   readonly smsCode: SmsCodeService;
   readonly externalLinks: ExternalLinksService;
+  readonly qrScanner: QrScannerService;
+  readonly haptics: HapticsService;
+  readonly clipboard: ClipboardService;
+  readonly installedApp: InstalledAppService;
+  readonly updateFiles: UpdateFilesService;
+  readonly packageDownload: PackageDownloadService;
+  readonly packageInstaller: PackageInstallerService;
+  readonly imagePicker: ImagePickerService;
+  readonly cameraPermission: CameraPermissionService;
+  readonly pdfFiles: PdfFilesService;
   /** The embedded map; loaded when it first shows. */
   readonly mapView: MapViewComponent;
 }
@@ -51,6 +83,16 @@ export function createWebPlatform(): Platform {
     location: new WebDeviceLocation(),
     smsCode: new WebSmsCode(),
     externalLinks: new WebExternalLinks(),
+    qrScanner: new WebQrScanner(),
+    haptics: new WebHaptics(),
+    clipboard: new WebClipboard(),
+    installedApp: new WebInstalledApp(),
+    updateFiles: new WebUpdateFiles(),
+    packageDownload: new WebPackageDownload(),
+    packageInstaller: new WebPackageInstaller(),
+    imagePicker: new WebImagePicker(),
+    cameraPermission: new WebCameraPermission(),
+    pdfFiles: new WebPdfFiles(),
     mapView: webMapView(),
   };
 }
@@ -65,6 +107,16 @@ export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
     location: new TestDeviceLocation(),
     smsCode: new TestSmsCode(),
     externalLinks: new TestExternalLinks(),
+    qrScanner: new TestQrScanner(),
+    haptics: new TestHaptics(),
+    clipboard: new TestClipboard(),
+    installedApp: new TestInstalledApp(),
+    updateFiles: new MemoryUpdateFiles(),
+    packageDownload: new TestPackageDownload(),
+    packageInstaller: new TestPackageInstaller(),
+    imagePicker: new TestImagePicker(),
+    cameraPermission: new TestCameraPermission(),
+    pdfFiles: new TestPdfFiles(),
     // Never created; tests of the map pass a `TestMapView`'s component.
     mapView: absentMapView,
     ...parts,

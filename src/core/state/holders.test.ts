@@ -1,12 +1,18 @@
 import { atom } from 'jotai';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../network/apiException';
 import {
   AsyncNotifier,
+  AsyncValue,
   Notifier,
   asyncNotifierProvider,
   createAppStore,
+  defaultRetry,
+  futureFamily,
+  futureProvider,
   notifierProvider,
   override,
+  type Store,
 } from './holders';
 
 function deferred<T>() {
@@ -129,5 +135,216 @@ describe('notifierProvider and overrides', () => {
     expect(store.get(greetingProvider)).toBe('bye');
     store.set(baseAtom, 'again');
     expect(store.get(greetingProvider)).toBe('hello again');
+  });
+});
+
+describe('futureProvider', () => {
+  /** A build that answers with the deferred replies the test hands out, one per build. */
+  function scripted<T>() {
+    const replies: ReturnType<typeof deferred<T>>[] = [];
+    const build = vi.fn(() => {
+      const d = deferred<T>();
+      replies.push(d);
+      return d.promise;
+    });
+    return { replies, build };
+  }
+
+  const watch = (store: Store, p: Parameters<Store['sub']>[0]) => store.sub(p, () => {});
+
+  it('builds when first watched, shares that build between watchers and only peeks on a plain read', async () => {
+    const { replies, build } = scripted<number>();
+    const p = futureProvider(build);
+    const store = createAppStore();
+    expect(store.get(p).status).toBe('loading');
+    await flush();
+    expect(build).not.toHaveBeenCalled();
+    const stopA = watch(store, p);
+    const stopB = watch(store, p);
+    expect(build).toHaveBeenCalledTimes(1);
+    replies[0]!.resolve(4);
+    await flush();
+    expect(store.get(p)).toEqual({ status: 'data', value: 4 });
+    stopA();
+    stopB();
+  });
+
+  it('discards its value when the last watcher leaves; the next watcher fetches again', async () => {
+    const { replies, build } = scripted<number>();
+    const p = futureProvider(build);
+    const store = createAppStore();
+    let stop = watch(store, p);
+    replies[0]!.resolve(1);
+    await flush();
+    stop();
+    await flush();
+    expect(store.get(p)).toEqual({ status: 'loading', value: undefined });
+    stop = watch(store, p);
+    expect(build).toHaveBeenCalledTimes(2);
+    replies[1]!.resolve(2);
+    await flush();
+    expect(store.get(p).value).toBe(2);
+    stop();
+  });
+
+  it('drops a reply that arrives after it was disposed', async () => {
+    const { replies, build } = scripted<number>();
+    const p = futureProvider(build);
+    const store = createAppStore();
+    watch(store, p)();
+    await flush();
+    replies[0]!.resolve(9);
+    await flush();
+    expect(store.get(p).value).toBeUndefined();
+  });
+
+  it('future() builds an unwatched holder, settles, then lets it go', async () => {
+    const { replies, build } = scripted<number>();
+    const p = futureProvider(build);
+    const store = createAppStore();
+    const next = p.future(store);
+    replies[0]!.resolve(5);
+    await expect(next).resolves.toBe(5);
+    await flush();
+    expect(store.get(p).value).toBeUndefined();
+  });
+
+  it('invalidate reloads a watched holder keeping its value while loading', async () => {
+    const { replies, build } = scripted<number>();
+    const p = futureProvider(build);
+    const store = createAppStore();
+    const stop = watch(store, p);
+    replies[0]!.resolve(1);
+    await flush();
+    const reload = p.invalidate(store);
+    expect(store.get(p)).toEqual({ status: 'loading', value: 1 });
+    replies[1]!.resolve(2);
+    await reload;
+    expect(store.get(p)).toEqual({ status: 'data', value: 2 });
+    stop();
+  });
+
+  it('a watched input that changes drops the value and the old reply, then builds again', async () => {
+    const tokenAtom = atom('driver-a');
+    const replies: Record<string, ReturnType<typeof deferred<string>>> = {};
+    const p = futureProvider((ref) => {
+      const token = ref.watch(tokenAtom);
+      replies[token] = deferred<string>();
+      return replies[token].promise;
+    });
+    const store = createAppStore();
+    const stop = watch(store, p);
+    store.set(tokenAtom, 'driver-b');
+    expect(store.get(p)).toEqual({ status: 'loading', value: undefined });
+    replies['driver-a']!.resolve('ledger of a');
+    await flush();
+    expect(store.get(p).value).toBeUndefined();
+    replies['driver-b']!.resolve('ledger of b');
+    await flush();
+    expect(store.get(p)).toEqual({ status: 'data', value: 'ledger of b' });
+    stop();
+  });
+});
+
+describe('futureFamily', () => {
+  it('readers of one key share one fetch; another key fetches on its own', async () => {
+    const build = vi.fn((_ref: unknown, key: string) => Promise.resolve(`photo ${key}`));
+    const photoProvider = futureFamily(build);
+    const store = createAppStore();
+    const stops = [
+      store.sub(photoProvider('v1'), () => {}),
+      store.sub(photoProvider('v1'), () => {}),
+      store.sub(photoProvider('v2'), () => {}),
+    ];
+    await flush();
+    expect(build.mock.calls.map((c) => c[1])).toEqual(['v1', 'v2']);
+    expect(store.get(photoProvider('v1')).value).toBe('photo v1');
+    for (const stop of stops) stop();
+  });
+});
+
+describe('retry policy', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('waits 200 ms, doubling up to 6.4 s, for at most ten backend failures', () => {
+    const failure = new ApiException('down', 503);
+    const delays = Array.from({ length: 11 }, (_, i) => defaultRetry(i + 1, failure));
+    expect(delays).toEqual([200, 400, 800, 1600, 3200, 6400, 6400, 6400, 6400, 6400, null]);
+    expect(defaultRetry(1, new TypeError('a fault of the app'))).toBeNull();
+  });
+
+  it('retries a watched holder on that schedule, loading with the last error and value kept', async () => {
+    vi.useFakeTimers();
+    const failure = new ApiException('down', 503);
+    const started: number[] = [];
+    const p = futureProvider(() => {
+      started.push(Date.now());
+      return Promise.reject(failure);
+    });
+    const store = createAppStore();
+    const t0 = Date.now();
+    const stop = store.sub(p, () => {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.get(p)).toEqual(AsyncValue.loading(undefined, failure));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(started.map((t) => t - t0)).toEqual([
+      0, 200, 600, 1400, 3000, 6200, 12600, 19000, 25400, 31800, 38200,
+    ]);
+    expect(store.get(p)).toEqual(AsyncValue.error(failure));
+    stop();
+  });
+
+  it('stops retrying once nobody watches, and a retry that succeeds gives data', async () => {
+    vi.useFakeTimers();
+    let builds = 0;
+    const p = futureProvider(() => {
+      builds++;
+      return builds === 2 ? Promise.resolve('ok') : Promise.reject(new ApiException('down', 0));
+    });
+    const store = createAppStore();
+    let stop = store.sub(p, () => {});
+    await vi.advanceTimersByTimeAsync(200);
+    expect(store.get(p)).toEqual({ status: 'data', value: 'ok' });
+    stop();
+    await vi.advanceTimersByTimeAsync(0);
+    stop = store.sub(p, () => {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(builds).toBe(3);
+    stop();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(builds).toBe(3);
+  });
+
+  it('does not retry a fault of the app itself', async () => {
+    vi.useFakeTimers();
+    const build = vi.fn(() => Promise.reject(new TypeError('bug')));
+    const p = futureProvider(build);
+    const store = createAppStore();
+    const stop = store.sub(p, () => {});
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(store.get(p).status).toBe('error');
+    stop();
+  });
+
+  it('applies to an asynchronous holder made with it', async () => {
+    vi.useFakeTimers();
+    let builds = 0;
+    class Flaky extends AsyncNotifier<string> {
+      override build(): Promise<string> {
+        builds++;
+        return builds < 3 ? Promise.reject(new ApiException('down', 500)) : Promise.resolve('up');
+      }
+    }
+    const flakyProvider = asyncNotifierProvider<string, Flaky>(() => new Flaky(), {
+      retry: defaultRetry,
+    });
+    const store = createAppStore();
+    const value = flakyProvider.future(store);
+    await vi.advanceTimersByTimeAsync(600);
+    await expect(value).resolves.toBe('up');
+    expect(builds).toBe(3);
   });
 });

@@ -10,7 +10,8 @@ export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'ref'> {
   title?: string;
 }
 
-function Svg({
+/** The frame every icon draws in; features draw their own icons with it. */
+export function Svg({
   size = '1em',
   title,
   viewBox = '0 0 24 24',
@@ -34,7 +35,8 @@ function Svg({
   );
 }
 
-const stroke = {
+/** The outline style of the line icons. */
+export const stroke = {
   fill: 'none',
   stroke: 'currentColor',
   strokeWidth: 2,
@@ -292,6 +294,69 @@ export function WalletIcon(props: IconProps) {
   );
 }
 
+/** A plus: add something. */
+export function AddIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} strokeWidth={2.2} d="M12 5v14M5 12h14" />
+    </Svg>
+  );
+}
+
+/** A till receipt with a torn edge. */
+export function ReceiptIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path
+        {...stroke}
+        strokeWidth={1.8}
+        d="M6 3h12v18l-2-1.4-2 1.4-2-1.4-2 1.4-2-1.4L6 21z M9 8h6M9 12h6M9 16h3"
+      />
+    </Svg>
+  );
+}
+
+/** A rosette with a tick: checked and fine. */
+export function VerifiedIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M12 1.8l2.6 1.9 3.2-.1 1 3.1 2.6 1.9-1 3.1 1 3.1-2.6 1.9-1 3.1-3.2-.1L12 21.6l-2.6-1.9-3.2.1-1-3.1-2.6-1.9 1-3.1-1-3.1 2.6-1.9 1-3.1 3.2.1z" />
+      <path {...stroke} stroke="#fff" strokeWidth={2} d="M8 11.8l2.7 2.7L16.2 9" />
+    </Svg>
+  );
+}
+
+/** An arrow pointing down and left: money coming in. */
+export function CallReceivedIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} strokeWidth={2.2} d="M18 6L6.5 17.5M6 9v9h9" />
+    </Svg>
+  );
+}
+
+/** A round arrow going back: money given back. */
+export function ReplayIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3L4.5 9M4.5 4.5V9H9" />
+    </Svg>
+  );
+}
+
+/** Wi-Fi waves struck through: no connection. */
+export function WifiOffIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path
+        {...stroke}
+        d="M2.5 8.8a14 14 0 0 1 5-2.9M11 5.1A14 14 0 0 1 21.5 8.8M5.6 12.1a9.5 9.5 0 0 1 4-2M14.6 10.4a9.5 9.5 0 0 1 3.8 1.7M8.8 15.3a5 5 0 0 1 6.4 0M3 3l18 18"
+      />
+      <circle cx="12" cy="19" r="1.4" />
+    </Svg>
+  );
+}
+
 export function TimerIcon(props: IconProps) {
   return (
     <Svg {...props}>
@@ -519,6 +584,39 @@ export function ClockIcon(props: IconProps) {
   );
 }
 
+/** A price tag: an offer. */
+export function LocalOfferIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} strokeWidth={1.8} d="M3 12.2V4a1 1 0 0 1 1-1h8.2L21 11.8 11.8 21z" />
+      <circle cx="7.5" cy="7.5" r="1.5" />
+    </Svg>
+  );
+}
+
+/** A phone with a down arrow: a new app build. */
+export function SystemUpdateIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <rect {...stroke} strokeWidth={1.8} x="6" y="2" width="12" height="20" rx="2" />
+      <path {...stroke} strokeWidth={1.8} d="M12 7v7M9 11.5l3 3 3-3" />
+    </Svg>
+  );
+}
+
+export function GiftCardIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <rect {...stroke} strokeWidth={1.8} x="2.5" y="6" width="19" height="13" rx="2" />
+      <path
+        {...stroke}
+        strokeWidth={1.8}
+        d="M2.5 11h19M9 6v13M9 11c-2-3-5-4-5-2s3 2 5 2c2 0 5 0 5-2s-3-1-5 2"
+      />
+    </Svg>
+  );
+}
+
 /** A plain check mark: the chosen row of a list. */
 export function CheckIcon(props: IconProps) {
   return (
@@ -535,6 +633,69 @@ export function RouteIcon(props: IconProps) {
       <circle cx="6" cy="19" r="2.2" />
       <circle cx="18" cy="5" r="2.2" />
       <path {...stroke} d="M8.2 19H15a3.5 3.5 0 0 0 0-7H9a3.5 3.5 0 0 1 0-7h6.8" />
+    </Svg>
+  );
+}
+
+/** A QR code: a charger's sticker. */
+export function QrCodeIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path
+        fillRule="evenodd"
+        d="M3 3h8v8H3zm2 2v4h4V5zm8-2h8v8h-8zm2 2v4h4V5zM3 13h8v8H3zm2 2v4h4v-4zM6 6h2v2H6zm10 0h2v2h-2zM6 16h2v2H6zm7-3h2v2h-2zm2 2h2v2h-2zm2-2h4v2h-4zm-4 4h2v4h-2zm4 0h4v2h-4zm2 2h2v2h-2z"
+      />
+    </Svg>
+  );
+}
+
+/** A torch, lit. */
+export function FlashlightOnIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M6 2h12v4H6zm0 6h12l-3 5v9H9v-9zm5 5v3h2v-3z" />
+    </Svg>
+  );
+}
+
+/** A torch, crossed out. */
+export function FlashlightOffIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M6 2h12v4H6zm3.4 6H18l-2.6 4.3zM8 9.6l7 7V22H9v-9l-1.5-2.5z" />
+      <path {...stroke} d="M3 3l18 18" />
+    </Svg>
+  );
+}
+
+/** A camera. */
+export function CameraIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path
+        fillRule="evenodd"
+        d="M9 3h6l1.8 2H20a2 2 0 0 1 2 2v11a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2h3.2zm3 5a4.5 4.5 0 1 0 0 9 4.5 4.5 0 0 0 0-9zm0 2a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5z"
+      />
+    </Svg>
+  );
+}
+
+/** A camera, crossed out: no camera to use. */
+export function NoCameraIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M9 3h6l1.8 2H20a2 2 0 0 1 2 2v11c0 .5-.2 1-.5 1.3L7.2 5zM2.6 5.8 17.8 20H4a2 2 0 0 1-2-2V7c0-.5.2-.9.6-1.2z" />
+      <path {...stroke} d="M2 2l20 20" />
+    </Svg>
+  );
+}
+
+/** A rising line chart: a live session's readings. */
+export function ChartIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} d="M3 3v18h18" />
+      <path {...stroke} d="M7 15l4-4 3 3 5-6" />
     </Svg>
   );
 }

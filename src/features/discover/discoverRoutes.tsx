@@ -13,6 +13,12 @@ const StationsScreen = lazyComponent(
   () => import('./StationsScreen/StationsScreen'),
   'StationsScreen',
 );
+const StationDetailsScreen = lazyComponent(
+  () => import('./StationDetailsScreen/StationDetailsScreen'),
+  'StationDetailsScreen',
+);
+
+const ChargerScreen = lazyComponent(() => import('./ChargerScreen/ChargerScreen'), 'ChargerScreen');
 
 /** The station and charger pages; they open on the root stack, above the tab shell. */
 export function discoverRoutes(): AppRoute[] {
@@ -25,10 +31,10 @@ export function discoverRoutes(): AppRoute[] {
       path: '/stations/:id',
       build: ({ params, extra }) => (
         // Keyed by the segment as written, so another station never reuses this page's state.
-        <PlaceholderPage
+        <StationDetailsScreen
           key={`station-${params.id ?? ''}`}
-          name="StationDetailsScreen"
-          arg={{ id: parseRouteInt(params.id) ?? 0, seed: extraAs(extra, StationSeed) }}
+          id={parseRouteInt(params.id) ?? 0}
+          seed={extraAs(extra, StationSeed)}
         />
       ),
     },
@@ -48,13 +54,10 @@ export function discoverRoutes(): AppRoute[] {
     {
       path: '/chargers/:code',
       build: ({ params, query, extra }) => (
-        <PlaceholderPage
-          name="ChargerScreen"
-          arg={{
-            code: params.code ?? '',
-            lookup: extraAs(extra, ChargerLookup),
-            connector: parseRouteInt(query.get('connector')),
-          }}
+        <ChargerScreen
+          code={params.code ?? ''}
+          lookup={extraAs(extra, ChargerLookup)}
+          connector={parseRouteInt(query.get('connector'))}
         />
       ),
     },

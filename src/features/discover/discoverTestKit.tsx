@@ -19,6 +19,7 @@ import {
 import type { AppRoute } from '../../core/router/routeTypes';
 import { RouterScope } from '../../core/router/RouterView';
 import { MemoryHistory } from '../../core/router/browserHistory';
+import { createVoltanaStore } from '../../appStore';
 import { override, type Store } from '../../core/state/holders';
 import { MemoryPreferences, type PreferencesService } from '../../platform/preferences';
 import { TestDeviceLocation, type DevicePosition } from '../../platform/location';
@@ -26,7 +27,6 @@ import { createTestPlatform, platformProvider, type Platform } from '../../platf
 import { MemorySecureStorage } from '../../platform/secureStorage';
 import type { SimBackend } from '../../test/simBackend';
 import { appRoutes } from '../../appRoutes';
-import { createVoltanaStore } from '../../appStore';
 import { VoltanaApp } from '../../VoltanaApp';
 import { locationProvider } from './data/discoverProviders';
 import { FavoritesStore } from './data/favorites';

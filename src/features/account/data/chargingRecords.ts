@@ -350,6 +350,12 @@ export class SessionStatus {
   }
 }
 
+/** A start command's id as the positive integer it reads as; anything else names no command. */
+export function commandNumber(commandId: unknown): number | null {
+  const n = J.intOrNull(commandId);
+  return n !== null && n > 0 ? n : null;
+}
+
 /** The status of one charger command. */
 export class CommandStatus {
   private constructor(

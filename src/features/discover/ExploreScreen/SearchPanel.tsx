@@ -5,11 +5,7 @@ import { Fmt } from '../../../core/utils/fmt';
 import { AppCard } from '../../../core/widgets/AppCard';
 import {
   BackArrowIcon,
-  BoltIcon,
   LocationIcon,
-  NearMeIcon,
-  NumberedListIcon,
-  PowerIcon,
   TravelExploreIcon,
   TuneIcon,
 } from '../../../core/widgets/icons';
@@ -30,9 +26,9 @@ import {
 import type { Station, StationState } from '../data/stationRecords';
 import { discoverTexts } from '../discoverTexts';
 import { CircleAction } from '../widgets/CircleAction';
-import { PillToggle } from '../widgets/PillToggle';
 import { SearchField } from '../widgets/SearchField';
 import { StationTile, TILE_ESTIMATE_PX } from '../widgets/StationTile';
+import { FilterChips } from './FilterChips';
 import styles from './SearchPanel.module.css';
 import { usePlaceSearch } from './usePlaceSearch';
 
@@ -86,8 +82,6 @@ export function searchEmptyText(
   return tr(discoverTexts, 'emptyRadius', { km: Fmt.number(filters.radiusKm) });
 }
 
-const withArrow = (label: string) => `${label} ▾`;
-
 /**
  * The full-screen search over the home screen: stations matching the typed text, and on request
  * the places the backend finds for it; from here a station opens, the text applies to the home
@@ -122,16 +116,6 @@ function SearchPanel(props: SearchPanelProps) {
     input.current?.blur();
     void places.search(text, origin);
   };
-
-  const hasOrigin = origin !== null;
-  const radius =
-    filters.radiusKm !== null && hasOrigin
-      ? tr(discoverTexts, 'withinKm', { km: Fmt.number(filters.radiusKm) })
-      : tr(discoverTexts, 'anyDistance');
-  const limit =
-    filters.limit !== null
-      ? tr(discoverTexts, 'nearestN', { count: filters.limit })
-      : tr(discoverTexts, 'allStations');
 
   const stationRows =
     shown.length > 0 ? (
@@ -190,38 +174,18 @@ function SearchPanel(props: SearchPanelProps) {
           onTap={() => void props.onOpenFilters(query)}
         />
       </div>
-      <div className={styles.chips}>
-        <PillToggle
-          data-testid="search-radius"
-          label={withArrow(radius)}
-          selected={hasOrigin && filters.radiusKm !== props.homeRadiusKm}
-          enabled={hasOrigin}
-          icon={<NearMeIcon />}
-          onTap={props.onPickRadius}
-        />
-        <PillToggle
-          data-testid="search-limit"
-          label={withArrow(limit)}
-          selected={filters.limit !== null}
-          icon={<NumberedListIcon />}
-          onTap={props.onPickLimit}
-        />
-        <PillToggle
-          label={tr(discoverTexts, 'availableNow')}
-          selected={filters.availableOnly}
-          icon={<BoltIcon />}
-          onTap={props.onToggleAvailable}
-        />
-        {types.map((type) => (
-          <PillToggle
-            key={type}
-            label={type}
-            selected={filters.connectorTypes.has(type)}
-            icon={<PowerIcon />}
-            onTap={() => props.onToggleConnectorType(type)}
-          />
-        ))}
-      </div>
+      <FilterChips
+        className={styles.chips}
+        keys="search"
+        filters={filters}
+        hasOrigin={origin !== null}
+        homeRadiusKm={props.homeRadiusKm}
+        onPickRadius={props.onPickRadius}
+        onPickLimit={props.onPickLimit}
+        onToggleAvailable={props.onToggleAvailable}
+        connectorTypes={types}
+        onToggleConnectorType={props.onToggleConnectorType}
+      />
       <div ref={scroller} className={styles.list}>
         <ScrollHost scrollRef={scroller}>
           {query !== '' ? (

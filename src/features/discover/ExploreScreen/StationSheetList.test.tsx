@@ -6,32 +6,12 @@ import { ApiException } from '../../../core/network/apiException';
 import { ScrollHost } from '../../../core/widgets/VirtualList';
 import { renderRouted } from '../../../test/renderRouted';
 import { StationsState } from '../data/discoverProviders';
-import { GeoPoint } from '../data/geoPoint';
 import { Place } from '../data/placeRecords';
 import { filterStations, StationFilters } from '../data/stationFilters';
 import { Station } from '../data/stationRecords';
 import { _radiusOptions, pickLimit, pickRadius } from './homePickers';
 import { _StationSheetList, type StationSheetListProps } from './StationSheetList';
-
-const origin = new GeoPoint(13, 80.2);
-
-/** A station `km` kilometres north of the origin (0.009° of latitude is about 1 km). */
-function stationAt(
-  id: number,
-  km: number,
-  extra: Partial<ConstructorParameters<typeof Station>[0]> = {},
-) {
-  return new Station({
-    id,
-    name: `Station ${id}`,
-    latitude: 13 + km * 0.009,
-    longitude: 80.2,
-    online: true,
-    totalConnectors: 2,
-    availableConnectors: 1,
-    ...extra,
-  });
-}
+import { stationAt, TEST_ORIGIN as origin } from '../data/testStations';
 
 const stateOf = (stations: Station[]) =>
   new StationsState(stations, [], new Date(), null, new Set());

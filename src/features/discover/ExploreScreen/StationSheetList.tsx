@@ -3,15 +3,12 @@ import { commonTexts } from '../../../core/i18n/commonTexts';
 import { useTr, type Tr } from '../../../core/i18n/useTr';
 import { Fmt } from '../../../core/utils/fmt';
 import { EmptyView } from '../../../core/widgets/EmptyView';
+import { IconButton } from '../../../core/widgets/IconButton';
 import { ErrorView } from '../../../core/widgets/ErrorView';
 import {
-  BoltIcon,
   EvStationIcon,
   HeartIcon,
   LocationIcon,
-  NearMeIcon,
-  NumberedListIcon,
-  PowerIcon,
   RefreshIcon,
   RouteIcon,
   SearchIcon,
@@ -34,6 +31,7 @@ import { apiErrorText } from '../widgets/apiErrorText';
 import { PillToggle } from '../widgets/PillToggle';
 import { StationListSkeleton } from '../widgets/Skeleton';
 import { StationTile, TILE_ESTIMATE_PX } from '../widgets/StationTile';
+import { FilterChips } from './FilterChips';
 import { fallbackStateOf } from './homeFilters';
 import styles from './StationSheetList.module.css';
 
@@ -111,6 +109,8 @@ export function sheetEmptyText(
   return tr(discoverTexts, 'emptyRadius', { km: Fmt.number(filters.radiusKm) });
 }
 
+const MIN_SCALE = 0.7;
+
 /** One line of text, made smaller until it fits its box. */
 function FitText({ text, className }: { text: string; className?: string }) {
   const ref = useRef<HTMLSpanElement>(null);
@@ -122,7 +122,8 @@ function FitText({ text, className }: { text: string; className?: string }) {
     const fit = () => {
       const natural = span.scrollWidth / scaleOf(span);
       const room = box.clientWidth;
-      setScale(natural > 0 && room > 0 && natural > room ? room / natural : 1);
+      // Smaller than this it could not be read; past it the line ends in an ellipsis.
+      setScale(natural > 0 && room > 0 && natural > room ? Math.max(MIN_SCALE, room / natural) : 1);
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return undefined;
@@ -142,8 +143,6 @@ function scaleOf(span: HTMLElement): number {
   return Number.isFinite(size) && size > 0 ? size : 1;
 }
 
-const withArrow = (label: string) => `${label} ▾`;
-
 function Header(props: StationSheetListProps) {
   const tr = useTr();
   return (
@@ -156,15 +155,11 @@ function Header(props: StationSheetListProps) {
           {_summary(tr, props)}
         </p>
       </div>
-      <button
-        type="button"
-        className={styles.iconButton}
-        title={tr(discoverTexts, 'refreshStations')}
-        aria-label={tr(discoverTexts, 'refreshStations')}
+      <IconButton
+        icon={<RefreshIcon />}
+        tooltip={tr(discoverTexts, 'refreshStations')}
         onClick={props.onRefresh}
-      >
-        <RefreshIcon />
-      </button>
+      />
       <TextButton className={styles.seeAll} onClick={props.onOpenList}>
         {tr(commonTexts, 'seeAll')}
       </TextButton>
@@ -174,83 +169,62 @@ function Header(props: StationSheetListProps) {
 
 function ChipRow(props: StationSheetListProps) {
   const tr = useTr();
-  const { filters, hasOrigin, query, pickedPlace } = props;
-  const types = props.stationsState
-    ? filterConnectorTypes(props.stationsState.stations).slice(0, 3)
-    : [];
-  const radius =
-    filters.radiusKm === null || !hasOrigin
-      ? tr(discoverTexts, 'anyDistance')
-      : tr(discoverTexts, 'withinKm', { km: Fmt.number(filters.radiusKm) });
-  const limit =
-    filters.limit === null
-      ? tr(discoverTexts, 'allStations')
-      : tr(discoverTexts, 'nearestN', { count: filters.limit });
+  const { query, pickedPlace } = props;
   return (
-    <div className={styles.chips}>
-      {query !== '' ? (
-        <PillToggle
-          className={styles.keepSpaces}
-          label={`“${query}”  ✕`}
-          selected
-          icon={<SearchIcon />}
-          onTap={props.onClearQuery}
-        />
-      ) : null}
-      {pickedPlace ? (
-        <PillToggle
-          className={styles.keepSpaces}
-          label={`${tr(discoverTexts, 'nearPlace', { place: pickedPlace.name })}  ✕`}
-          selected
-          icon={<LocationIcon />}
-          onTap={props.onClearPlace}
-        />
-      ) : null}
-      <PillToggle
-        data-testid="nearby-radius"
-        label={withArrow(radius)}
-        selected={hasOrigin && filters.radiusKm !== props.homeRadiusKm}
-        enabled={hasOrigin}
-        icon={<NearMeIcon />}
-        onTap={props.onPickRadius}
-      />
-      <PillToggle
-        data-testid="nearby-limit"
-        label={withArrow(limit)}
-        selected={filters.limit !== null}
-        icon={<NumberedListIcon />}
-        onTap={props.onPickLimit}
-      />
-      <PillToggle
-        label={tr(discoverTexts, 'availableNow')}
-        selected={filters.availableOnly}
-        icon={<BoltIcon />}
-        onTap={props.onToggleAvailable}
-      />
-      {props.onPlanTrip ? (
-        <PillToggle
-          label={tr(discoverTexts, 'planTrip')}
-          selected={false}
-          icon={<RouteIcon />}
-          onTap={props.onPlanTrip}
-        />
-      ) : null}
-      <PillToggle
-        label={tr(discoverTexts, 'favorites')}
-        selected={false}
-        icon={<HeartIcon />}
-        onTap={props.onOpenFavorites}
-      />
-      {types.map((type) => (
-        <PillToggle
-          key={type}
-          label={type}
-          selected={filters.connectorTypes.has(type)}
-          icon={<PowerIcon />}
-          onTap={() => props.onToggleConnectorType(type)}
-        />
-      ))}
-    </div>
+    <FilterChips
+      className={styles.chips}
+      keys="nearby"
+      filters={props.filters}
+      hasOrigin={props.hasOrigin}
+      homeRadiusKm={props.homeRadiusKm}
+      onPickRadius={props.onPickRadius}
+      onPickLimit={props.onPickLimit}
+      onToggleAvailable={props.onToggleAvailable}
+      connectorTypes={
+        props.stationsState ? filterConnectorTypes(props.stationsState.stations).slice(0, 3) : []
+      }
+      onToggleConnectorType={props.onToggleConnectorType}
+      leading={
+        <>
+          {query !== '' ? (
+            <PillToggle
+              className={styles.keepSpaces}
+              label={`“${query}”  ✕`}
+              selected
+              icon={<SearchIcon />}
+              onTap={props.onClearQuery}
+            />
+          ) : null}
+          {pickedPlace ? (
+            <PillToggle
+              className={styles.keepSpaces}
+              label={`${tr(discoverTexts, 'nearPlace', { place: pickedPlace.name })}  ✕`}
+              selected
+              icon={<LocationIcon />}
+              onTap={props.onClearPlace}
+            />
+          ) : null}
+        </>
+      }
+      middle={
+        <>
+          {props.onPlanTrip ? (
+            <PillToggle
+              label={tr(discoverTexts, 'planTrip')}
+              selected={false}
+              icon={<RouteIcon />}
+              onTap={props.onPlanTrip}
+            />
+          ) : null}
+          <PillToggle
+            label={tr(discoverTexts, 'favorites')}
+            selected={false}
+            icon={<HeartIcon />}
+            onTap={props.onOpenFavorites}
+          />
+        </>
+      }
+    />
   );
 }
 

@@ -115,6 +115,26 @@ describe('the favourites page', () => {
     await waitFor(() => expect(rows()).toEqual(['Voltana Anna Nagar', 'Voltana T. Nagar']));
   });
 
+  it('says so when an Undo cannot be saved, and keeps what is really saved', async () => {
+    /** The first write of the favourites (the removal) goes through; the next (the Undo) fails. */
+    class OneWritePreferences extends MemoryPreferences {
+      private writes = 0;
+      override async set(key: string, value: string): Promise<void> {
+        if (key.startsWith('vtn.favorites.') && ++this.writes > 1) throw new Error('storage full');
+        return super.set(key, value);
+      }
+    }
+    const preferences = new OneWritePreferences({
+      [FavoritesStore.keyFor(ARJUN)]: JSON.stringify([annaNagar, tNagar]),
+    });
+    await openFavorites({ preferences });
+    await screen.findByTestId('favorite-101');
+    await remove('Voltana Anna Nagar');
+    await userEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(await screen.findByText('Unable to update favourites. Please try again.')).toBeVisible();
+    await waitFor(() => expect(rows()).toEqual(['Voltana T. Nagar']));
+  });
+
   it('opens a station gone from the live list with its saved seed, once for a double tap', async () => {
     const { router } = await openFavorites({
       favorites: [

@@ -6,12 +6,14 @@ import { Fmt } from '../../../core/utils/fmt';
 import { AppCard } from '../../../core/widgets/AppCard';
 import { EmptyView } from '../../../core/widgets/EmptyView';
 import { FilledButton } from '../../../core/widgets/FilledButton';
-import { BoltIcon, HeartFilledIcon, HeartIcon } from '../../../core/widgets/icons';
+import { IconButton } from '../../../core/widgets/IconButton';
+import { HeartFilledIcon, HeartIcon } from '../../../core/widgets/icons';
 import { stationStateColors } from '../data/stationRecords';
 import { stationTexts } from '../stationTexts';
 import { HeroHeader } from '../widgets/HeroHeader';
 import { MetaChip } from '../widgets/MetaChip';
 import { StationListSkeleton } from '../widgets/Skeleton';
+import { StateBox } from '../widgets/StateBox';
 import { stationStateLabel } from '../widgets/stationStateText';
 import { usePageFocus } from '../widgets/usePageFocus';
 import styles from './FavoritesScreen.module.css';
@@ -109,16 +111,7 @@ function FavoriteRow({
             onOpen();
           }}
         >
-          <span
-            className={styles.badge}
-            style={
-              colors ? { backgroundColor: colors.softCss, color: colors.strongCss } : undefined
-            }
-            data-state={state ?? 'unknown'}
-            aria-hidden="true"
-          >
-            <BoltIcon />
-          </span>
+          <StateBox state={state} />
           <div className={styles.text}>
             <span className={styles.name}>{favorite.name}</span>
             <span className={styles.line}>{line}</span>
@@ -133,15 +126,12 @@ function FavoriteRow({
             ) : null}
           </div>
         </div>
-        <button
-          type="button"
+        <IconButton
           className={styles.remove}
-          title={tr(stationTexts, 'removeLabel', { name: favorite.name })}
-          aria-label={tr(stationTexts, 'removeLabel', { name: favorite.name })}
+          icon={<HeartFilledIcon />}
+          tooltip={tr(stationTexts, 'removeLabel', { name: favorite.name })}
           onClick={onRemove}
-        >
-          <HeartFilledIcon />
-        </button>
+        />
       </div>
     </AppCard>
   );

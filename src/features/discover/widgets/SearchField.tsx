@@ -1,5 +1,6 @@
 import type { KeyboardEvent, RefObject } from 'react';
 import { useTr } from '../../../core/i18n/useTr';
+import { IconButton } from '../../../core/widgets/IconButton';
 import { CloseIcon, SearchIcon } from '../../../core/widgets/icons';
 import { TextField } from '../../../core/widgets/TextField';
 import { discoverTexts } from '../discoverTexts';
@@ -57,18 +58,16 @@ export function SearchField({
       leading={<SearchIcon className={styles.icon} />}
       trailing={
         value !== '' ? (
-          <button
-            type="button"
+          <IconButton
             className={styles.clear}
-            title={tr(discoverTexts, 'clearSearch')}
-            aria-label={tr(discoverTexts, 'clearSearch')}
+            icon={<CloseIcon />}
+            tooltip={tr(discoverTexts, 'clearSearch')}
+            size={44}
             onClick={() => {
               onClear();
               inputRef?.current?.focus();
             }}
-          >
-            <CloseIcon />
-          </button>
+          />
         ) : null
       }
     />

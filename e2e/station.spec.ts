@@ -1,0 +1,244 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { clearFaults, setFault, signIn, simControl } from './helpers';
+
+const ARJUN = '9876543210';
+const PRIYA = '9840012345';
+/** Arjun Menon's running session on TLH329 connector 1 at Voltana Indiranagar. */
+const ARJUN_SESSION = 'VTN-S-7F3A91C2';
+
+test.afterEach(async ({ request }) => {
+  await clearFaults(request);
+  await simControl(request, 'POST', 'reset');
+});
+
+/**
+ * A connector sticker at each station of these walks. A deep link lands on home, and nothing
+ * links to the station list yet (its "See all" comes with the home page), so a driver reaches a
+ * station from the charger page of one of its stickers.
+ */
+const STICKERS: Readonly<Record<string, string>> = {
+  'Voltana Anna Nagar': 'QXV001_2',
+  'Voltana Indiranagar': 'TLH329_2',
+};
+
+/**
+ * Goes where the station `name` is one tap away, as a driver does: the sticker's code typed on
+ * the scanner opens its charger page with the confirm page over it, and back from that page the
+ * charger page offers "Station details".
+ */
+async function reachStationLink(page: Page, name: string): Promise<void> {
+  const sticker = STICKERS[name];
+  if (!sticker) throw new Error(`no sticker known at ${name}`);
+  await page.getByTestId('tab-scan').click();
+  await page.getByTestId('scan-manual').fill(sticker);
+  await page.getByTestId('scan-go').click();
+  await expect(page).toHaveURL(/\/charge\/confirm$/);
+  await page.goBack();
+  await expect(page.getByTestId('charger-page')).toBeVisible();
+}
+
+/** The charger page's way to its station: the page opens with the charger's snapshot of it. */
+async function tapStationLink(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Station details' }).click();
+}
+
+/** Opens the station `name`'s page from where the driver is. */
+async function openStation(page: Page, name: string): Promise<void> {
+  await reachStationLink(page, name);
+  await tapStationLink(page);
+}
+
+/** Signs `mobile` in from a fresh start and opens the station `name`. */
+async function openAs(
+  page: Page,
+  request: APIRequestContext,
+  mobile: string,
+  name: string,
+): Promise<void> {
+  await page.goto('/');
+  await signIn(page, request, mobile);
+  await openStation(page, name);
+}
+
+/** What the placeholder page on top was handed. */
+async function placeholderArg(page: Page, name: string): Promise<unknown> {
+  const placeholder = page.locator(`[data-testid="placeholder-page"][data-page="${name}"]`);
+  await expect(placeholder).toBeVisible();
+  return JSON.parse((await placeholder.getByTestId('placeholder-arg').textContent()) ?? 'null');
+}
+
+test('a driver opens Voltana Anna Nagar, starts on QXV002 and comes back to the page as it was', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await signIn(page, request, ARJUN);
+  await reachStationLink(page, 'Voltana Anna Nagar');
+  // The details take their time: the name the charger page knows shows meanwhile.
+  await setFault(request, {
+    method: 'GET',
+    path: '/api/mobile/stations/101/details',
+    delayMs: 2500,
+  });
+  let detailsArrived = false;
+  page.on('response', (r) => {
+    if (r.url().endsWith('/api/mobile/stations/101/details')) detailsArrived = true;
+  });
+  await tapStationLink(page);
+  await expect(page).toHaveURL(/\/stations\/101$/);
+  await expect(page.getByTestId('station-name')).toHaveText('Voltana Anna Nagar');
+  expect(detailsArrived).toBe(false);
+  await expect(page.getByTestId('station-name')).toHaveText('VR Chennai EV Hub');
+
+  await expect(page.getByTestId(/^station-charger-/)).toHaveCount(3);
+  const cards = await page
+    .getByTestId(/^station-charger-/)
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  // DC chargers first, the AC one last.
+  expect(cards).toEqual([
+    'station-charger-QXV001',
+    'station-charger-QXV002',
+    'station-charger-QXV003',
+  ]);
+  await expect(page.getByTestId('station-wallet')).toContainText('₹1,250.50');
+
+  const start = page.getByTestId('start-QXV002-1');
+  // The page scrolls in its own pull-to-refresh area.
+  const layer = page.locator('[data-location="/stations/101"] [data-testid="station-scroll"]');
+  await layer.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const scrolled = await layer.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  await start.click();
+  expect(await placeholderArg(page, 'ChargeConfirmScreen')).toMatchObject({
+    stationId: 101,
+    stationName: 'VR Chennai EV Hub',
+    chargerCode: 'QXV002',
+    connectorNo: 1,
+    ratePerKwh: 24,
+    powerKw: 120,
+  });
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/stations\/101$/);
+  await expect(start).toBeVisible();
+  await expect(start).toBeFocused();
+  await expect(page.getByTestId('station-name')).toHaveText('VR Chennai EV Hub');
+  expect(await layer.evaluate((el) => el.scrollTop)).toBe(scrolled);
+});
+
+test('a driver low on money sees what is missing and is sent to add it', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, request, PRIYA, 'Voltana Anna Nagar');
+  const wallet = page.getByTestId('station-wallet');
+  await expect(wallet).toContainText('Minimum wallet balance needed');
+  await expect(wallet.getByRole('listitem')).toHaveText([
+    'Balance ₹80, minimum ₹250',
+    'Add ₹170 to start',
+  ]);
+  // Both startable connectors of QXV002 ask for money instead.
+  const asks = page.getByTestId('station-charger-QXV002').getByText('Add money to start');
+  await expect(asks).toHaveCount(2);
+  await asks.first().click();
+  expect(await placeholderArg(page, 'TopUpScreen')).toBe(170);
+});
+
+test("the driver's running session opens live, and a session ended elsewhere leaves within a poll", async ({
+  page,
+  request,
+}) => {
+  await openAs(page, request, ARJUN, 'Voltana Indiranagar');
+  await page.getByTestId('view-live-TLH329-1').click();
+  expect(await placeholderArg(page, 'ChargingLiveScreen')).toMatchObject({
+    chargerCode: 'TLH329',
+    connectorNo: 1,
+    sessionId: ARJUN_SESSION,
+    ocppTransactionId: 48213,
+    stationId: 112,
+  });
+  await page.goBack();
+  await expect(page.getByTestId('view-live-TLH329-1')).toBeVisible();
+
+  await simControl(request, 'DELETE', `sessions/${ARJUN_SESSION}`);
+  await expect(page.getByTestId('view-live-TLH329-1')).toHaveCount(0, { timeout: 7_000 });
+  await expect(page.getByTestId('station-charger-TLH329')).not.toContainText('View live');
+});
+
+test('a start claimed by another driver shows on the next poll', async ({ page, request }) => {
+  await openAs(page, request, ARJUN, 'Voltana Anna Nagar');
+  await expect(page.getByTestId('start-QXV002-2')).toBeVisible();
+  await simControl(request, 'POST', 'connectors/QXV002_2', { startClaimed: true });
+  await expect(
+    page.getByTestId('station-charger-QXV002').getByText('Another driver is starting here'),
+  ).toBeVisible({ timeout: 7_000 });
+  await expect(page.getByTestId('start-QXV002-2')).toHaveCount(0);
+});
+
+test('failing chargers show a notice until a retry lists them; a failing poll changes nothing', async ({
+  page,
+  request,
+}) => {
+  const connectors = '/api/mobile/stations/101/connectors';
+  await page.goto('/');
+  await signIn(page, request, ARJUN);
+  // The charger page reads the station's connectors too, so the fault comes once it is open.
+  await reachStationLink(page, 'Voltana Anna Nagar');
+  await setFault(request, { method: 'GET', path: connectors, status: 500 });
+  await tapStationLink(page);
+  const notice = page.getByText('Unable to load chargers for this station.');
+  await expect(notice).toBeVisible();
+
+  await clearFaults(request);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('start-QXV002-1')).toBeVisible();
+
+  await setFault(request, { method: 'GET', path: connectors, status: 500 });
+  await page.waitForResponse((r) => r.url().endsWith(connectors) && r.status() === 500);
+  await expect(page.getByTestId('start-QXV002-1')).toBeVisible();
+  await expect(notice).toHaveCount(0);
+});
+
+test('a session the server no longer knows says so and the page stays', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, request, ARJUN, 'Voltana Indiranagar');
+  await setFault(request, {
+    method: 'GET',
+    path: `/api/mobile/sessions/${ARJUN_SESSION}`,
+    status: 404,
+  });
+  await page.getByTestId('view-live-TLH329-1').click();
+  await expect(page.getByTestId('snack')).toHaveText('Session no longer available. Refreshing...');
+  await expect(page).toHaveURL(/\/stations\/112$/);
+  await expect(page.getByTestId('view-live-TLH329-1')).toBeVisible();
+});
+
+test('a pull from the top refreshes the page, the spinner staying until the slowest load is back', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, request, ARJUN, 'Voltana Anna Nagar');
+  const name = page.getByTestId('station-name');
+  await expect(name).toHaveText('VR Chennai EV Hub');
+  await expect(page.getByTestId('start-QXV002-1')).toBeVisible();
+  const details = '/api/mobile/stations/101/details';
+  await setFault(request, { method: 'GET', path: details, delayMs: 1500 });
+  const reloaded = page.waitForResponse((r) => r.url().endsWith(details));
+
+  const box = await name.boundingBox();
+  if (!box) throw new Error('the station name is not laid out');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 205, { steps: 10 });
+  await page.mouse.up();
+  const spinner = page.getByRole('status', { name: 'Refreshing' });
+  await expect(spinner).toBeVisible();
+  // The chargers reload quietly and stay on screen meanwhile.
+  await expect(page.getByTestId('start-QXV002-1')).toBeVisible();
+  await reloaded;
+  await expect(spinner).toHaveCount(0);
+  await expect(name).toHaveText('VR Chennai EV Hub');
+});
