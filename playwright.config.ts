@@ -1,7 +1,14 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium, INSTALL_CHROMIUM } from './scripts/chromium';
 import { FAKE_CAMERA_VIDEO } from './e2e/fakeCamera';
-import { SIM_URL, TEST_APP_PORT, TEST_BUILD_NUMBER, TEST_SIM_PORT } from './e2e/ports';
+import {
+  DOUBLE_OUT_DIR,
+  SIM_URL,
+  TEST_APP_PORT,
+  TEST_BUILD_NUMBER,
+  TEST_DOUBLE_PORT,
+  TEST_SIM_PORT,
+} from './e2e/ports';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -80,6 +87,16 @@ export default defineConfig({
       command: `npx vite build --logLevel warn && npx vite preview --port ${TEST_APP_PORT} --strictPort`,
       env: { SIM_URL, VITE_BUILD_NUMBER: TEST_BUILD_NUMBER },
       url: `http://127.0.0.1:${TEST_APP_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+    {
+      // The same app with the test map behind the map view, for the walks on the map itself.
+      command:
+        `npx vite build --logLevel warn --outDir ${DOUBLE_OUT_DIR} && ` +
+        `npx vite preview --outDir ${DOUBLE_OUT_DIR} --port ${TEST_DOUBLE_PORT} --strictPort --bypass-lock`,
+      env: { SIM_URL, VITE_BUILD_NUMBER: TEST_BUILD_NUMBER, VITE_MAP_VIEW: 'double' },
+      url: `http://127.0.0.1:${TEST_DOUBLE_PORT}/`,
       reuseExistingServer: false,
       timeout: 180_000,
     },

@@ -19,9 +19,12 @@ const STATUSES = new Set<string>([
   'Unavailable',
 ]);
 
+/** The largest network the control API builds: well past the app's 5,000-station target. */
+const MAX_NETWORK = 20_000;
+
 /**
- * The test-only API under /__sim/: sent codes, faults, sign-in limits, the logouts received,
- * reset to the fixtures.
+ * The test-only API under /__sim/: sent codes, faults, connectors, customers, sign-in limits,
+ * the size of the network, the logouts received, and reset to the fixtures.
  */
 export function controlArea(router: Router): void {
   router
@@ -95,6 +98,18 @@ export function controlArea(router: Router): void {
     .open('DELETE', '/__sim/limits', (ctx) => {
       ctx.state.restoreLimits();
       return json(200, ctx.state.limits);
+    })
+    .open('POST', '/__sim/network', (ctx) => {
+      const { stations } = asMap(ctx.body);
+      if (
+        !Number.isInteger(stations) ||
+        (stations as number) < 1 ||
+        (stations as number) > MAX_NETWORK
+      ) {
+        return json(400, { detail: `stations must be a whole number from 1 to ${MAX_NETWORK}` });
+      }
+      ctx.state.resizeNetwork(stations as number);
+      return json(200, { stations: ctx.state.network.stations.length });
     })
     .open('POST', '/__sim/reset', (ctx) => {
       ctx.state.reset();

@@ -55,6 +55,26 @@ describe('station list', () => {
     expect(first(row, 'total_connectors', 'totalConnectors')).toBe(total);
     expect(first(row, 'available_connectors', 'availableConnectors')).toBe(free);
   });
+
+  it('grows the network through the control API, serves every station and resets it', async () => {
+    const before = ((await body('/api/mobile/stations')).stations as Row[]).length;
+    expect((await s.call('POST', '/__sim/network', { stations: 5000 })).body).toEqual({
+      stations: 5000,
+    });
+    const rows = (await body('/api/mobile/stations')).stations as Row[];
+    expect(rows).toHaveLength(5000);
+    expect(new Set(rows.map((r) => first(r, 'id', 'station_id'))).size).toBe(5000);
+    const last = first(rows.at(-1)!, 'id', 'station_id');
+    expect((await get(`/api/mobile/stations/${String(last)}/details`)).status).toBe(200);
+    expect((await s.call('POST', '/__sim/network', { stations: 3 })).body).toEqual({ stations: 3 });
+    expect((await body('/api/mobile/stations')).stations).toHaveLength(3);
+    for (const stations of [0, 2.5, '10', 20_001]) {
+      expect((await s.call('POST', '/__sim/network', { stations })).status).toBe(400);
+    }
+    await s.call('POST', '/__sim/reset');
+    token = await s.signIn('9123450000');
+    expect((await body('/api/mobile/stations')).stations).toHaveLength(before);
+  });
 });
 
 describe('station details', () => {

@@ -220,6 +220,15 @@ export class SimState {
     }
   }
 
+  /**
+   * Makes the network `count` stations large (the fixture stations first, then generated ones)
+   * until the next reset; sessions on stations that are gone end with them.
+   */
+  resizeNetwork(count: number): void {
+    this.network = new Network(growNetwork(this.fixtures.stations, count));
+    this.sessions = this.sessions.filter((s) => this.network.charger(s.chargerCode));
+  }
+
   /** Lets an area bring data that moves with the clock up to date before each request. */
   onRequest(catchUp: () => void): void {
     this.catchUps.push(catchUp);

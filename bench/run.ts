@@ -17,6 +17,7 @@ import {
 } from '../src/features/discover/data/stationRecords';
 import { benchFixture } from './fixtures';
 import { printLoginPath } from './loginPath';
+import { markerCases } from './markerSync';
 
 const frameMs = 16.7;
 
@@ -119,6 +120,18 @@ const rows: Row[] = [
     60,
     () => filterStations(home, bengaluru, stateOf, StationsResult.fromJson(body).stations),
     collect,
+  ),
+  // Every sync after the first must fit in a quarter frame; the first one is shown for scale.
+  ...markerCases(stations, stateOf, bengaluru).map(({ name, run, before, counts }) =>
+    measure(
+      counts
+        ? `${name} (${counts.created} created, ${counts.updated} updated, ${counts.removed} removed)`
+        : name,
+      name === 'marker sync: first' ? null : 0.25,
+      200,
+      run,
+      before,
+    ),
   ),
 ];
 

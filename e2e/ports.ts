@@ -4,6 +4,11 @@
  */
 export const TEST_SIM_PORT = 18787;
 export const TEST_APP_PORT = 14173;
+/** The second build, with the test map behind the map view (`VITE_MAP_VIEW=double`). */
+export const TEST_DOUBLE_PORT = 14174;
+
+/** Where the second build is written. */
+export const DOUBLE_OUT_DIR = 'dist-double';
 
 /** The test simulator, whose control API the tests call directly. */
 export const SIM_URL = `http://127.0.0.1:${TEST_SIM_PORT}`;

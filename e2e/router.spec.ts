@@ -78,7 +78,7 @@ test('the address bar follows navigation and the browser back pops', async ({ pa
   await expect(page).toHaveURL(/\/scan$/);
   await page.getByTestId('tab-home').click();
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByRole('heading', { name: 'ExploreScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Nearby stations' })).toBeVisible();
 });
 
 test('with the trip planner off the bar holds four items of equal width', async ({

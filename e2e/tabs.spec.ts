@@ -14,14 +14,15 @@ test('a sign-out and the next sign-in in one tab reach the other, whose old requ
   await a.goto('/');
   const firstToken = await signIn(a, request, freshMobile());
 
-  // The second tab's first signed request stays in flight: the account tab's, sent with the first
+  // The second tab's station request of its home page stays in flight, carrying the first
   // driver's token.
   const b = await context.newPage();
   let hold!: (route: Route) => void;
   const heldRoute = new Promise<Route>((resolve) => (hold = resolve));
   let holding = true;
   await b.route('**/api/**', async (route) => {
-    if (holding && route.request().headers()['authorization']) {
+    const signed = route.request().headers()['authorization'];
+    if (holding && signed && new URL(route.request().url()).pathname === '/api/mobile/stations') {
       holding = false;
       hold(route);
     } else {
@@ -33,11 +34,8 @@ test('a sign-out and the next sign-in in one tab reach the other, whose old requ
   await b.goto('/');
   await signedInHome(b);
   await b.clock.pauseAt((await b.evaluate(() => Date.now())) + 1000);
-  await b.getByTestId('tab-account').click();
   const inFlight = await heldRoute;
   expect(inFlight.request().headers()['authorization']).toBe(`Bearer ${firstToken}`);
-  await b.getByTestId('tab-home').click();
-  await signedInHome(b);
 
   await signOut(a);
   await expect(a).toHaveURL(/\/login$/);

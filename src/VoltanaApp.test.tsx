@@ -16,7 +16,11 @@ import { createTestPlatform, platformProvider } from './platform/platform';
 import { MemorySecureStorage } from './platform/secureStorage';
 import { VoltanaApp } from './VoltanaApp';
 
-const server = setupServer(http.get('*/api/mobile/app-config', () => HttpResponse.json({})));
+// The configuration, and empty answers to what the home page asks for once signed in.
+const server = setupServer(
+  http.get('*/api/mobile/app-config', () => HttpResponse.json({})),
+  http.get('*/api/mobile/*', () => HttpResponse.json({})),
+);
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
@@ -118,7 +122,10 @@ describe('VoltanaApp', () => {
   it('opens on home for a stored session, titled and in the page language', async () => {
     const { router } = await launch('/', { 'vtn.accessToken': 'T' });
     expect(router.location).toBe('/');
-    expect(await screen.findByRole('heading', { name: 'ExploreScreen' })).toBeInTheDocument();
+    // The home page loads on demand, which takes a moment the first time.
+    expect(
+      await screen.findByRole('heading', { name: 'Nearby stations' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(await screen.findByTestId('active-charging-layer')).toBeInTheDocument();
     expect(document.title).toBe('Voltana');
     expect(document.documentElement.lang).toBe('en');

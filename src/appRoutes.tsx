@@ -13,6 +13,10 @@ const PlaceholderPage = lazyComponent(
   () => import('./core/widgets/PlaceholderPage'),
   'PlaceholderPage',
 );
+const ExploreScreen = lazyComponent(
+  () => import('./features/discover/ExploreScreen/ExploreScreen'),
+  'ExploreScreen',
+);
 const ScanScreen = lazyComponent(
   () => import('./features/discover/ScanScreen/ScanScreen'),
   'ScanScreen',
@@ -46,7 +50,7 @@ export function appRoutes(): AppRoute[] {
       path: '/login/otp',
       build: ({ extra }) => <OtpScreen args={extra instanceof OtpArgs ? extra : missingOtpArgs} />,
     },
-    { path: '/', branch: 0, build: () => <PlaceholderPage name="ExploreScreen" /> },
+    { path: '/', branch: 0, build: () => <ExploreScreen /> },
     { path: '/trip', branch: 1, build: () => <PlaceholderPage name="TripPlannerScreen" /> },
     { path: '/scan', branch: 2, build: () => <ScanScreen /> },
     { path: '/favorites', branch: 3, build: () => <FavoritesScreen /> },

@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_BUILD_NUMBER?: string;
   /** The package version; the build sets it from package.json. */
   readonly VITE_APP_VERSION?: string;
+  /** "double": the test map stands behind the map view, for the browser tests' second build. */
+  readonly VITE_MAP_VIEW?: string;
 }
 
 interface ImportMeta {

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { lazy } from 'react';
 import { WebLifecycle, TestLifecycle, type AppLifecycleService } from './lifecycle';
 import { TestDeviceLocation, WebDeviceLocation, type DeviceLocationService } from './location';
 import { MemoryPreferences, WebPreferences, type PreferencesService } from './preferences';
@@ -33,6 +34,7 @@ import {
   WebCameraPermission,
   type CameraPermissionService,
 } from './cameraPermission';
+import { absentMapView, type MapViewComponent } from './mapView';
 
 /**
  * Every device service the app uses, handed to screens and holders through `platformProvider`.
@@ -58,6 +60,21 @@ export interface Platform {
   readonly imagePicker: ImagePickerService;
   readonly cameraPermission: CameraPermissionService;
   readonly pdfFiles: PdfFilesService;
+  /** The embedded map; loaded when it first shows. */
+  readonly mapView: MapViewComponent;
+}
+
+/**
+ * The Google map, or, in a build made with `VITE_MAP_VIEW=double`, the test map that the
+ * browser tests drive. The setting is fixed at build time, so a normal build holds no double.
+ */
+function webMapView(): MapViewComponent {
+  if (import.meta.env.VITE_MAP_VIEW === 'double') {
+    return lazy(async () => ({
+      default: new (await import('./testMapView')).TestMapView().Component,
+    }));
+  }
+  return lazy(async () => ({ default: (await import('./webMapView')).WebMapView }));
 }
 
 export function createWebPlatform(): Platform {
@@ -80,6 +97,7 @@ export function createWebPlatform(): Platform {
     imagePicker: new WebImagePicker(),
     cameraPermission: new WebCameraPermission(),
     pdfFiles: new WebPdfFiles(),
+    mapView: webMapView(),
   };
 }
 
@@ -105,6 +123,8 @@ export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
     imagePicker: new TestImagePicker(),
     cameraPermission: new TestCameraPermission(),
     pdfFiles: new TestPdfFiles(),
+    // Never created; tests of the map pass a `TestMapView`'s component.
+    mapView: absentMapView,
     ...parts,
   };
 }

@@ -4,9 +4,10 @@
  * forwards it. Each test file gets its own simulator, so files running side by side never share
  * faults or state.
  */
+import { configure, getConfig } from '@testing-library/react';
 import { bypass, http, HttpResponse, passthrough } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 
 /** The members of the simulator's test handle (backend-sim/testSupport.ts) that tests use. */
 export interface RunningSim {
@@ -79,7 +80,13 @@ export function simBackend(options: { stations?: number } = {}): SimBackend {
     }),
   );
   let actEnvironment: unknown;
+  let waitLimit = 1000;
   beforeAll(async () => {
+    // A page that loads on demand and asks a real server takes longer than a view alone, the
+    // more so while other test files run beside it: waits and tests get room for that.
+    waitLimit = getConfig().asyncUtilTimeout;
+    configure({ asyncUtilTimeout: 5000 });
+    vi.setConfig({ testTimeout: 20_000 });
     // Answers come from a real server at their own time, as in the browser, so React applies
     // them as they come rather than expecting each inside act(); the tests wait for what shows.
     actEnvironment = Reflect.get(globalThis, 'IS_REACT_ACT_ENVIRONMENT');
@@ -96,6 +103,7 @@ export function simBackend(options: { stations?: number } = {}): SimBackend {
     await running?.call('POST', '/__sim/reset', {});
   });
   afterAll(async () => {
+    configure({ asyncUtilTimeout: waitLimit });
     Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', actEnvironment);
     server.close();
     await running?.sim.close();

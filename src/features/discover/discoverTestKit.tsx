@@ -12,21 +12,25 @@ import type { AppLanguage } from '../../core/i18n/appLanguage';
 import { languageProvider } from '../../core/i18n/languageProvider';
 import {
   browserHistoryProvider,
+  routeTableProvider,
   routerProvider,
   type AppRouter,
 } from '../../core/router/appRouter';
+import type { AppRoute } from '../../core/router/routeTypes';
 import { RouterScope } from '../../core/router/RouterView';
 import { MemoryHistory } from '../../core/router/browserHistory';
 import { createVoltanaStore } from '../../appStore';
 import { override, type Store } from '../../core/state/holders';
 import { MemoryPreferences, type PreferencesService } from '../../platform/preferences';
 import { TestDeviceLocation, type DevicePosition } from '../../platform/location';
-import { createTestPlatform, platformProvider } from '../../platform/platform';
+import { createTestPlatform, platformProvider, type Platform } from '../../platform/platform';
 import { MemorySecureStorage } from '../../platform/secureStorage';
 import type { SimBackend } from '../../test/simBackend';
+import { appRoutes } from '../../appRoutes';
 import { VoltanaApp } from '../../VoltanaApp';
 import { locationProvider } from './data/discoverProviders';
 import { FavoritesStore } from './data/favorites';
+import { markerCanvasProvider, type MarkerCanvas } from './widgets/markerCanvas';
 
 /** Arjun Menon of the simulator's fixtures: a running session at station 112. */
 export const ARJUN = '9876543210';
@@ -44,6 +48,20 @@ export interface DriverOptions {
   /** Favourites already saved on the phone for the driver. */
   favorites?: ReadonlyArray<Record<string, unknown>>;
   language?: AppLanguage;
+  /**
+   * False: home is an empty page, for tests of other pages and of single views, which would
+   * otherwise find the home screen's own chips, tiles and texts beneath them.
+   */
+  home?: boolean;
+  /** Further platform doubles, e.g. a `TestMapView`'s component or a `TestLifecycle`. */
+  platform?: Partial<Platform>;
+  /** Marker pictures are drawn here (a `RecordingCanvas`); none: the app's canvas. */
+  canvas?: MarkerCanvas;
+}
+
+/** The app's route table with an empty page at "/". */
+function withoutHome(): AppRoute[] {
+  return appRoutes().map((route) => (route.path === '/' ? { ...route, build: () => null } : route));
 }
 
 /**
@@ -69,10 +87,13 @@ export async function launchSignedIn(backend: SimBackend, options: DriverOptions
       'vtn.accessToken': token,
       'vtn.customer': JSON.stringify(new Customer(1, 'Driver', mobile).toJson()),
     }),
+    ...options.platform,
   });
   const store = createVoltanaStore([
     override(platformProvider, platform),
     override(browserHistoryProvider, new MemoryHistory('/')),
+    ...(options.home === false ? [override(routeTableProvider, withoutHome())] : []),
+    ...(options.canvas ? [override(markerCanvasProvider, options.canvas)] : []),
   ]);
   if (options.language) await languageProvider.notifier(store).set(options.language);
   await act(async () => {

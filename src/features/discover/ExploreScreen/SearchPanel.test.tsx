@@ -26,7 +26,7 @@ function station(id: number, name: string, connectorTypes: string[] = []) {
 }
 
 async function openPanel(change: Partial<SearchPanelProps> = {}) {
-  const app = await launchSignedIn(backend, { locate: false });
+  const app = await launchSignedIn(backend, { locate: false, home: false });
   const props: SearchPanelProps = {
     stations: [station(1, 'Voltana Anna Nagar'), station(2, 'Voltana Salem Road')],
     filters: new StationFilters({ radiusKm: 50 }),

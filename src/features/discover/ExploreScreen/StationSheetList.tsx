@@ -156,6 +156,7 @@ function Header(props: StationSheetListProps) {
         </p>
       </div>
       <IconButton
+        className={styles.refresh}
         icon={<RefreshIcon />}
         tooltip={tr(discoverTexts, 'refreshStations')}
         onClick={props.onRefresh}

@@ -13,7 +13,7 @@ const backend = simBackend();
 async function showChip(walletPaise: number | null, fault?: SimFault) {
   if (walletPaise !== null) await backend.customer(ARJUN, { walletPaise });
   if (fault) await backend.fault(fault);
-  const app = await launchSignedIn(backend, { locate: false });
+  const app = await launchSignedIn(backend, { locate: false, home: false });
   mountView(app, <_WalletChip />);
   await act(() => homeWalletProvider.future(app.store));
   return app;

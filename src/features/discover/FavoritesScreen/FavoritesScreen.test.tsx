@@ -23,7 +23,7 @@ const tNagar = saved(102, 'Voltana T. Nagar');
 const porur = saved(107, 'Voltana Porur');
 
 async function openFavorites(options: DriverOptions = {}) {
-  const app = await launchSignedIn(backend, options);
+  const app = await launchSignedIn(backend, { home: false, ...options });
   await act(async () => app.router.go('/favorites'));
   return app;
 }

@@ -6,7 +6,7 @@ import { launchSignedIn } from '../discoverTestKit';
 const backend = simBackend({ stations: 5000 });
 
 it('draws about one screenful of tiles for 5,000 stations', async () => {
-  const { router } = await launchSignedIn(backend);
+  const { router } = await launchSignedIn(backend, { home: false });
   await act(async () => router.push('/stations'));
   // Parsing and filtering 5,000 stations takes a while on a loaded machine.
   await screen.findByText('5000 stations on the network', undefined, { timeout: 15_000 });

@@ -10,7 +10,7 @@ const backend = simBackend();
 const ALL = 68;
 
 async function openList(options: DriverOptions = {}) {
-  const app = await launchSignedIn(backend, options);
+  const app = await launchSignedIn(backend, { home: false, ...options });
   await act(async () => app.router.push('/stations'));
   return app;
 }

@@ -1,0 +1,216 @@
+/**
+ * The embedded map as the screens see it: a view that creates the map and hands over a
+ * controller once the map first settles, and a controller that takes markers (diffed by id),
+ * the map type, a JSON style, the user's location and camera fits. The web version draws the
+ * map through the Google Maps JavaScript API; `TestMapView` stands in for it in tests and in the
+ * test build.
+ */
+import { createElement, type ComponentType } from 'react';
+
+/** A coordinate in decimal degrees. */
+export interface LatLng {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/** The map's bounds: latitudes within ±90, longitudes within [−180, 180). */
+export interface MapBounds {
+  readonly southWest: LatLng;
+  readonly northEast: LatLng;
+}
+
+/** A camera move that shows `bounds` with `padding` pixels free on every side. */
+export interface CameraFit {
+  readonly bounds: MapBounds;
+  readonly padding: number;
+}
+
+export interface CameraPosition {
+  readonly target: LatLng;
+  readonly zoom: number;
+}
+
+/** Pixels of the map kept free of content at each side (bars and sheets over it). */
+export interface MapPadding {
+  readonly top: number;
+  readonly bottom: number;
+  readonly left: number;
+  readonly right: number;
+}
+
+/** A marker picture: an image address and its logical size in pixels. */
+export interface MapIcon {
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** One marker; markers are told apart by `id`. */
+export interface MapMarker {
+  readonly id: string;
+  readonly position: LatLng;
+  /** Null: the map's default marker. */
+  readonly icon: MapIcon | null;
+  /** The hue (0–360) of the default marker; null: its own colour. Ignored with an icon. */
+  readonly hue: number | null;
+  /** The point of the picture on the position, as fractions of its width and height. */
+  readonly anchor: readonly [x: number, y: number];
+  /** Shown as text, never read as markup. */
+  readonly title: string;
+  /** A tap reaches `onMarkerTap` only; it neither moves the camera nor opens the title. */
+  readonly consumesTap: boolean;
+}
+
+export type MarkerField = 'position' | 'icon' | 'hue' | 'anchor' | 'title' | 'consumesTap';
+
+export type MapType = 'normal' | 'hybrid';
+
+/** What the screen drives the map with, once it has been created. */
+export interface MapViewController {
+  /** Makes the map show exactly these markers: new ids are created, gone ones removed. */
+  setMarkers(markers: readonly MapMarker[]): void;
+  setMapType(type: MapType): void;
+  /** A JSON style text, or null for the provider's own look. */
+  setStyle(style: string | null): void;
+  /** The user's position dot; null hides it. */
+  setMyLocation(point: LatLng | null): void;
+  /** Moves the camera so the fit shows, inside the map's padding. */
+  fitBounds(fit: CameraFit): void;
+  /** Drops every marker and listener; the controller does nothing afterwards. */
+  dispose(): void;
+}
+
+export interface MapViewProps {
+  readonly initialCamera: CameraPosition;
+  readonly padding: MapPadding;
+  /** Called once, when the map first settles. */
+  readonly onCreated: (controller: MapViewController) => void;
+  /** A tap on a marker, by id. */
+  readonly onMarkerTap: (id: string) => void;
+  readonly className?: string;
+}
+
+export type MapViewComponent = ComponentType<MapViewProps>;
+
+/** A map that never comes up: an empty box. */
+export const absentMapView: MapViewComponent = ({ className }) =>
+  createElement('div', { className });
+
+/** What a marker diff is applied to: the provider's markers, or a recorder in tests. */
+export interface MarkerTarget<H> {
+  create(item: MapMarker): H;
+  update(handle: H, item: MapMarker, changed: ReadonlySet<MarkerField>): void;
+  remove(handle: H): void;
+}
+
+const fieldOrder: readonly MarkerField[] = [
+  'position',
+  'icon',
+  'hue',
+  'anchor',
+  'title',
+  'consumesTap',
+];
+
+/** One bit per field in which `next` differs from `previous`; icons compare by address. */
+function changedMask(previous: MapMarker, next: MapMarker): number {
+  let mask = 0;
+  if (previous.position.lat !== next.position.lat || previous.position.lng !== next.position.lng) {
+    mask |= 1;
+  }
+  if ((previous.icon?.url ?? null) !== (next.icon?.url ?? null)) mask |= 2;
+  if (previous.hue !== next.hue) mask |= 4;
+  if (previous.anchor[0] !== next.anchor[0] || previous.anchor[1] !== next.anchor[1]) mask |= 8;
+  if (previous.title !== next.title) mask |= 16;
+  if (previous.consumesTap !== next.consumesTap) mask |= 32;
+  return mask;
+}
+
+// One shared set per combination, so a sync that restyles every marker allocates none.
+const fieldSets = new Map<number, ReadonlySet<MarkerField>>();
+
+function fieldsOf(mask: number): ReadonlySet<MarkerField> {
+  let fields = fieldSets.get(mask);
+  if (!fields) {
+    fields = new Set(fieldOrder.filter((_, bit) => (mask & (1 << bit)) !== 0));
+    fieldSets.set(mask, fields);
+  }
+  return fields;
+}
+
+/** The fields in which `next` differs from `previous`; icons compare by their address. */
+export function changedFields(previous: MapMarker, next: MapMarker): ReadonlySet<MarkerField> {
+  return fieldsOf(changedMask(previous, next));
+}
+
+export interface SyncCounts {
+  readonly created: number;
+  readonly updated: number;
+  readonly removed: number;
+}
+
+/**
+ * The markers on a target, by id. `sync` applies the difference to a new list: new ids are
+ * created, markers whose fields changed are updated in those fields only, and ids that are gone
+ * are removed; unchanged markers are not touched.
+ */
+export class MarkerLayer<H> {
+  private readonly shown = new Map<string, { item: MapMarker; handle: H }>();
+
+  constructor(private readonly target: MarkerTarget<H>) {}
+
+  get size(): number {
+    return this.shown.size;
+  }
+
+  get(id: string): MapMarker | undefined {
+    return this.shown.get(id)?.item;
+  }
+
+  sync(markers: readonly MapMarker[]): SyncCounts {
+    let created = 0;
+    let updated = 0;
+    let removed = 0;
+    const seen = new Set<string>();
+    for (const item of markers) {
+      // A repeated id keeps its first marker, as the list order decides what shows.
+      if (seen.has(item.id)) continue;
+      seen.add(item.id);
+      const entry = this.shown.get(item.id);
+      if (!entry) {
+        this.shown.set(item.id, { item, handle: this.target.create(item) });
+        created++;
+        continue;
+      }
+      if (entry.item === item) continue;
+      const mask = changedMask(entry.item, item);
+      entry.item = item;
+      if (mask !== 0) {
+        this.target.update(entry.handle, item, fieldsOf(mask));
+        updated++;
+      }
+    }
+    for (const [id, entry] of this.shown) {
+      if (seen.has(id)) continue;
+      this.shown.delete(id);
+      this.target.remove(entry.handle);
+      removed++;
+    }
+    return { created, updated, removed };
+  }
+
+  clear(): void {
+    for (const entry of this.shown.values()) this.target.remove(entry.handle);
+    this.shown.clear();
+  }
+}
+
+/** The fit's own padding added to the map's content padding, side by side. */
+export function foldPadding(fit: CameraFit, padding: MapPadding): MapPadding {
+  return {
+    top: padding.top + fit.padding,
+    bottom: padding.bottom + fit.padding,
+    left: padding.left + fit.padding,
+    right: padding.right + fit.padding,
+  };
+}
