@@ -9,6 +9,11 @@ const PlaceholderPage = lazyComponent(
   'PlaceholderPage',
 );
 
+const ChargeConfirmScreen = lazyComponent(
+  () => import('./charging/ChargeConfirmScreen/ChargeConfirmScreen'),
+  'ChargeConfirmScreen',
+);
+
 function page(path: string, name: string): AppRoute {
   return { path, build: () => <PlaceholderPage name={name} /> };
 }
@@ -21,9 +26,7 @@ export function accountRoutes(): AppRoute[] {
   return [
     {
       path: '/charge/confirm',
-      build: ({ extra }) => (
-        <PlaceholderPage name="ChargeConfirmScreen" arg={extraAs(extra, ChargeRequest)} />
-      ),
+      build: ({ extra }) => <ChargeConfirmScreen request={extraAs(extra, ChargeRequest)} />,
     },
     page('/charging', 'LiveSessionsScreen'),
     {

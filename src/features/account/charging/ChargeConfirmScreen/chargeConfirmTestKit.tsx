@@ -1,0 +1,216 @@
+/**
+ * A small world for the charge-confirm page tests: a signed-in test store and platform with a
+ * lifecycle the test drives, the real account routes over a home page, the dialog host, and MSW
+ * answers for every call the page makes, changeable while a test runs.
+ */
+import { act, render } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import type { SetupServer } from 'msw/node';
+import { Customer } from '../../../../core/auth/customer';
+import { sessionProvider } from '../../../../core/auth/sessionProvider';
+import { AppLanguage } from '../../../../core/i18n/appLanguage';
+import { languageProvider } from '../../../../core/i18n/languageProvider';
+import { AppRouter } from '../../../../core/router/appRouter';
+import { ChargeRequest } from '../../../../core/router/routeArgs';
+import { RouterScope, RouterView } from '../../../../core/router/RouterView';
+import { createAppStore, override } from '../../../../core/state/holders';
+import { TestLifecycle } from '../../../../platform/lifecycle';
+import { createTestPlatform, platformProvider } from '../../../../platform/platform';
+import { MemorySecureStorage } from '../../../../platform/secureStorage';
+import { accountRoutes } from '../../accountRoutes';
+import { DialogHost } from '../../widgets/DialogHost';
+
+export type Reply = (body: unknown) => Response | Promise<Response>;
+
+export const ok =
+  (body: JsonBodyType = {}): Reply =>
+  () =>
+    HttpResponse.json(body);
+export const status =
+  (code: number, body: JsonBodyType = {}): Reply =>
+  () =>
+    HttpResponse.json(body, { status: code });
+export const noAnswer: Reply = () => HttpResponse.error();
+
+/** A reply that waits until `release` is called. */
+export function held(reply: Reply): { reply: Reply; release: () => void } {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { reply: (body) => gate.then(() => reply(body)), release };
+}
+
+export const ID_TAG = 'VTNAM1001';
+
+/** The connector row of the demo charger, as the backend writes it; ready by default. */
+export function connectorRow(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    charger_code: 'QXV002',
+    connector_number: 1,
+    status: 'Preparing',
+    connector_type: 'CCS2',
+    max_power_kw: 60,
+    price_per_kwh: 24,
+    connection_status: 'online',
+    is_simulator: false,
+    start_claimed: false,
+    ...fields,
+  };
+}
+
+export const connectorsBody = (...rows: Record<string, unknown>[]) => ({ connectors: rows });
+
+export const walletBody = (fields: Record<string, unknown> = {}) => ({
+  total_balance: 500,
+  minimum_balance: 250,
+  shortfall: 0,
+  auto_cutoff_amount: 20,
+  can_select_connector: true,
+  ...fields,
+});
+
+export const liveBody = (...sessions: Record<string, unknown>[]) => ({ sessions });
+
+export const startBody = (fields: Record<string, unknown> = {}) => ({
+  success: true,
+  session_id: 'S1',
+  command_id: 7,
+  transaction_id: null,
+  ...fields,
+});
+
+/** The request the station page makes for connector 1 of QXV002 at station 101. */
+export function chargeRequest(
+  fields: Partial<ConstructorParameters<typeof ChargeRequest>[0]> = {},
+) {
+  return new ChargeRequest({
+    stationId: 101,
+    stationName: 'Voltana Anna Nagar',
+    chargerCode: 'QXV002',
+    connectorNo: 1,
+    connectorType: 'CCS2',
+    powerKw: 60,
+    ratePerKwh: 24,
+    address: '2nd Avenue, Anna Nagar, Chennai',
+    ...fields,
+  });
+}
+
+export interface ConfirmReplies {
+  profile: Reply;
+  wallet: Reply;
+  stationConnectors: Reply;
+  chargerConnectors: Reply;
+  live: Reply;
+  start: Reply;
+  session: Reply;
+  command: Reply;
+}
+
+export type Endpoint = keyof ConfirmReplies;
+
+/** A call the page made: its path and, for the start, the JSON body it sent. */
+export interface Call {
+  readonly path: string;
+  readonly body: unknown;
+}
+
+/**
+ * Answers the page's calls from `replies`, which a test may change at any time. Returns the
+ * replies in use, the calls seen, and their counts.
+ */
+export function answerConfirm(server: SetupServer, replies: Partial<ConfirmReplies> = {}) {
+  const current: ConfirmReplies = {
+    profile: ok({ client: { id_tag: ID_TAG, customer_name: 'Arjun Menon' } }),
+    wallet: ok(walletBody()),
+    stationConnectors: ok(connectorsBody(connectorRow())),
+    chargerConnectors: ok(connectorsBody(connectorRow())),
+    live: ok(liveBody()),
+    start: ok(startBody()),
+    session: ok({ session_status: 'pending' }),
+    command: ok({ command_status: 'pending' }),
+    ...replies,
+  };
+  const calls: Record<Endpoint, Call[]> = {
+    profile: [],
+    wallet: [],
+    stationConnectors: [],
+    chargerConnectors: [],
+    live: [],
+    start: [],
+    session: [],
+    command: [],
+  };
+  const route =
+    (endpoint: Endpoint) =>
+    async ({ request }: { request: Request }) => {
+      const body: unknown = request.method === 'POST' ? await request.json() : null;
+      calls[endpoint].push({ path: new URL(request.url).pathname, body });
+      return current[endpoint](body);
+    };
+  server.use(
+    http.get('*/api/mobile/app-config', () => HttpResponse.json({})),
+    http.get('*/api/mobile/wallet/profile', route('profile')),
+    http.get('*/api/mobile/wallet/eligibility', route('wallet')),
+    http.get('*/api/mobile/stations/:id/connectors', route('stationConnectors')),
+    http.get('*/api/mobile/chargers/:code/connectors', route('chargerConnectors')),
+    http.get('*/api/mobile/live-sessions', route('live')),
+    http.post('*/api/mobile/start-charging', route('start')),
+    http.get('*/api/mobile/sessions/:id', route('session')),
+    http.get('*/api/mobile/commands/:id', route('command')),
+  );
+  const counts = () =>
+    Object.fromEntries(Object.entries(calls).map(([k, v]) => [k, v.length])) as Record<
+      Endpoint,
+      number
+    >;
+  return { replies: current, calls, counts };
+}
+
+export const ARJUN = new Customer(1001, 'Arjun Menon', '9876543210');
+
+function Home() {
+  return <p>station page</p>;
+}
+
+/**
+ * Renders the app's account pages over a home page (standing in for the station page that
+ * pushes the request) and pushes "/charge/confirm" with `extra` (by default `chargeRequest()`).
+ */
+export async function renderConfirm(options: { extra?: unknown; language?: AppLanguage } = {}) {
+  const extra = 'extra' in options ? options.extra : chargeRequest();
+  const secureStorage = new MemorySecureStorage({
+    'vtn.accessToken': 'T1',
+    'vtn.customer': JSON.stringify(ARJUN.toJson()),
+  });
+  const lifecycle = new TestLifecycle();
+  const platform = createTestPlatform({ secureStorage, lifecycle });
+  const store = createAppStore([override(platformProvider, platform)]);
+  await sessionProvider.future(store);
+  if (options.language) await languageProvider.notifier(store).set(options.language);
+  // The route loads the page on demand; loaded here, a slow first import never times a test out.
+  await import('./ChargeConfirmScreen');
+  const router = new AppRouter({
+    routes: [
+      { path: '/', build: () => <Home /> },
+      { path: '/wallet', build: () => <p>wallet tab</p> },
+      ...accountRoutes(),
+    ],
+    initialLocation: '/',
+  });
+  await act(async () => {
+    render(
+      <Provider store={store}>
+        <RouterScope router={router}>
+          <DialogHost>
+            <RouterView router={router} />
+          </DialogHost>
+        </RouterScope>
+      </Provider>,
+    );
+  });
+  await act(async () => {
+    router.push('/charge/confirm', extra);
+  });
+  return { store, router, lifecycle };
+}
