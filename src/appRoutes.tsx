@@ -18,6 +18,11 @@ const AccountPlaceholder = lazyComponent(
   'AccountPlaceholder',
 );
 
+const FavoritesScreen = lazyComponent(
+  () => import('./features/discover/FavoritesScreen/FavoritesScreen'),
+  'FavoritesScreen',
+);
+
 /** What the OTP page gets when it was opened without the login page's arguments. */
 const missingOtpArgs = new OtpArgs({ mobile: '', sessionId: null });
 
@@ -36,7 +41,7 @@ export function appRoutes(): AppRoute[] {
     { path: '/', branch: 0, build: () => <PlaceholderPage name="ExploreScreen" /> },
     { path: '/trip', branch: 1, build: () => <PlaceholderPage name="TripPlannerScreen" /> },
     { path: '/scan', branch: 2, build: () => <PlaceholderPage name="ScanScreen" /> },
-    { path: '/favorites', branch: 3, build: () => <PlaceholderPage name="FavoritesScreen" /> },
+    { path: '/favorites', branch: 3, build: () => <FavoritesScreen /> },
     { path: '/account', branch: 4, build: () => <AccountPlaceholder /> },
     { path: '/wallet', branch: 5, build: () => <PlaceholderPage name="WalletScreen" /> },
     {

@@ -64,6 +64,32 @@ describe('SnackHost', () => {
     expect(snacks()).toEqual([]);
   });
 
+  it('runs an action once and hides its message; a persistent one waits to be dismissed', () => {
+    const store = mount();
+    const undo = vi.fn();
+    act(() => showSnack(store, 'Removed', { action: { label: 'Undo', onPress: undo } }));
+    fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(undo).toHaveBeenCalledTimes(1);
+    expect(snacks()).toEqual([]);
+
+    act(() =>
+      showSnack(store, 'Removed', { persistent: true, action: { label: 'Undo', onPress: undo } }),
+    );
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(snacks()).toEqual(['RemovedUndo']);
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(snacks()).toEqual([]);
+    expect(undo).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a newer message replace a persistent one, which then never comes back', () => {
+    const store = mount();
+    act(() => showSnack(store, 'First', { persistent: true }));
+    act(() => showSnack(store, 'Second'));
+    act(() => vi.advanceTimersByTime(4000));
+    expect(snacks()).toEqual([]);
+  });
+
   it('also offers showSnack as a member of the hook result', () => {
     function Member() {
       const { showSnack: show } = useSnack();

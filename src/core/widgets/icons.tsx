@@ -551,3 +551,23 @@ export function GiftCardIcon(props: IconProps) {
     </Svg>
   );
 }
+
+/** A plain check mark: the chosen row of a list. */
+export function CheckIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} strokeWidth={2.4} d="M5 12.5l4.5 4.5L19 7.5" />
+    </Svg>
+  );
+}
+
+/** A winding road between two points: trips and routes. */
+export function RouteIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <circle cx="6" cy="19" r="2.2" />
+      <circle cx="18" cy="5" r="2.2" />
+      <path {...stroke} d="M8.2 19H15a3.5 3.5 0 0 0 0-7H9a3.5 3.5 0 0 1 0-7h6.8" />
+    </Svg>
+  );
+}

@@ -27,6 +27,7 @@ export {
   useSnack,
   SNACK_DURATION_MS,
   type ShowSnack,
+  type SnackAction,
   type SnackMessage,
   type SnackOptions,
 } from './snack';

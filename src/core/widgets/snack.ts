@@ -2,15 +2,28 @@ import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
 import type { Store } from '../state/holders';
 
+/** A text button at the end of a snack; pressing it hides the snack and runs `onPress`. */
+export interface SnackAction {
+  readonly label: string;
+  readonly onPress: () => void;
+  /** The label's colour; the theme's snack action colour when absent. */
+  readonly color?: string;
+}
+
 export interface SnackMessage {
   /** Tells two messages with the same text apart, so each gets its own full duration. */
   readonly id: number;
   readonly text: string;
-  readonly durationMs: number;
+  /** Null: the message stays until it is dismissed, its action is pressed or another replaces it. */
+  readonly durationMs: number | null;
+  readonly action: SnackAction | null;
 }
 
 export interface SnackOptions {
   durationMs?: number;
+  action?: SnackAction;
+  /** No time limit; the message offers a dismiss button instead. */
+  persistent?: boolean;
 }
 
 export const SNACK_DURATION_MS = 4000;
@@ -26,7 +39,8 @@ export function showSnack(store: Store, text: string, options: SnackOptions = {}
   store.set(snackProvider, {
     id: lastId,
     text,
-    durationMs: options.durationMs ?? SNACK_DURATION_MS,
+    durationMs: options.persistent ? null : (options.durationMs ?? SNACK_DURATION_MS),
+    action: options.action ?? null,
   });
 }
 

@@ -4,4 +4,6 @@ import type { TextTable } from '../i18n/translate';
 export const widgetTexts: TextTable = {
   back: { en: 'Back', ta: 'பின்செல்', hi: 'वापस', ml: 'തിരികെ' },
   loading: { en: 'Loading', ta: 'ஏற்றுகிறது', hi: 'लोड हो रहा है', ml: 'ലോഡ് ചെയ്യുന്നു' },
+  dismiss: { en: 'Dismiss', ta: 'மூடு', hi: 'बंद करें', ml: 'അടയ്ക്കുക' },
+  refreshing: { en: 'Refreshing', ta: 'புதுப்பிக்கிறது', hi: 'रीफ़्रेश हो रहा है', ml: 'പുതുക്കുന്നു' },
 };

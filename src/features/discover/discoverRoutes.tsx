@@ -9,13 +9,17 @@ const PlaceholderPage = lazyComponent(
   () => import('../../core/widgets/PlaceholderPage'),
   'PlaceholderPage',
 );
+const StationsScreen = lazyComponent(
+  () => import('./StationsScreen/StationsScreen'),
+  'StationsScreen',
+);
 
 /** The station and charger pages; they open on the root stack, above the tab shell. */
 export function discoverRoutes(): AppRoute[] {
   return [
     {
       path: '/stations',
-      build: () => <PlaceholderPage name="StationsScreen" />,
+      build: () => <StationsScreen />,
     },
     {
       path: '/stations/:id',

@@ -4,30 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { AppLanguage } from '../../../core/i18n/appLanguage';
 import { languageProvider } from '../../../core/i18n/languageProvider';
 import { renderRouted } from '../../../test/renderRouted';
-import { GeoPoint } from '../data/geoPoint';
 import { StationFilters } from '../data/stationFilters';
 import { FacilityOption, Station, type StationState } from '../data/stationRecords';
 import { showStationFilters, type StationFilterInputs } from './StationFilterSheet';
-
-const origin = new GeoPoint(13, 80.2);
-
-/** A station `km` kilometres north of the origin (0.009° of latitude is about 1 km). */
-function stationAt(
-  id: number,
-  km: number,
-  extra: Partial<ConstructorParameters<typeof Station>[0]> = {},
-) {
-  return new Station({
-    id,
-    name: `Station ${id}`,
-    latitude: 13 + km * 0.009,
-    longitude: 80.2,
-    online: true,
-    totalConnectors: 2,
-    availableConnectors: 1,
-    ...extra,
-  });
-}
+import { stationAt, TEST_ORIGIN as origin } from '../data/testStations';
 
 const stateOf = (station: Station): StationState =>
   station.availableConnectors > 0 ? 'available' : 'busy';

@@ -8,12 +8,13 @@ import { AsyncValue } from '../../../core/state/holders';
 import { palette } from '../../../core/theme/appTheme';
 import { Fmt } from '../../../core/utils/fmt';
 import { AppCard } from '../../../core/widgets/AppCard';
-import { BoltIcon, ElectricCarIcon, HeartFilledIcon } from '../../../core/widgets/icons';
+import { BoltIcon, HeartFilledIcon } from '../../../core/widgets/icons';
 import { locationProvider, roadDistanceProvider, roadKey } from '../data/discoverProviders';
 import type { RoadDistance } from '../data/placeRecords';
 import { stationStateColors, type Station, type StationState } from '../data/stationRecords';
 import { DotPill } from './DotPill';
 import { MetaChip } from './MetaChip';
+import { StateBox } from './StateBox';
 import { rateText, stationStateLabel } from './stationStateText';
 import styles from './StationTile.module.css';
 
@@ -30,6 +31,9 @@ export interface StationTileProps {
   /** Replaces the default tap, which opens the station page. */
   onTap?: (() => void) | null;
 }
+
+/** A tile's height before a list measures it: a name line, an address line and one chip row. */
+export const TILE_ESTIMATE_PX = 120;
 
 /** A second tap sooner than this after an opening is taken for a double tap and dropped. */
 export const OPEN_AGAIN_AFTER_MS = 1000;
@@ -102,13 +106,7 @@ export function StationTile({
       data-testid={`station-tile-${station.id}`}
     >
       <div className={styles.row}>
-        <span
-          className={styles.badge}
-          style={{ backgroundColor: colors.softCss, color: colors.strongCss }}
-          aria-hidden="true"
-        >
-          {state === 'charging' ? <ElectricCarIcon /> : <BoltIcon />}
-        </span>
+        <StateBox state={state} carWhenCharging />
         <div className={styles.column}>
           <div className={styles.first}>
             <span className={styles.name}>{station.name}</span>

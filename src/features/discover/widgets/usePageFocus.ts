@@ -1,0 +1,14 @@
+import { useEffect, type RefObject } from 'react';
+import { useIsTopPage } from '../../../core/router/hooks';
+
+/**
+ * Moves the focus to the page (an element with tabIndex -1 named after the page) whenever it
+ * becomes the page on top, so a screen reader starts there and the focus is never left on a
+ * control of the page now covered.
+ */
+export function usePageFocus(page: RefObject<HTMLElement | null>): void {
+  const isTop = useIsTopPage();
+  useEffect(() => {
+    if (isTop) page.current?.focus({ preventScroll: true });
+  }, [isTop, page]);
+}
