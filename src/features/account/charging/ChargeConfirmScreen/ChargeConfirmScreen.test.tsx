@@ -359,8 +359,17 @@ describe('the own session', () => {
   });
 });
 
+/** A touch pulling the page down far enough to refresh. */
+function pull(area: HTMLElement) {
+  const init = { pointerId: 1, isPrimary: true, button: 0, pointerType: 'touch' };
+  fireEvent.pointerDown(area, { ...init, clientY: 100 });
+  for (let y = 10; y <= 200; y += 10) fireEvent.pointerMove(area, { ...init, clientY: 100 + y });
+  fireEvent.pointerUp(area, { ...init, clientY: 300 });
+  fireEvent.click(area);
+}
+
 describe('refresh', () => {
-  it('runs both polls and shows the connector dialog only when nothing was found', async () => {
+  it('the button and a pull run both polls; only the button says when nothing was found', async () => {
     const { replies, counts } = answerConfirm(server);
     await renderConfirm();
     await screen.findByText('Wallet ready');
@@ -372,6 +381,15 @@ describe('refresh', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
 
     replies.stationConnectors = ok(connectorsBody());
+    const pulled = counts();
+    pull(screen.getByTestId('confirm-scroller'));
+    await vi.waitFor(() => expect(counts().wallet).toBe(pulled.wallet + 1));
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('startChargingButton')).toHaveTextContent('Connector unavailable'),
+    );
+    expect(counts().stationConnectors).toBe(pulled.stationConnectors + 1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
     fireEvent.click(screen.getByTestId('confirm-refresh'));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('This gun is offline or faulty');

@@ -1,11 +1,14 @@
+import { useRef } from 'react';
 import { useTr } from '../../../../core/i18n/useTr';
 import type { ChargeRequest } from '../../../../core/router/routeArgs';
 import { EmptyView } from '../../../../core/widgets/EmptyView';
 import { FilledButton } from '../../../../core/widgets/FilledButton';
 import { BoltIcon, EvStationIcon } from '../../../../core/widgets/icons';
 import { OutlinedButton } from '../../../../core/widgets/OutlinedButton';
+import { PullToRefresh } from '../../../../core/widgets/PullToRefresh';
 import { Spinner } from '../../../../core/widgets/Spinner';
 import { TextButton } from '../../../../core/widgets/TextButton';
+import { usePageFocus } from '../../../discover/widgets/usePageFocus';
 import { SubPage } from '../../widgets/SubPage';
 import { chargingTexts } from '../chargingTexts';
 import {
@@ -64,36 +67,45 @@ function StartBar({ c }: { c: ChargeConfirm }) {
  */
 export function ChargeConfirmScreen({ request }: { request: ChargeRequest | null }) {
   const tr = useTr();
+  const page = useRef<HTMLElement>(null);
   const c = useChargeConfirm(request);
+  usePageFocus(page);
   const title = tr(chargingTexts, 'confirmTitle');
-  if (!c.usable) {
-    return (
-      <SubPage title={title}>
-        <EmptyView
-          icon={<EvStationIcon />}
-          title={tr(chargingTexts, 'infoUnavailable')}
-          action={
-            <OutlinedButton onClick={c.back} data-testid="confirm-go-back">
-              {tr(chargingTexts, 'goBack')}
-            </OutlinedButton>
-          }
-        />
-      </SubPage>
-    );
-  }
   return (
-    <SubPage title={title} bottom={<StartBar c={c} />}>
-      <div className={styles.body} data-testid="confirm-body">
-        <Hero c={c} />
-        <TariffCard c={c} />
-        <WalletCard c={c} />
-        <ConnectorNotice c={c} />
-        <OwnSessionNotice c={c} />
-        <ProgressCard c={c} />
-        <FailureNotice c={c} />
-        <ClaimedNotice c={c} />
-        <BeforeStartingCard />
-      </div>
-    </SubPage>
+    <section ref={page} className={styles.page} aria-label={title} tabIndex={-1}>
+      {c.usable ? (
+        <PullToRefresh
+          className={styles.scroller}
+          onRefresh={c.pull}
+          data-testid="confirm-scroller"
+        >
+          <SubPage title={title} bottom={<StartBar c={c} />}>
+            <div className={styles.body}>
+              <Hero c={c} />
+              <TariffCard c={c} />
+              <WalletCard c={c} />
+              <ConnectorNotice c={c} />
+              <OwnSessionNotice c={c} />
+              <ProgressCard c={c} />
+              <FailureNotice c={c} />
+              <ClaimedNotice c={c} />
+              <BeforeStartingCard />
+            </div>
+          </SubPage>
+        </PullToRefresh>
+      ) : (
+        <SubPage title={title}>
+          <EmptyView
+            icon={<EvStationIcon />}
+            title={tr(chargingTexts, 'infoUnavailable')}
+            action={
+              <OutlinedButton onClick={c.back} data-testid="confirm-go-back">
+                {tr(chargingTexts, 'goBack')}
+              </OutlinedButton>
+            }
+          />
+        </SubPage>
+      )}
+    </section>
   );
 }
