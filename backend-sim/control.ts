@@ -3,6 +3,7 @@ import { asMap, json } from './http';
 import { cleanMobile } from './mobile';
 import type { ConnectorStatus } from './network';
 import type { Router } from './router';
+import { connectorRate } from './rows';
 import { parseLimits, withLimits } from './signInGuard';
 
 const STATUSES = new Set<string>([
@@ -39,6 +40,11 @@ export function controlArea(router: Router): void {
       const found = ctx.state.network.connector(ctx.params.code ?? '');
       if (!found) return json(404, { detail: 'No such connector' });
       const b = asMap(ctx.body);
+      const rateOk =
+        b.rate === undefined ||
+        b.rate === null ||
+        (typeof b.rate === 'number' && Number.isFinite(b.rate) && b.rate >= 0);
+      if (!rateOk) return json(400, { detail: 'rate must be rupees per kWh (0 or more), or null' });
       if (b.status !== undefined) {
         if (typeof b.status !== 'string' || !STATUSES.has(b.status))
           return json(400, { detail: `status must be one of ${[...STATUSES].join(', ')}` });
@@ -48,13 +54,23 @@ export function controlArea(router: Router): void {
       if (typeof b.startClaimed === 'boolean') found.connector.startClaimed = b.startClaimed;
       if (b.soc === null) delete found.connector.soc;
       else if (typeof b.soc === 'number') found.connector.soc = Math.max(0, Math.min(100, b.soc));
+      if (b.rate === null) delete found.connector.ratePerKwh;
+      else if (typeof b.rate === 'number') found.connector.ratePerKwh = b.rate;
       return json(200, {
         code: ctx.params.code,
         status: found.connector.status,
         online: found.charger.online,
         startClaimed: found.connector.startClaimed ?? false,
         soc: found.connector.soc ?? null,
+        rate: connectorRate(found.charger, found.connector),
       });
+    })
+    .open('DELETE', '/__sim/sessions/:id', (ctx) => {
+      const index = ctx.state.sessions.findIndex((s) => s.sessionId === ctx.params.id);
+      if (index < 0) return json(404, { detail: 'No such session' });
+      // Gone for good: out of the live sessions, and its own check answers 404.
+      ctx.state.sessions.splice(index, 1);
+      return json(200, { ok: true });
     })
     .open('POST', '/__sim/customers/:mobile', (ctx) => {
       const customer = ctx.state.customerByMobile(cleanMobile(ctx.params.mobile ?? ''));

@@ -171,6 +171,39 @@ describe('chargers and connectors', () => {
     token = await s.signIn('9123450000');
     expect(await one()).toMatchObject({ status: 'Available', start_claimed: false });
   });
+
+  it("gives a connector a rate of its own until it is set back to its charger's", async () => {
+    const rate = async (code: string) =>
+      ((await body('/api/mobile/stations/101/connectors')).connectors as Row[]).find(
+        (r) => r.connector_code === code,
+      )!.price_per_kwh;
+    expect(await rate('QXV002_1')).toBe(24);
+    expect((await s.call('POST', '/__sim/connectors/QXV002_1', { rate: 18.5 })).body).toMatchObject(
+      {
+        rate: 18.5,
+      },
+    );
+    expect([await rate('QXV002_1'), await rate('QXV002_2')]).toEqual([18.5, 24]);
+    for (const bad of [-1, '21', {}]) {
+      expect((await s.call('POST', '/__sim/connectors/QXV002_1', { rate: bad })).status).toBe(400);
+    }
+    await s.call('POST', '/__sim/connectors/QXV002_1', { rate: null });
+    expect(await rate('QXV002_1')).toBe(24);
+  });
+
+  it('writes the rows of a charger that does not report its code without one', async () => {
+    const rows = (await body('/api/mobile/stations/129/connectors')).connectors as Row[];
+    const codeless = rows.filter((r) => !('charger_code' in r));
+    expect(codeless).toEqual([
+      expect.objectContaining({
+        charger_id: 563,
+        status: 'Preparing',
+        connection_status: 'online',
+      }),
+    ]);
+    expect(codeless[0]).not.toHaveProperty('connector_code');
+    expect(rows.some((r) => r.charger_code === 'PXJ584')).toBe(true);
+  });
 });
 
 describe('the signed-in driver', () => {
@@ -199,6 +232,17 @@ describe('the signed-in driver', () => {
     });
     expect((await get('/api/mobile/live-sessions')).body).toEqual({ sessions: [] });
     expect((await get(`/api/mobile/sessions/${id}`)).status).toBe(404);
+  });
+
+  it('loses a session the control API ends: no longer live, and its check answers 404', async () => {
+    const arjun = await s.signIn('9876543210');
+    const live = async () =>
+      ((await get('/api/mobile/live-sessions', arjun)).body as { sessions: Row[] }).sessions;
+    const id = String((await live())[0]!.session_id);
+    expect((await s.call('DELETE', `/__sim/sessions/${id}`)).status).toBe(200);
+    expect(await live()).toEqual([]);
+    expect((await get(`/api/mobile/sessions/${id}`, arjun)).status).toBe(404);
+    expect((await s.call('DELETE', `/__sim/sessions/${id}`)).status).toBe(404);
   });
 });
 

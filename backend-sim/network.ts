@@ -19,6 +19,8 @@ export interface SimConnector {
   soc?: number;
   /** Another start is already under way on this connector. */
   startClaimed?: boolean;
+  /** Rupees per kWh in place of its charger's rate. */
+  ratePerKwh?: number;
 }
 
 export interface SimCharger {
@@ -30,6 +32,8 @@ export interface SimCharger {
   tariffId: number;
   online: boolean;
   isSimulator?: boolean;
+  /** Its connector rows leave out the charger's code, as some older chargers report them. */
+  rowsWithoutCode?: boolean;
   connectors: SimConnector[];
 }
 

@@ -2,6 +2,11 @@ import type { SimCharger, SimConnector, SimStation, Tariff } from './network';
 
 const FREE = new Set(['available', 'preparing']);
 
+/** A connector's own rate when it has one, else its charger's. */
+export function connectorRate(c: SimCharger, k: SimConnector): number {
+  return k.ratePerKwh ?? c.ratePerKwh;
+}
+
 export function stationSummary(s: SimStation) {
   const connectors = s.chargers.flatMap((c) => c.connectors.map((k) => ({ c, k })));
   const online = s.status === 'online';
@@ -11,7 +16,7 @@ export function stationSummary(s: SimStation) {
       ? connectors.filter(({ c, k }) => c.online && FREE.has(k.status.toLowerCase())).length
       : 0,
     maxPowerKw: Math.max(0, ...s.chargers.map((c) => c.powerKw)),
-    minRate: s.chargers.length ? Math.min(...s.chargers.map((c) => c.ratePerKwh)) : 0,
+    minRate: connectors.length ? Math.min(...connectors.map(({ c, k }) => connectorRate(c, k))) : 0,
     connectorTypes: [...new Set(connectors.map(({ k }) => k.type))],
     currentTypes: [...new Set(s.chargers.map((c) => c.currentType))].sort(),
   };
@@ -94,15 +99,14 @@ export function connectorRow(
   const row: Record<string, unknown> = {
     [short ? 'connector_id' : 'id']: k.id,
     charger_id: c.id,
-    charger_code: c.code,
-    connector_code: connectorCode(c, k),
+    ...(!c.rowsWithoutCode && { charger_code: c.code, connector_code: connectorCode(c, k) }),
     [short ? 'connector_no' : 'connector_number']: k.no,
     status: k.status,
     connector_type: k.type,
     [short ? 'charger_type' : 'current_type']: short ? c.currentType.toLowerCase() : c.currentType,
     position: k.position ?? null,
     [short ? 'power_kw' : 'max_power_kw']: c.powerKw,
-    [short ? 'rate_per_kwh' : 'price_per_kwh']: c.ratePerKwh,
+    [short ? 'rate_per_kwh' : 'price_per_kwh']: connectorRate(c, k),
     tariff_id: tariff?.id ?? null,
     tariff_name: tariff?.name ?? null,
     tariff_session_fee: tariff?.sessionFee ?? null,

@@ -81,9 +81,6 @@ describe('route arguments', () => {
     ['/wallet/top-up/result', 'PAID', 'TopUpResultScreen', none],
     ['/account/vehicles', undefined, 'VehiclesScreen', json({ tab: false })],
     ['/vehicles', undefined, 'VehiclesScreen', json({ tab: true })],
-    ['/stations/12', seed, 'StationDetailsScreen', json({ id: 12, seed })],
-    ['/stations/abc', seed, 'StationDetailsScreen', json({ id: 0, seed })],
-    ['/stations/12', lookup, 'StationDetailsScreen', json({ id: 12, seed: null })],
     [
       '/stations/12/facilities',
       seed,

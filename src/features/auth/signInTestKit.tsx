@@ -15,6 +15,7 @@ import { SnackHost } from '../../core/widgets/SnackHost';
 import { TestExternalLinks } from '../../platform/externalLinks';
 import { createTestPlatform, platformProvider } from '../../platform/platform';
 import { TestSmsCode } from '../../platform/smsCode';
+import { ok, type Reply } from '../../test/replies';
 import { LoginScreen } from './LoginScreen';
 import { OtpScreen } from './OtpScreen';
 
@@ -26,17 +27,7 @@ export interface Calls {
   verify: Record<string, unknown>[];
 }
 
-export type Reply = () => Response | Promise<Response>;
-
-export const ok =
-  (body: JsonBodyType = {}): Reply =>
-  () =>
-    HttpResponse.json(body);
-export const status =
-  (code: number, body: JsonBodyType = {}): Reply =>
-  () =>
-    HttpResponse.json(body, { status: code });
-export const noAnswer: Reply = () => HttpResponse.error();
+export { noAnswer, ok, status, type Reply } from '../../test/replies';
 
 /** Answers the two sign-in calls and the configuration; returns the recorded calls. */
 export function answer(

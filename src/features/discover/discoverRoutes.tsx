@@ -13,6 +13,10 @@ const StationsScreen = lazyComponent(
   () => import('./StationsScreen/StationsScreen'),
   'StationsScreen',
 );
+const StationDetailsScreen = lazyComponent(
+  () => import('./StationDetailsScreen/StationDetailsScreen'),
+  'StationDetailsScreen',
+);
 
 /** The station and charger pages; they open on the root stack, above the tab shell. */
 export function discoverRoutes(): AppRoute[] {
@@ -25,10 +29,10 @@ export function discoverRoutes(): AppRoute[] {
       path: '/stations/:id',
       build: ({ params, extra }) => (
         // Keyed by the segment as written, so another station never reuses this page's state.
-        <PlaceholderPage
+        <StationDetailsScreen
           key={`station-${params.id ?? ''}`}
-          name="StationDetailsScreen"
-          arg={{ id: parseRouteInt(params.id) ?? 0, seed: extraAs(extra, StationSeed) }}
+          id={parseRouteInt(params.id) ?? 0}
+          seed={extraAs(extra, StationSeed)}
         />
       ),
     },

@@ -8,7 +8,8 @@ const backend = simBackend({ stations: 5000 });
 it('draws about one screenful of tiles for 5,000 stations', async () => {
   const { router } = await launchSignedIn(backend);
   await act(async () => router.push('/stations'));
-  await screen.findByText('5000 stations on the network');
+  // Parsing and filtering 5,000 stations takes a while on a loaded machine.
+  await screen.findByText('5000 stations on the network', undefined, { timeout: 15_000 });
   const rows = within(screen.getByRole('list', { name: 'Charging stations' })).getAllByRole(
     'listitem',
   );

@@ -1,0 +1,190 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { clearFaults, setFault, signIn, simControl } from './helpers';
+
+const ARJUN = '9876543210';
+const PRIYA = '9840012345';
+/** Arjun Menon's running session on TLH329 connector 1 at Voltana Indiranagar. */
+const ARJUN_SESSION = 'VTN-S-7F3A91C2';
+
+// A driver reaches a station page only from another page (a deep link lands on home), and the
+// station list that opens it comes with issue 12. These walks were run against a stand-in list
+// with the same station cards; they are switched on once the list is merged.
+test.fixme();
+
+test.afterEach(async ({ request }) => {
+  await clearFaults(request);
+  await simControl(request, 'POST', 'reset');
+});
+
+/**
+ * Opens a station's page as a driver does: "See all" on home opens the station list, its search
+ * finds the station, and a tap on the station's card opens the page with the card's snapshot.
+ */
+async function openStation(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'See all' }).click();
+  await page.getByPlaceholder('Search stations').fill(name);
+  await page.getByRole('button', { name: `Open ${name}` }).click();
+}
+
+/** Signs `mobile` in from a fresh start and opens the station `name`. */
+async function openAs(
+  page: Page,
+  request: APIRequestContext,
+  mobile: string,
+  name: string,
+): Promise<void> {
+  await page.goto('/');
+  await signIn(page, request, mobile);
+  await openStation(page, name);
+}
+
+/** What the placeholder page on top was handed. */
+async function placeholderArg(page: Page, name: string): Promise<unknown> {
+  const placeholder = page.locator(`[data-testid="placeholder-page"][data-page="${name}"]`);
+  await expect(placeholder).toBeVisible();
+  return JSON.parse((await placeholder.getByTestId('placeholder-arg').textContent()) ?? 'null');
+}
+
+test('a driver opens Voltana Anna Nagar from the list, starts on QXV002 and comes back to the page as it was', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await signIn(page, request, ARJUN);
+  // The details take their time: the list's name shows meanwhile.
+  await setFault(request, {
+    method: 'GET',
+    path: '/api/mobile/stations/101/details',
+    delayMs: 2500,
+  });
+  let detailsArrived = false;
+  page.on('response', (r) => {
+    if (r.url().endsWith('/api/mobile/stations/101/details')) detailsArrived = true;
+  });
+  await openStation(page, 'Voltana Anna Nagar');
+  await expect(page).toHaveURL(/\/stations\/101$/);
+  await expect(page.getByTestId('station-name')).toHaveText('Voltana Anna Nagar');
+  expect(detailsArrived).toBe(false);
+  await expect(page.getByTestId('station-name')).toHaveText('VR Chennai EV Hub');
+
+  await expect(page.getByTestId(/^station-charger-/)).toHaveCount(3);
+  const cards = await page
+    .getByTestId(/^station-charger-/)
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  // DC chargers first, the AC one last.
+  expect(cards).toEqual([
+    'station-charger-QXV001',
+    'station-charger-QXV002',
+    'station-charger-QXV003',
+  ]);
+  await expect(page.getByTestId('station-wallet')).toContainText('₹1,250.50');
+
+  const start = page.getByTestId('start-QXV002-1');
+  const layer = page.locator('[data-location="/stations/101"]');
+  await layer.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const scrolled = await layer.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  await start.click();
+  expect(await placeholderArg(page, 'ChargeConfirmScreen')).toMatchObject({
+    stationId: 101,
+    stationName: 'VR Chennai EV Hub',
+    chargerCode: 'QXV002',
+    connectorNo: 1,
+    ratePerKwh: 24,
+    powerKw: 120,
+  });
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/stations\/101$/);
+  await expect(start).toBeVisible();
+  await expect(start).toBeFocused();
+  await expect(page.getByTestId('station-name')).toHaveText('VR Chennai EV Hub');
+  expect(await layer.evaluate((el) => el.scrollTop)).toBe(scrolled);
+});
+
+test('a driver low on money sees what is missing and is sent to add it', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, request, PRIYA, 'Voltana Anna Nagar');
+  const wallet = page.getByTestId('station-wallet');
+  await expect(wallet).toContainText('Minimum wallet balance needed');
+  await expect(wallet.getByRole('listitem')).toHaveText([
+    'Balance ₹80, minimum ₹250',
+    'Add ₹170 to start',
+  ]);
+  // Both startable connectors of QXV002 ask for money instead.
+  const asks = page.getByTestId('station-charger-QXV002').getByText('Add money to start');
+  await expect(asks).toHaveCount(2);
+  await asks.first().click();
+  expect(await placeholderArg(page, 'TopUpScreen')).toBe(170);
+});
+
+test("the driver's running session opens live, and a session ended elsewhere leaves within a poll", async ({
+  page,
+  request,
+}) => {
+  await openAs(page, request, ARJUN, 'Voltana Indiranagar');
+  await page.getByTestId('view-live-TLH329-1').click();
+  expect(await placeholderArg(page, 'ChargingLiveScreen')).toMatchObject({
+    chargerCode: 'TLH329',
+    connectorNo: 1,
+    sessionId: ARJUN_SESSION,
+    ocppTransactionId: 48213,
+    stationId: 112,
+  });
+  await page.goBack();
+  await expect(page.getByTestId('view-live-TLH329-1')).toBeVisible();
+
+  await simControl(request, 'DELETE', `sessions/${ARJUN_SESSION}`);
+  await expect(page.getByTestId('view-live-TLH329-1')).toHaveCount(0, { timeout: 7_000 });
+  await expect(page.getByTestId('station-charger-TLH329')).not.toContainText('View live');
+});
+
+test('a start claimed by another driver shows on the next poll', async ({ page, request }) => {
+  await openAs(page, request, ARJUN, 'Voltana Anna Nagar');
+  await expect(page.getByTestId('start-QXV002-2')).toBeVisible();
+  await simControl(request, 'POST', 'connectors/QXV002_2', { startClaimed: true });
+  await expect(
+    page.getByTestId('station-charger-QXV002').getByText('Another driver is starting here'),
+  ).toBeVisible({ timeout: 7_000 });
+  await expect(page.getByTestId('start-QXV002-2')).toHaveCount(0);
+});
+
+test('failing chargers show a notice until a retry lists them; a failing poll changes nothing', async ({
+  page,
+  request,
+}) => {
+  const connectors = '/api/mobile/stations/101/connectors';
+  await page.goto('/');
+  await signIn(page, request, ARJUN);
+  await setFault(request, { method: 'GET', path: connectors, status: 500 });
+  await openStation(page, 'Voltana Anna Nagar');
+  const notice = page.getByText('Unable to load chargers for this station.');
+  await expect(notice).toBeVisible();
+
+  await clearFaults(request);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('start-QXV002-1')).toBeVisible();
+
+  await setFault(request, { method: 'GET', path: connectors, status: 500 });
+  await page.waitForResponse((r) => r.url().endsWith(connectors) && r.status() === 500);
+  await expect(page.getByTestId('start-QXV002-1')).toBeVisible();
+  await expect(notice).toHaveCount(0);
+});
+
+test('a session the server no longer knows says so and the page stays', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, request, ARJUN, 'Voltana Indiranagar');
+  await setFault(request, {
+    method: 'GET',
+    path: `/api/mobile/sessions/${ARJUN_SESSION}`,
+    status: 404,
+  });
+  await page.getByTestId('view-live-TLH329-1').click();
+  await expect(page.getByTestId('snack')).toHaveText('Session no longer available. Refreshing...');
+  await expect(page).toHaveURL(/\/stations\/112$/);
+  await expect(page.getByTestId('view-live-TLH329-1')).toBeVisible();
+});

@@ -1,0 +1,217 @@
+import { useEffect, useRef, type MouseEvent, type ReactNode, type Ref } from 'react';
+import { commonTexts } from '../../../core/i18n/commonTexts';
+import { useTr } from '../../../core/i18n/useTr';
+import { useOnBecameTop, useRouter } from '../../../core/router/hooks';
+import { palette } from '../../../core/theme/appTheme';
+import { EmptyView } from '../../../core/widgets/EmptyView';
+import { ErrorView } from '../../../core/widgets/ErrorView';
+import {
+  BackArrowIcon,
+  CloudOffIcon,
+  EvStationIcon,
+  LocationIcon,
+  RefreshIcon,
+} from '../../../core/widgets/icons';
+import { OutlinedButton } from '../../../core/widgets/OutlinedButton';
+import { SectionTitle } from '../../../core/widgets/SectionTitle';
+import { useSnack } from '../../../core/widgets/snack';
+import { Spinner } from '../../../core/widgets/Spinner';
+import { StatusPill } from '../../../core/widgets/StatusPill';
+import { widgetTexts } from '../../../core/widgets/widgetTexts';
+import type { StationSeed } from '../data/stationRecords';
+import { stationTexts } from '../stationTexts';
+import { apiErrorText } from '../widgets/apiErrorText';
+import { CircleAction } from '../widgets/CircleAction';
+import { NoticeBar } from '../widgets/NoticeBar';
+import { Skeleton } from '../widgets/Skeleton';
+import { ChargersSection } from './ChargersSection';
+import { addressLine, walletBlocked } from './stationRules';
+import { useStationDetails } from './useStationDetails';
+import { WalletCard } from './WalletCard';
+import styles from './StationDetailsScreen.module.css';
+
+export interface StationDetailsScreenProps {
+  /** From the path; 0 when it is not a number. */
+  id: number;
+  /** The light snapshot the opening page passed, so the name shows at once. */
+  seed: StationSeed | null;
+}
+
+/**
+ * The page at "/stations/:id": one station with its chargers and connectors, the driver's
+ * wallet standing and the way to start, refreshed every 5 s while it is on top.
+ */
+export function StationDetailsScreen({ id, seed }: StationDetailsScreenProps) {
+  const tr = useTr();
+  const router = useRouter();
+  const showSnack = useSnack();
+  const model = useStationDetails(id, seed);
+  const { state, facts, name } = model;
+
+  const seedNamed = (seed?.name ?? '').trim() !== '';
+  const view =
+    id < 1
+      ? 'notAvailable'
+      : !state.details && state.detailsError !== null && !seedNamed
+        ? 'error'
+        : 'station';
+
+  // Focus follows the page: its frame when it opens or changes state, the control that opened
+  // a page over it when the driver comes back.
+  const root = useRef<HTMLElement>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    root.current?.focus({ preventScroll: true });
+  }, [view]);
+  useOnBecameTop(() => {
+    const target = opener.current?.isConnected ? opener.current : root.current;
+    target?.focus({ preventScroll: true });
+  });
+  const noteOpener = (event: MouseEvent) => {
+    opener.current = (event.target as Element).closest('button');
+  };
+
+  const leave = () => (router.canPop() ? router.pop() : router.go('/'));
+  const back = (
+    <CircleAction
+      icon={<BackArrowIcon />}
+      tooltip={tr(commonTexts, 'back')}
+      size={44}
+      onTap={leave}
+    />
+  );
+
+  if (view === 'notAvailable') {
+    return (
+      <Frame ref={root} label={tr(stationTexts, 'notAvailable')}>
+        <EmptyView
+          icon={<EvStationIcon />}
+          title={tr(stationTexts, 'notAvailable')}
+          action={
+            <OutlinedButton className={styles.goBack} onClick={leave}>
+              {tr(stationTexts, 'goBack')}
+            </OutlinedButton>
+          }
+        />
+      </Frame>
+    );
+  }
+
+  if (view === 'error') {
+    return (
+      <Frame ref={root} label={tr(stationTexts, 'loadDetailsFailed')}>
+        {router.canPop() ? <div className={styles.plainTop}>{back}</div> : null}
+        <ErrorView
+          error={apiErrorText(tr, state.detailsError, tr(stationTexts, 'loadDetailsFailed'))}
+          onRetry={() => void model.retryAll()}
+        />
+      </Frame>
+    );
+  }
+
+  const showName = !state.loading || state.details !== null || seedNamed;
+  const address = addressLine(facts.address, facts.locality);
+  const refreshing = state.connectorsLoading;
+  return (
+    <Frame ref={root} label={name} onClickCapture={noteOpener}>
+      <div className={styles.band}>{back}</div>
+      <section className={styles.sheet}>
+        <div className={styles.chips}>
+          <StatusPill
+            status={facts.online ? 'online' : 'offline'}
+            label={tr(commonTexts, facts.online ? 'online' : 'offline')}
+            data-testid="station-status"
+          />
+        </div>
+        {showName ? (
+          <h1 className={styles.name} data-testid="station-name">
+            {name}
+          </h1>
+        ) : (
+          <span className={styles.namePlaceholder} data-testid="station-name-loading">
+            <Skeleton width={220} height={26} radius={8} />
+          </span>
+        )}
+        {address !== '' ? (
+          <p className={styles.address} data-testid="station-address">
+            <LocationIcon className={styles.addressIcon} />
+            <span>{address}</span>
+          </p>
+        ) : null}
+        {state.detailsError !== null ? (
+          <NoticeBar
+            icon={<CloudOffIcon />}
+            text={tr(stationTexts, 'loadDetailsFailed')}
+            actionLabel={tr(commonTexts, 'retry')}
+            onAction={() => void model.loadDetails()}
+            background={palette.magentaSoft}
+          />
+        ) : null}
+        {state.wallet ? (
+          <WalletCard wallet={state.wallet} onAddMoney={model.addMoney} onTopUp={model.openTopUp} />
+        ) : null}
+        <SectionTitle
+          title={tr(stationTexts, 'chargers')}
+          trailing={
+            refreshing ? (
+              <span
+                className={styles.titleAction}
+                role="status"
+                aria-label={tr(widgetTexts, 'loading')}
+              >
+                <Spinner size={20} strokeWidth={2.5} />
+              </span>
+            ) : (
+              <button
+                type="button"
+                className={styles.titleAction}
+                title={tr(commonTexts, 'refresh')}
+                aria-label={tr(commonTexts, 'refresh')}
+                onClick={() => void model.loadConnectors()}
+                data-testid="station-refresh"
+              >
+                <RefreshIcon />
+              </button>
+            )
+          }
+        />
+      </section>
+      <section className={styles.chargers} aria-label={tr(stationTexts, 'chargers')}>
+        <ChargersSection
+          connectors={state.connectors}
+          loading={state.connectorsLoading}
+          error={state.connectorsError}
+          liveByKey={state.liveByKey}
+          walletBlocked={walletBlocked(state.wallet)}
+          onRetry={() => void model.loadConnectors({ showLoading: true })}
+          onStart={model.startCharging}
+          onViewLive={(connector, session) => void model.viewLive(connector, session)}
+          onAddMoney={model.addMoney}
+          onPlugHint={() => showSnack(tr(stationTexts, 'plugCable'))}
+        />
+      </section>
+    </Frame>
+  );
+}
+
+interface FrameProps {
+  ref: Ref<HTMLElement>;
+  label: string;
+  onClickCapture?: (event: MouseEvent) => void;
+  children: ReactNode;
+}
+
+/** The page's own frame, focusable so focus has a place to land. */
+function Frame({ ref, label, onClickCapture, children }: FrameProps) {
+  return (
+    <main
+      ref={ref}
+      className={styles.page}
+      tabIndex={-1}
+      aria-label={label}
+      onClickCapture={onClickCapture}
+    >
+      {children}
+    </main>
+  );
+}
