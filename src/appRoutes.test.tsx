@@ -60,10 +60,24 @@ describe('route arguments', () => {
     expect(page.props.args).toBeInstanceOf(OtpArgs);
   });
 
+  it.each<[unknown, ChargeRequest | null]>([
+    [request, request],
+    [{ ...request }, null],
+    [live, null],
+    [undefined, null],
+  ])('gives the confirm page %o as %o', (extra, expected) => {
+    const route = appRoutes().find((r) => r.path === '/charge/confirm')!;
+    const page = route.build({
+      location: '/charge/confirm',
+      path: '/charge/confirm',
+      params: {},
+      query: new URLSearchParams(),
+      extra,
+    }) as ReactElement<{ request: ChargeRequest | null }>;
+    expect(page.props.request).toBe(expected);
+  });
+
   it.each<[string, unknown, string, string]>([
-    ['/charge/confirm', request, 'ChargeConfirmScreen', json(request)],
-    ['/charge/confirm', { ...request }, 'ChargeConfirmScreen', none],
-    ['/charge/confirm', live, 'ChargeConfirmScreen', none],
     ['/charging/live', live, 'ChargingLiveScreen', json(live)],
     ['/charging/live', request, 'ChargingLiveScreen', none],
     ['/web', web, 'WebPageScreen', json(web)],

@@ -15,6 +15,7 @@ import { languageProvider } from '../../../core/i18n/languageProvider';
 import { AppRouter } from '../../../core/router/appRouter';
 import { RouterView } from '../../../core/router/RouterView';
 import { createAppStore, override } from '../../../core/state/holders';
+import { PlaceholderPage } from '../../../core/widgets/PlaceholderPage';
 import { SnackHost } from '../../../core/widgets/SnackHost';
 import { TestLifecycle } from '../../../platform/lifecycle';
 import { TestDeviceLocation } from '../../../platform/location';
@@ -182,13 +183,29 @@ export async function stationWorld(options: RenderStationOptions = {}) {
   return { store, platform, lifecycle, location };
 }
 
+/**
+ * The confirm page as these tests see it: what the station page handed over. The real page polls
+ * on its own and is tested with its own kit.
+ */
+const confirmStandIn = {
+  path: '/charge/confirm',
+  build: ({ extra }: { extra: unknown }) => (
+    <PlaceholderPage name="ChargeConfirmScreen" arg={extra} />
+  ),
+};
+
 /** Renders the app's pages with home at the bottom and pushes the station page over it. */
 export async function renderStation(options: RenderStationOptions = {}) {
   const world = await stationWorld(options);
   // The route loads the page on demand; loaded here, a slow first import never times a test out.
   await import('./StationDetailsScreen');
   const router = new AppRouter({
-    routes: [{ path: '/', build: () => <Home /> }, ...discoverRoutes(), ...accountRoutes()],
+    routes: [
+      { path: '/', build: () => <Home /> },
+      confirmStandIn,
+      ...discoverRoutes(),
+      ...accountRoutes(),
+    ],
     initialLocation: '/',
   });
   await act(async () => {
