@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium, INSTALL_CHROMIUM } from './scripts/chromium';
+import { FAKE_CAMERA_VIDEO } from './e2e/fakeCamera';
 import { SIM_URL, TEST_APP_PORT, TEST_SIM_PORT } from './e2e/ports';
 
 const chromium = findChromium();
@@ -8,8 +9,20 @@ if (!chromium) {
   throw new Error(`Chromium was not found: ${INSTALL_CHROMIUM}, or set CHROMIUM_PATH`);
 }
 
+const chromiumArgs = [
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+/** The scanner walks film a QR sticker: Chromium's fake camera plays a video the set-up wrote. */
+const SCANNER_SPEC = /scanner\.spec\.ts$/;
+
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/fakeCamera.ts',
   testMatch: '**/*.spec.ts',
   fullyParallel: false,
   // One simulator serves every test, and faults set through its control API are global.
@@ -28,17 +41,27 @@ export default defineConfig({
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
     trace: 'off',
-    launchOptions: {
-      executablePath: chromium,
-      args: [
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    },
+    launchOptions: { executablePath: chromium, args: chromiumArgs },
   },
+  projects: [
+    // Chromium here has no camera: these pages find none.
+    { name: 'app', testIgnore: SCANNER_SPEC },
+    {
+      name: 'scanner',
+      testMatch: SCANNER_SPEC,
+      use: {
+        permissions: ['camera'],
+        launchOptions: {
+          executablePath: chromium,
+          args: [
+            ...chromiumArgs,
+            '--use-fake-device-for-media-stream',
+            `--use-file-for-fake-video-capture=${FAKE_CAMERA_VIDEO}`,
+          ],
+        },
+      },
+    },
+  ],
   webServer: [
     {
       command: `npx tsx backend-sim/main.ts`,

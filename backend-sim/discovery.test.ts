@@ -142,6 +142,33 @@ describe('chargers and connectors', () => {
     expect((await get('/api/mobile/chargers/NOPE42/station')).status).toBe(404);
   });
 
+  it.each(['QX-V002', 'QXV.002', 'QX%20V'])(
+    'refuses the lookup of %s as no charger code',
+    async (code) => {
+      expect((await get(`/api/mobile/chargers/${code}/station`)).status).toBe(400);
+    },
+  );
+
+  it('keeps the broken, the short-listed and the other-case chargers of Jayanagar', async () => {
+    // A lookup whose station link is broken reports station 0.
+    expect(await body('/api/mobile/chargers/YHD220/station')).toMatchObject({
+      station: { id: 0 },
+    });
+    // EJN466 lists only connector 1 itself, while the station lists 2 as preparing.
+    const own = (await body('/api/mobile/chargers/EJN466/connectors')).connectors as Row[];
+    expect(own.map((r) => r.connector_no)).toEqual([1]);
+    const rows = (await body('/api/mobile/stations/117/connectors')).connectors as Row[];
+    expect(rows.find((r) => r.charger_code === 'EJN466' && r.connector_number === 2)).toMatchObject(
+      { status: 'Preparing' },
+    );
+    // LJC528's rows write its code in small letters.
+    expect(rows.filter((r) => r.charger_code === 'ljc528')).toHaveLength(2);
+    expect(await body('/api/mobile/chargers/ljc528/station')).toMatchObject({
+      charger_code: 'LJC528',
+      station: { id: 117 },
+    });
+  });
+
   it('marks the connectors of an offline charger as offline', async () => {
     const rows = (await body('/api/mobile/stations/104/connectors')).connectors as Row[];
     const byCharger = Object.fromEntries(rows.map((r) => [r.charger_code, r.connection_status]));

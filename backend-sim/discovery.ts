@@ -50,6 +50,9 @@ function details(state: SimState, s: SimStation): Record<string, unknown> {
   };
 }
 
+/** What the backend accepts as a charger code in its lookup. */
+const CHARGER_CODE = /^[A-Za-z0-9_]+$/;
+
 function chargerByParam(ctx: DriverContext) {
   return ctx.state.network.charger(ctx.params.code ?? '');
 }
@@ -70,7 +73,10 @@ export function discoveryArea(router: Router): void {
     .get('/api/mobile/stations/:id/connectors', (ctx) =>
       withStation(ctx, (s) => {
         const connectors = s.chargers.flatMap((c) =>
-          c.connectors.map((k) => connectorRow(s, c, k, ctx.state.tariffs)),
+          c.connectors.map((k) => {
+            const row = connectorRow(s, c, k, ctx.state.tariffs);
+            return c.rowCode ? { ...row, charger_code: c.rowCode } : row;
+          }),
         );
         return json(200, { station_id: s.id, connectors });
       }),
@@ -85,6 +91,9 @@ export function discoveryArea(router: Router): void {
       }),
     )
     .get('/api/mobile/chargers/:code/station', (ctx) => {
+      if (!CHARGER_CODE.test(ctx.params.code ?? '')) {
+        return json(400, { detail: 'Invalid charger code' });
+      }
       const found = chargerByParam(ctx);
       if (!found) return json(404, { detail: 'Charger not found' });
       const { station: s, charger: c } = found;
@@ -95,7 +104,7 @@ export function discoveryArea(router: Router): void {
         max_power_kw: c.powerKw,
         price_per_kwh: c.ratePerKwh,
         station: {
-          id: s.id,
+          id: c.lookupStationId ?? s.id,
           station_name: s.name,
           address: s.address,
           latitude: s.latitude,
@@ -107,7 +116,8 @@ export function discoveryArea(router: Router): void {
       const found = chargerByParam(ctx);
       if (!found) return json(404, { detail: 'Charger not found' });
       const { station: s, charger: c } = found;
-      const connectors = c.connectors.map((k) => ({
+      const listed = c.connectors.filter((k) => !c.unlistedConnectors?.includes(k.no));
+      const connectors = listed.map((k) => ({
         ...connectorRow(s, c, k, ctx.state.tariffs),
         connector_no: k.no,
         connector_number: k.no,

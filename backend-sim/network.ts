@@ -32,6 +32,12 @@ export interface SimCharger {
   tariffId: number;
   online: boolean;
   isSimulator?: boolean;
+  /** The code as its station's connector rows write it: the same code in another letter case. */
+  rowCode?: string;
+  /** Connector numbers that the charger's own connector list leaves out. */
+  unlistedConnectors?: number[];
+  /** The station id its lookup reports in place of its station's: a broken station link. */
+  lookupStationId?: number;
   /** Its connector rows leave out the charger's code, as some older chargers report them. */
   rowsWithoutCode?: boolean;
   connectors: SimConnector[];

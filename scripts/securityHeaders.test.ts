@@ -15,7 +15,7 @@ describe('security headers', () => {
   it('allow only the app itself when the API is on its origin and no map key is set', () => {
     expect(directives(contentSecurityPolicy())).toEqual({
       'default-src': ["'self'"],
-      'script-src': ["'self'"],
+      'script-src': ["'self'", "'wasm-unsafe-eval'"],
       'style-src': ["'self'"],
       'img-src': ["'self'", 'data:', 'blob:'],
       'font-src': ["'self'"],
@@ -38,7 +38,7 @@ describe('security headers', () => {
       contentSecurityPolicy({ apiBaseUrl: ' https://api.voltana.in/v1/ ' }),
     );
     expect(policy['connect-src']).toEqual(["'self'", 'https://api.voltana.in']);
-    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   });
 
   it('let the pages fetch the update manifest from the web site by its origin', () => {
@@ -53,12 +53,13 @@ describe('security headers', () => {
     expect(policy['connect-src']).toContain('https://*.googleapis.com');
     expect(policy['script-src']).not.toContain("'unsafe-inline'");
     expect(policy['script-src']).not.toContain("'unsafe-eval'");
+    expect(policy['script-src']).toContain("'wasm-unsafe-eval'");
     expect(policy['frame-ancestors']).toEqual(["'none'"]);
   });
 
   it("allow the dev server's inline preamble and its socket only in development", () => {
     const policy = directives(contentSecurityPolicy({ dev: true }));
-    expect(policy['script-src']).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", "'unsafe-inline'"]);
     expect(policy['connect-src']).toContain('ws://127.0.0.1:*');
   });
 

@@ -47,7 +47,17 @@ export function contentSecurityPolicy(settings: SecurityHeaderSettings = {}): st
   const dev = settings.dev;
   const directives: [string, (string | false | undefined)[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", dev && "'unsafe-inline'", ...(map ? [...MAP_SCRIPTS, 'blob:'] : [])]],
+    [
+      'script-src',
+      [
+        "'self'",
+        // The QR reader is WebAssembly from our own build; compiling it needs this, and it
+        // allows no string evaluation of scripts.
+        "'wasm-unsafe-eval'",
+        dev && "'unsafe-inline'",
+        ...(map ? [...MAP_SCRIPTS, 'blob:'] : []),
+      ],
+    ],
     [
       'style-src',
       ["'self'", (dev || map) && "'unsafe-inline'", map && 'https://fonts.googleapis.com'],

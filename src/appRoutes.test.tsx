@@ -107,20 +107,27 @@ describe('route arguments', () => {
       'StationFacilitiesScreen',
       json({ id: 12, seed: null, details: null }),
     ],
-    [
-      Routes.charger('A/B 1', 2),
-      lookup,
-      'ChargerScreen',
-      json({ code: 'A/B 1', lookup, connector: 2 }),
-    ],
-    ['/chargers/X', seed, 'ChargerScreen', json({ code: 'X', lookup: null, connector: null })],
-    [
-      '/chargers/X?connector=two',
-      undefined,
-      'ChargerScreen',
-      json({ code: 'X', lookup: null, connector: null }),
-    ],
   ])('%s with %o opens %s with %s', async (location, extra, name, arg) => {
     expect(await open(location, extra)).toEqual({ name, arg });
+  });
+
+  it.each<
+    [string, unknown, { code: string; lookup: ChargerLookup | null; connector: number | null }]
+  >([
+    [Routes.charger('A/B 1', 2), lookup, { code: 'A/B 1', lookup, connector: 2 }],
+    ['/chargers/X', seed, { code: 'X', lookup: null, connector: null }],
+    ['/chargers/X?connector=two', undefined, { code: 'X', lookup: null, connector: null }],
+  ])('%s with %o gives the charger page %o', (location, extra, inputs) => {
+    const router = new AppRouter({ routes: appRoutes(), initialLocation: '/login' });
+    const { route, params, path, search } = router.model.resolve(location);
+    expect(route?.path).toBe('/chargers/:code');
+    const page = route!.build({
+      location,
+      path,
+      params,
+      query: new URLSearchParams(search),
+      extra,
+    }) as ReactElement<typeof inputs>;
+    expect(page.props).toEqual(inputs);
   });
 });

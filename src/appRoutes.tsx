@@ -13,6 +13,10 @@ const PlaceholderPage = lazyComponent(
   () => import('./core/widgets/PlaceholderPage'),
   'PlaceholderPage',
 );
+const ScanScreen = lazyComponent(
+  () => import('./features/discover/ScanScreen/ScanScreen'),
+  'ScanScreen',
+);
 const AccountPlaceholder = lazyComponent(
   () => import('./features/account/AccountPlaceholder'),
   'AccountPlaceholder',
@@ -40,7 +44,7 @@ export function appRoutes(): AppRoute[] {
     },
     { path: '/', branch: 0, build: () => <PlaceholderPage name="ExploreScreen" /> },
     { path: '/trip', branch: 1, build: () => <PlaceholderPage name="TripPlannerScreen" /> },
-    { path: '/scan', branch: 2, build: () => <PlaceholderPage name="ScanScreen" /> },
+    { path: '/scan', branch: 2, build: () => <ScanScreen /> },
     { path: '/favorites', branch: 3, build: () => <FavoritesScreen /> },
     { path: '/account', branch: 4, build: () => <AccountPlaceholder /> },
     { path: '/wallet', branch: 5, build: () => <PlaceholderPage name="WalletScreen" /> },

@@ -7,6 +7,7 @@ import { accountTexts } from './features/account/accountTexts';
 import { chargingTexts } from './features/account/charging/chargingTexts';
 import { walletTexts } from './features/account/wallet/walletTexts';
 import { discoverTexts } from './features/discover/discoverTexts';
+import { scanTexts } from './features/discover/scanTexts';
 import { stationTexts } from './features/discover/stationTexts';
 
 // Every full text table of the app, core and features alike, in one check.
@@ -26,6 +27,7 @@ const fullTables: Array<[string, TextTable]> = [
   ['chargingTexts', chargingTexts],
   ['discoverTexts', discoverTexts],
   ['tabTexts', tabTexts],
+  ['scanTexts', scanTexts],
 ];
 
 describe.each(fullTables)('%s', (_name, table) => {

@@ -10,6 +10,8 @@ import {
 } from './sessionBroadcast';
 import { TestSmsCode, WebSmsCode, type SmsCodeService } from './smsCode';
 import { TestExternalLinks, WebExternalLinks, type ExternalLinksService } from './externalLinks';
+import { TestHaptics, WebHaptics, type HapticsService } from './haptics';
+import { TestQrScanner, WebQrScanner, type QrScannerService } from './qrScanner';
 import { TestClipboard, WebClipboard, type ClipboardService } from './clipboard';
 import { TestInstalledApp, WebInstalledApp, type InstalledAppService } from './installedApp';
 import { MemoryUpdateFiles, WebUpdateFiles, type UpdateFilesService } from './updateFiles';
@@ -36,6 +38,8 @@ export interface Platform {
   readonly location: DeviceLocationService;
   readonly smsCode: SmsCodeService;
   readonly externalLinks: ExternalLinksService;
+  readonly qrScanner: QrScannerService;
+  readonly haptics: HapticsService;
   readonly clipboard: ClipboardService;
   readonly installedApp: InstalledAppService;
   readonly updateFiles: UpdateFilesService;
@@ -52,6 +56,8 @@ export function createWebPlatform(): Platform {
     location: new WebDeviceLocation(),
     smsCode: new WebSmsCode(),
     externalLinks: new WebExternalLinks(),
+    qrScanner: new WebQrScanner(),
+    haptics: new WebHaptics(),
     clipboard: new WebClipboard(),
     installedApp: new WebInstalledApp(),
     updateFiles: new WebUpdateFiles(),
@@ -70,6 +76,8 @@ export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
     location: new TestDeviceLocation(),
     smsCode: new TestSmsCode(),
     externalLinks: new TestExternalLinks(),
+    qrScanner: new TestQrScanner(),
+    haptics: new TestHaptics(),
     clipboard: new TestClipboard(),
     installedApp: new TestInstalledApp(),
     updateFiles: new MemoryUpdateFiles(),

@@ -571,3 +571,66 @@ export function RouteIcon(props: IconProps) {
     </Svg>
   );
 }
+
+/** A QR code: a charger's sticker. */
+export function QrCodeIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path
+        fillRule="evenodd"
+        d="M3 3h8v8H3zm2 2v4h4V5zm8-2h8v8h-8zm2 2v4h4V5zM3 13h8v8H3zm2 2v4h4v-4zM6 6h2v2H6zm10 0h2v2h-2zM6 16h2v2H6zm7-3h2v2h-2zm2 2h2v2h-2zm2-2h4v2h-4zm-4 4h2v4h-2zm4 0h4v2h-4zm2 2h2v2h-2z"
+      />
+    </Svg>
+  );
+}
+
+/** A torch, lit. */
+export function FlashlightOnIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M6 2h12v4H6zm0 6h12l-3 5v9H9v-9zm5 5v3h2v-3z" />
+    </Svg>
+  );
+}
+
+/** A torch, crossed out. */
+export function FlashlightOffIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M6 2h12v4H6zm3.4 6H18l-2.6 4.3zM8 9.6l7 7V22H9v-9l-1.5-2.5z" />
+      <path {...stroke} d="M3 3l18 18" />
+    </Svg>
+  );
+}
+
+/** A camera. */
+export function CameraIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path
+        fillRule="evenodd"
+        d="M9 3h6l1.8 2H20a2 2 0 0 1 2 2v11a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2h3.2zm3 5a4.5 4.5 0 1 0 0 9 4.5 4.5 0 0 0 0-9zm0 2a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5z"
+      />
+    </Svg>
+  );
+}
+
+/** A camera, crossed out: no camera to use. */
+export function NoCameraIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M9 3h6l1.8 2H20a2 2 0 0 1 2 2v11c0 .5-.2 1-.5 1.3L7.2 5zM2.6 5.8 17.8 20H4a2 2 0 0 1-2-2V7c0-.5.2-.9.6-1.2z" />
+      <path {...stroke} d="M2 2l20 20" />
+    </Svg>
+  );
+}
+
+/** A rising line chart: a live session's readings. */
+export function ChartIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} d="M3 3v18h18" />
+      <path {...stroke} d="M7 15l4-4 3 3 5-6" />
+    </Svg>
+  );
+}

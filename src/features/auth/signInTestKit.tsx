@@ -15,7 +15,6 @@ import { SnackHost } from '../../core/widgets/SnackHost';
 import { TestExternalLinks } from '../../platform/externalLinks';
 import { createTestPlatform, platformProvider } from '../../platform/platform';
 import { TestSmsCode } from '../../platform/smsCode';
-import { ok, type Reply } from '../../test/replies';
 import { LoginScreen } from './LoginScreen';
 import { OtpScreen } from './OtpScreen';
 
@@ -27,7 +26,9 @@ export interface Calls {
   verify: Record<string, unknown>[];
 }
 
-export { noAnswer, ok, status, type Reply } from '../../test/replies';
+import { noAnswer, ok, status, type Reply } from '../../test/replies';
+
+export { noAnswer, ok, status, type Reply };
 
 /** Answers the two sign-in calls and the configuration; returns the recorded calls. */
 export function answer(

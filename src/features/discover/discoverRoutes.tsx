@@ -18,6 +18,8 @@ const StationDetailsScreen = lazyComponent(
   'StationDetailsScreen',
 );
 
+const ChargerScreen = lazyComponent(() => import('./ChargerScreen/ChargerScreen'), 'ChargerScreen');
+
 /** The station and charger pages; they open on the root stack, above the tab shell. */
 export function discoverRoutes(): AppRoute[] {
   return [
@@ -52,13 +54,10 @@ export function discoverRoutes(): AppRoute[] {
     {
       path: '/chargers/:code',
       build: ({ params, query, extra }) => (
-        <PlaceholderPage
-          name="ChargerScreen"
-          arg={{
-            code: params.code ?? '',
-            lookup: extraAs(extra, ChargerLookup),
-            connector: parseRouteInt(query.get('connector')),
-          }}
+        <ChargerScreen
+          code={params.code ?? ''}
+          lookup={extraAs(extra, ChargerLookup)}
+          connector={parseRouteInt(query.get('connector'))}
         />
       ),
     },

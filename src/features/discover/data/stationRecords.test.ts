@@ -189,6 +189,27 @@ describe('DiscoverWalletEligibility.fromJson', () => {
   });
 });
 
+describe('DiscoverWalletEligibility start rule and top-up', () => {
+  it.each([
+    ['a balance above the minimum', [300, 250, 0, true], false, 0],
+    ['a balance below the minimum, no shortfall sent', [120, 250, 0, true], true, 130],
+    ["the server's own shortfall", [200, 250, 75, true], true, 75],
+    ['a refusal with a high balance', [900, 250, 0, false], true, 0],
+    ['an empty wallet with a minimum of 0', [0, 0, 0, true], true, 0],
+    ['a negative balance', [-40, 250, 0, true], true, 290],
+  ])('%s', (_case, [total, minimum, shortfall, canSelect], blocks, topUp) => {
+    const w = new DiscoverWalletEligibility(
+      total as number,
+      minimum as number,
+      shortfall as number,
+      null,
+      canSelect as boolean,
+    );
+    expect(w.blocksStart).toBe(blocks);
+    expect(w.topUpAmount).toBe(topUp);
+  });
+});
+
 describe('stationStateColors', () => {
   it('gives the fixed pair with matching CSS texts', () => {
     expect(stationStateColors('available')).toEqual({

@@ -303,4 +303,17 @@ export class DiscoverWalletEligibility {
       jBool(map.can_select_connector, false),
     );
   }
+
+  /** No connector may be chosen: the server says so, or the balance is 0 or below the minimum. */
+  get blocksStart(): boolean {
+    return (
+      !this.canSelectConnector || this.totalBalance <= 0 || this.totalBalance < this.minimumBalance
+    );
+  }
+
+  /** Rupees to add before a start: the server's shortfall, else what the minimum lacks; never below 0. */
+  get topUpAmount(): number {
+    const amount = this.shortfall > 0 ? this.shortfall : this.minimumBalance - this.totalBalance;
+    return Math.max(0, amount);
+  }
 }
