@@ -51,7 +51,8 @@ describe('the wallet chip', () => {
 
   it('keeps the last balance while it fetches again', async () => {
     const { store } = await showChip(30000);
-    await backend.customer(ARJUN, { walletPaise: 10000 });
+    // Well above the running cost of his session on TLH329, which a low balance would cut off.
+    await backend.customer(ARJUN, { walletPaise: 50000 });
     await backend.fault({ path: '/api/mobile/wallet/eligibility', delayMs: 200, times: 1 });
     let again!: Promise<void>;
     act(() => {
@@ -59,7 +60,7 @@ describe('the wallet chip', () => {
     });
     expect(chip()).toHaveAccessibleName('Wallet balance ₹300.00');
     await act(() => again);
-    expect(chip()).toHaveAccessibleName('Wallet balance ₹100.00');
+    expect(chip()).toHaveAccessibleName('Wallet balance ₹500.00');
   });
 
   it('draws nothing while the wallet is switched off', async () => {

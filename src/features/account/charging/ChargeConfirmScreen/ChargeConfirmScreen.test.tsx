@@ -2,20 +2,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '../../../../core/i18n/appLanguage';
 import { mswServer } from '../../../../test/mswServer';
+import { held, noAnswer, ok, status } from '../../../../test/replies';
 import { chargingTexts } from '../chargingTexts';
 import {
   answerConfirm,
   chargeRequest,
   connectorRow,
   connectorsBody,
-  held,
   ID_TAG,
   liveBody,
-  noAnswer,
-  ok,
   renderConfirm,
   startBody,
-  status,
   walletBody,
 } from './chargeConfirmTestKit';
 

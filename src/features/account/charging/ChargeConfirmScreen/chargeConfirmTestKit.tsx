@@ -5,7 +5,7 @@
  */
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import { Customer } from '../../../../core/auth/customer';
 import { sessionProvider } from '../../../../core/auth/sessionProvider';
@@ -18,27 +18,9 @@ import { createAppStore, override } from '../../../../core/state/holders';
 import { TestLifecycle } from '../../../../platform/lifecycle';
 import { createTestPlatform, platformProvider } from '../../../../platform/platform';
 import { MemorySecureStorage } from '../../../../platform/secureStorage';
+import { ok, type Reply } from '../../../../test/replies';
 import { accountRoutes } from '../../accountRoutes';
 import { DialogHost } from '../../widgets/DialogHost';
-
-export type Reply = (body: unknown) => Response | Promise<Response>;
-
-export const ok =
-  (body: JsonBodyType = {}): Reply =>
-  () =>
-    HttpResponse.json(body);
-export const status =
-  (code: number, body: JsonBodyType = {}): Reply =>
-  () =>
-    HttpResponse.json(body, { status: code });
-export const noAnswer: Reply = () => HttpResponse.error();
-
-/** A reply that waits until `release` is called. */
-export function held(reply: Reply): { reply: Reply; release: () => void } {
-  let release = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { reply: (body) => gate.then(() => reply(body)), release };
-}
 
 export const ID_TAG = 'VTNAM1001';
 
@@ -146,7 +128,7 @@ export function answerConfirm(server: SetupServer, replies: Partial<ConfirmRepli
     async ({ request }: { request: Request }) => {
       const body: unknown = request.method === 'POST' ? await request.json() : null;
       calls[endpoint].push({ path: new URL(request.url).pathname, body });
-      return current[endpoint](body);
+      return current[endpoint]();
     };
   server.use(
     http.get('*/api/mobile/app-config', () => HttpResponse.json({})),
