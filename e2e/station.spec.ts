@@ -85,14 +85,13 @@ test('a driver opens Voltana Anna Nagar from the list, starts on QXV002 and come
   const scrolled = await layer.evaluate((el) => el.scrollTop);
   expect(scrolled).toBeGreaterThan(0);
   await start.click();
-  expect(await placeholderArg(page, 'ChargeConfirmScreen')).toMatchObject({
-    stationId: 101,
-    stationName: 'VR Chennai EV Hub',
-    chargerCode: 'QXV002',
-    connectorNo: 1,
-    ratePerKwh: 24,
-    powerKw: 120,
-  });
+  // The confirm page shows what it was handed: station, connector, power and rate.
+  await expect(page).toHaveURL(/\/charge\/confirm$/);
+  const confirm = page.locator('[data-location="/charge/confirm"]');
+  await expect(confirm.getByRole('heading', { name: 'VR Chennai EV Hub' })).toBeVisible();
+  await expect(confirm.getByText('Connector 1', { exact: true })).toBeVisible();
+  await expect(confirm.getByText(/^QXV002 · .+ · 120 kW$/)).toBeVisible();
+  await expect(confirm.getByTestId('confirm-rate')).toHaveText('₹24.00 /kWh');
 
   await page.goBack();
   await expect(page).toHaveURL(/\/stations\/101$/);
