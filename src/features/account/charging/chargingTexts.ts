@@ -10,11 +10,12 @@ const startNotConfirmed = {
 /** Texts of the charging pages: the charge-confirm page and the status labels. */
 export const chargingTexts = {
   // Frame.
+  // Shorter than the button in Tamil and Malayalam, so the title fits a narrow bar.
   confirmTitle: {
     en: 'Start charging',
-    ta: 'சார்ஜிங்கைத் தொடங்கு',
+    ta: 'சார்ஜ் தொடக்கம்',
     hi: 'चार्जिंग शुरू करें',
-    ml: 'ചാർജിങ് ആരംഭിക്കുക',
+    ml: 'ചാർജ് തുടങ്ങാം',
   },
   infoUnavailable: {
     en: 'Charging information not available',
@@ -33,7 +34,7 @@ export const chargingTexts = {
   },
   vehicleNotConnected: {
     en: 'Vehicle not connected',
-    ta: 'வாகனம் இணைக்கப்படவில்லை',
+    ta: 'வாகனம் இணைக்கவில்லை',
     hi: 'वाहन नहीं जुड़ा है',
     ml: 'വാഹനം ബന്ധിപ്പിച്ചിട്ടില്ല',
   },
@@ -250,11 +251,12 @@ export const chargingTexts = {
     hi: 'चार्जर ने शुरू करने का अनुरोध अस्वीकार कर दिया।',
     ml: 'ചാർജർ ആരംഭിക്കാനുള്ള അഭ്യർഥന നിരസിച്ചു.',
   },
+  // Short enough for a pill button at 320 px.
   checkLiveCharging: {
     en: 'Check live charging',
-    ta: 'நேரலை சார்ஜிங்கைச் சரிபார்க்கவும்',
+    ta: 'நேரலை சார்ஜிங்',
     hi: 'लाइव चार्जिंग देखें',
-    ml: 'തത്സമയ ചാർജിങ് പരിശോധിക്കുക',
+    ml: 'തത്സമയ ചാർജിങ്',
   },
   startClaimed: {
     en: 'Someone else is starting this gun. Please wait.',

@@ -198,6 +198,20 @@ describe('starting', () => {
     expect(screen.getByText('station page')).toBeVisible();
   });
 
+  it('does not offer the session it is starting as one already running', async () => {
+    const { replies } = answerConfirm(server);
+    fakePolling();
+    await renderConfirm();
+    await screen.findByText('Wallet ready');
+    fireEvent.click(startButton());
+    await screen.findByText('Start request sent to charger');
+    replies.live = ok(liveBody({ session_id: 'S1', charger_code: 'QXV002', connector_no: 1 }));
+    await wait(2_000);
+    await wait(2_000);
+    expect(screen.getByTestId('confirm-progress')).toBeVisible();
+    expect(screen.queryByText('You are charging here')).toBeNull();
+  });
+
   it('sends one start for a double tap', async () => {
     const { calls } = answerConfirm(server);
     await renderConfirm();

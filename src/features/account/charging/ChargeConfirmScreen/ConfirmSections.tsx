@@ -1,4 +1,4 @@
-import type { ReactNode, SyntheticEvent } from 'react';
+import { useEffect, useRef, type ReactNode, type SyntheticEvent } from 'react';
 import { useTr } from '../../../../core/i18n/useTr';
 import { AppCard } from '../../../../core/widgets/AppCard';
 import { BulletText } from '../../../../core/widgets/BulletText';
@@ -23,7 +23,14 @@ import { SmallPillButton } from '../../widgets/SmallPillButton';
 import { TonePill } from '../../widgets/TonePill';
 import { chargingStatusColors, chargingStatusLabel } from '../chargingStatus';
 import { chargingTexts } from '../chargingTexts';
-import { failureText, isBusyFailure, stageClock, stageProgress } from './chargeConfirmRules';
+import type { StartFailure } from '../../data/startChargingController';
+import {
+  failureText,
+  isBusyFailure,
+  stageClock,
+  stageProgress,
+  type StageProgress,
+} from './chargeConfirmRules';
 import styles from './ChargeConfirmScreen.module.css';
 import type { ChargeConfirm } from './useChargeConfirm';
 
@@ -37,6 +44,18 @@ function Own({ children }: { children: ReactNode }) {
       {children}
     </span>
   );
+}
+
+/**
+ * Scrolls the element into view each time `key` changes, so a card that turns up below the fold
+ * (the start's progress, a failure) is seen without scrolling.
+ */
+function useReveal<T extends HTMLElement>(key: unknown) {
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    ref.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+  }, [key]);
+  return ref;
 }
 
 /** Station, connector and what the connector is doing, on the dark panel. */
@@ -240,7 +259,8 @@ export function ConnectorNotice({ c }: { c: ChargeConfirm }) {
 export function OwnSessionNotice({ c }: { c: ChargeConfirm }) {
   const tr = useTr();
   const session = c.ownSession;
-  if (!session) return null;
+  // While a start runs, the session it makes is listed too: the progress card speaks for it.
+  if (!session || c.busy) return null;
   return (
     <NoticeCard
       tone="info"
@@ -263,43 +283,54 @@ export function OwnSessionNotice({ c }: { c: ChargeConfirm }) {
 
 /** The start's stage, its clock and bar, while a start is under way. */
 export function ProgressCard({ c }: { c: ChargeConfirm }) {
-  const tr = useTr();
   const progress = stageProgress(c.stage);
-  if (!progress) return null;
+  return progress ? <Progress c={c} progress={progress} /> : null;
+}
+
+function Progress({ c, progress }: { c: ChargeConfirm; progress: StageProgress }) {
+  const tr = useTr();
+  const ref = useReveal<HTMLDivElement>(null);
   const label = tr(chargingTexts, progress.key);
   return (
-    <AppCard className={styles.stack} data-testid="confirm-progress">
-      <div className={styles.progressHead}>
-        <p className={styles.cardTitle} role="status">
-          {label}
-        </p>
-        <span className={styles.clock} data-testid="confirm-stage-clock">
-          {stageClock(c.stageSeconds)}
-        </span>
-      </div>
-      <div
-        className={styles.track}
-        role="progressbar"
-        aria-label={label}
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(progress.value * 100)}
-      >
-        <div className={styles.fill} style={{ transform: `scaleX(${progress.value})` }} />
-      </div>
-      <BulletText text={tr(chargingTexts, 'doNotUnplug')} className={styles.cardText} />
-    </AppCard>
+    <div ref={ref} className={styles.reveal}>
+      <AppCard className={styles.stack} data-testid="confirm-progress">
+        <div className={styles.progressHead}>
+          <p className={styles.cardTitle} role="status">
+            {label}
+          </p>
+          <span className={styles.clock} data-testid="confirm-stage-clock">
+            {stageClock(c.stageSeconds)}
+          </span>
+        </div>
+        <div
+          className={styles.track}
+          role="progressbar"
+          aria-label={label}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress.value * 100)}
+        >
+          <div className={styles.fill} style={{ transform: `scaleX(${progress.value})` }} />
+        </div>
+        <BulletText text={tr(chargingTexts, 'doNotUnplug')} className={styles.cardText} />
+      </AppCard>
+    </div>
   );
 }
 
 /** Why the last start failed; a busy refusal on a gun in use is the connector notice's to say. */
 export function FailureNotice({ c }: { c: ChargeConfirm }) {
-  const tr = useTr();
   const failure = c.failure;
   if (!failure || (isBusyFailure(failure) && c.inUse)) return null;
+  return <Failure c={c} failure={failure} />;
+}
+
+function Failure({ c, failure }: { c: ChargeConfirm; failure: StartFailure }) {
+  const tr = useTr();
+  const ref = useReveal<HTMLDivElement>(failure);
   const unsure = failure.kind === 'uncertain' || failure.kind === 'noSessionId';
   return (
-    <div role="alert">
+    <div ref={ref} className={styles.reveal} role="alert">
       <NoticeCard
         tone="bad"
         icon={<WarningIcon />}
