@@ -1,4 +1,5 @@
 import type { TextTable } from '../../../core/i18n/translate';
+import { stationTexts } from '../../discover/stationTexts';
 
 const startNotConfirmed = {
   en: 'Start not confirmed\nCheck Live charging before retrying',
@@ -7,7 +8,10 @@ const startNotConfirmed = {
   ml: 'ആരംഭം സ്ഥിരീകരിച്ചില്ല\nവീണ്ടും ശ്രമിക്കും മുമ്പ് തത്സമയ ചാർജിങ് പരിശോധിക്കുക',
 };
 
-/** Texts of the charging pages: the charge-confirm page and the status labels. */
+/**
+ * Texts of the charging pages: the charge-confirm page and the status labels. Words the station
+ * page says the same way are its texts.
+ */
 export const chargingTexts = {
   // Frame.
   // Shorter than the button in Tamil and Malayalam, so the title fits a narrow bar.
@@ -23,7 +27,7 @@ export const chargingTexts = {
     hi: 'चार्जिंग की जानकारी उपलब्ध नहीं है',
     ml: 'ചാർജിങ് വിവരങ്ങൾ ലഭ്യമല്ല',
   },
-  goBack: { en: 'Go back', ta: 'பின் செல்', hi: 'वापस जाएँ', ml: 'തിരികെ പോകുക' },
+  goBack: stationTexts.goBack,
 
   // Hero and tariff.
   vehicleConnected: {
@@ -52,12 +56,7 @@ export const chargingTexts = {
   },
 
   // Wallet card and dialog.
-  walletBalance: {
-    en: 'Wallet balance',
-    ta: 'வாலட் இருப்பு',
-    hi: 'वॉलेट बैलेंस',
-    ml: 'വാലറ്റ് ബാലൻസ്',
-  },
+  walletBalance: stationTexts.walletBalance,
   checking: {
     en: 'Checking...',
     ta: 'சரிபார்க்கிறது...',
@@ -76,12 +75,7 @@ export const chargingTexts = {
     hi: 'आपका वॉलेट जाँचा जा रहा है\nअगर यह बना रहे तो फिर से कोशिश करें',
     ml: 'നിങ്ങളുടെ വാലറ്റ് പരിശോധിക്കുന്നു\nഇത് തുടർന്നാൽ വീണ്ടും ശ്രമിക്കുക',
   },
-  minimumNeeded: {
-    en: 'Minimum wallet balance needed',
-    ta: 'குறைந்தபட்ச வாலட் இருப்பு தேவை',
-    hi: 'न्यूनतम वॉलेट बैलेंस ज़रूरी है',
-    ml: 'കുറഞ്ഞ വാലറ്റ് ബാലൻസ് ആവശ്യമാണ്',
-  },
+  minimumNeeded: stationTexts.minimumNeeded,
   minimumLine: {
     en: 'Balance Rs.{balance}, minimum Rs.{minimum}\nAdd Rs.{shortfall} to start',
     ta: 'இருப்பு Rs.{balance}, குறைந்தபட்சம் Rs.{minimum}\nதொடங்க Rs.{shortfall} சேர்க்கவும்',
@@ -107,7 +101,7 @@ export const chargingTexts = {
     hi: 'वॉलेट Rs.{amount} पर पहुँचने पर चार्जिंग रुक जाएगी\nचार्जिंग जारी रखने के लिए पैसे जोड़ें',
     ml: 'വാലറ്റ് Rs.{amount} ആകുമ്പോൾ നിൽക്കും\nചാർജിങ് തുടരാൻ പണം ചേർക്കുക',
   },
-  addMoney: { en: 'Add money', ta: 'பணம் சேர்', hi: 'पैसे जोड़ें', ml: 'പണം ചേർക്കുക' },
+  addMoney: stationTexts.addMoney,
   viewWallet: { en: 'View wallet', ta: 'வாலட்டைக் காண்க', hi: 'वॉलेट देखें', ml: 'വാലറ്റ് കാണുക' },
   walletLowTitle: {
     en: 'Wallet balance low',
@@ -147,12 +141,7 @@ export const chargingTexts = {
     hi: 'कोई दूसरा वाहन इस गन का इस्तेमाल कर रहा है\nकृपया दूसरी गन चुनें',
     ml: 'മറ്റൊരു വാഹനം ഈ ഗൺ ഉപയോഗിക്കുന്നു\nദയവായി മറ്റൊരു ഗൺ തിരഞ്ഞെടുക്കുക',
   },
-  connectorUnavailable: {
-    en: 'Connector unavailable',
-    ta: 'கனெக்டர் கிடைக்கவில்லை',
-    hi: 'कनेक्टर उपलब्ध नहीं है',
-    ml: 'കണക്ടർ ലഭ്യമല്ല',
-  },
+  connectorUnavailable: stationTexts.connectorUnavailable,
   connectorUnavailableMsg: {
     en: 'This gun is offline or faulty\nPlease choose another gun',
     ta: 'இந்தக் கன் ஆஃப்லைனில் அல்லது பழுதில் உள்ளது\nதயவுசெய்து வேறு கன்னைத் தேர்ந்தெடுக்கவும்',
@@ -171,7 +160,7 @@ export const chargingTexts = {
     hi: 'आपका सेशन यहाँ चल रहा है\nदेखने या रोकने के लिए इसे खोलें',
     ml: 'നിങ്ങളുടെ സെഷൻ ഇവിടെ നടക്കുന്നു\nകാണാനോ നിർത്താനോ അത് തുറക്കുക',
   },
-  viewLive: { en: 'View live', ta: 'நேரலையில் காண்க', hi: 'लाइव देखें', ml: 'തത്സമയം കാണുക' },
+  viewLive: stationTexts.viewLive,
   sessionUnavailable: {
     en: 'Session unavailable',
     ta: 'அமர்வு கிடைக்கவில்லை',
@@ -310,43 +299,23 @@ export const chargingTexts = {
   },
 
   // Connector and session status labels.
-  statusAvailable: { en: 'Available', ta: 'கிடைக்கிறது', hi: 'उपलब्ध', ml: 'ലഭ്യമാണ്' },
+  statusAvailable: stationTexts.statusAvailable,
   statusPreparing: {
     en: 'Preparing',
     ta: 'தயாராகிறது',
     hi: 'तैयार हो रहा है',
     ml: 'തയ്യാറെടുക്കുന്നു',
   },
-  statusCharging: {
-    en: 'Charging',
-    ta: 'சார்ஜ் ஆகிறது',
-    hi: 'चार्ज हो रहा है',
-    ml: 'ചാർജ് ചെയ്യുന്നു',
-  },
+  statusCharging: stationTexts.statusCharging,
   statusPausedEv: {
     en: 'Paused EV',
     ta: 'வாகனம் இடைநிறுத்தியது',
     hi: 'वाहन ने रोका',
     ml: 'വാഹനം നിർത്തിവച്ചു',
   },
-  statusPaused: {
-    en: 'Paused',
-    ta: 'இடைநிறுத்தப்பட்டது',
-    hi: 'रुका हुआ',
-    ml: 'താൽക്കാലികമായി നിർത്തി',
-  },
-  statusFinishing: {
-    en: 'Finishing',
-    ta: 'முடிவடைகிறது',
-    hi: 'पूरा हो रहा है',
-    ml: 'പൂർത്തിയാകുന്നു',
-  },
-  statusReserved: {
-    en: 'Reserved',
-    ta: 'முன்பதிவு செய்யப்பட்டது',
-    hi: 'आरक्षित',
-    ml: 'റിസർവ് ചെയ്തു',
-  },
+  statusPaused: stationTexts.statusPaused,
+  statusFinishing: stationTexts.statusFinishing,
+  statusReserved: stationTexts.statusReserved,
   statusStarting: {
     en: 'Starting',
     ta: 'தொடங்குகிறது',
@@ -354,8 +323,8 @@ export const chargingTexts = {
     ml: 'ആരംഭിക്കുന്നു',
   },
   statusStopping: { en: 'Stopping', ta: 'நிறுத்துகிறது', hi: 'रुक रहा है', ml: 'നിർത്തുന്നു' },
-  statusFaulted: { en: 'Faulted', ta: 'பழுதடைந்தது', hi: 'खराब', ml: 'തകരാറിലാണ്' },
-  statusUnavailable: { en: 'Unavailable', ta: 'கிடைக்கவில்லை', hi: 'अनुपलब्ध', ml: 'ലഭ്യമല്ല' },
+  statusFaulted: stationTexts.statusFaulted,
+  statusUnavailable: stationTexts.statusUnavailable,
   statusFinished: { en: 'Finished', ta: 'முடிந்தது', hi: 'समाप्त', ml: 'പൂർത്തിയായി' },
   statusDisconnected: {
     en: 'Disconnected',
@@ -363,5 +332,5 @@ export const chargingTexts = {
     hi: 'डिस्कनेक्ट हो गया',
     ml: 'വിച്ഛേദിച്ചു',
   },
-  statusUnknown: { en: 'Unknown', ta: 'தெரியவில்லை', hi: 'अज्ञात', ml: 'അജ്ഞാതം' },
+  statusUnknown: stationTexts.statusUnknown,
 } as const satisfies TextTable;

@@ -23,6 +23,7 @@ import { createTestPlatform, platformProvider } from '../../../platform/platform
 import { MemorySecureStorage } from '../../../platform/secureStorage';
 import { accountRoutes } from '../../account/accountRoutes';
 import { discoverRoutes } from '../discoverRoutes';
+import { answerRoutes, type RouteSpec } from '../../../test/answerRoutes';
 import { ok, type Reply } from '../../../test/replies';
 import type { StationSeed } from '../data/stationRecords';
 
@@ -88,12 +89,18 @@ export interface StationReplies {
 
 export type Endpoint = keyof StationReplies;
 
-/** The paths each call reached, in order. */
-export type StationCalls = Record<Endpoint, string[]>;
+const stationRoutes: Record<Endpoint, RouteSpec> = {
+  details: ['get', '*/api/mobile/stations/:id/details'],
+  connectors: ['get', '*/api/mobile/stations/:id/connectors'],
+  tariff: ['get', '*/api/stations/:id/tariff/time-bands'],
+  live: ['get', '*/api/mobile/live-sessions'],
+  wallet: ['get', '*/api/mobile/wallet/eligibility'],
+  session: ['get', '*/api/mobile/sessions/:id'],
+};
 
 /**
  * Answers the station page's calls from `replies`, which a test may change at any time; the
- * configuration answers with `config`. Returns the replies in use and the calls seen.
+ * configuration answers with `config`. Returns the replies in use and the paths each call reached.
  */
 export function answerStation(
   server: SetupServer,
@@ -109,41 +116,8 @@ export function answerStation(
     session: ok({ session_status: 'charging' }),
     ...replies,
   };
-  const calls: StationCalls = {
-    details: [],
-    connectors: [],
-    tariff: [],
-    live: [],
-    wallet: [],
-    session: [],
-  };
-  const route =
-    (endpoint: Endpoint) =>
-    ({ request }: { request: Request }) => {
-      calls[endpoint].push(new URL(request.url).pathname);
-      return current[endpoint]();
-    };
-  server.use(
-    http.get('*/api/mobile/app-config', () => HttpResponse.json(config)),
-    http.get('*/api/mobile/stations/:id/details', route('details')),
-    http.get('*/api/mobile/stations/:id/connectors', route('connectors')),
-    http.get('*/api/stations/:id/tariff/time-bands', route('tariff')),
-    http.get('*/api/mobile/live-sessions', route('live')),
-    http.get('*/api/mobile/wallet/eligibility', route('wallet')),
-    http.get('*/api/mobile/sessions/:id', route('session')),
-  );
-  /** How many calls each endpoint has had so far. */
-  const counts = () =>
-    Object.fromEntries(Object.entries(calls).map(([k, v]) => [k, v.length])) as Record<
-      Endpoint,
-      number
-    >;
-  /** How many calls each endpoint has had since `before` was taken from `counts`. */
-  const since = (before: Record<Endpoint, number>) =>
-    Object.fromEntries(
-      Object.entries(calls).map(([k, v]) => [k, v.length - before[k as Endpoint]]),
-    );
-  return { replies: current, calls, counts, since };
+  server.use(http.get('*/api/mobile/app-config', () => HttpResponse.json(config)));
+  return answerRoutes(server, stationRoutes, current);
 }
 
 /** What `since` gives after all four loads ran once (details, connectors with sessions, bands, wallet). */

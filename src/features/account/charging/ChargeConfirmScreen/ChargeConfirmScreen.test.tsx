@@ -31,6 +31,17 @@ const placeholderArg = async () =>
   JSON.parse((await screen.findByTestId('placeholder-arg')).textContent ?? '') as unknown;
 const pageName = () => screen.getByTestId('placeholder-page').getAttribute('data-page');
 
+/** The page with polling on fake timers, once Start was pressed and the start was accepted. */
+async function startedPage() {
+  const answered = answerConfirm(server);
+  fakePolling();
+  const rendered = await renderConfirm();
+  await screen.findByText('Wallet ready');
+  fireEvent.click(startButton());
+  await screen.findByText('Start request sent to charger');
+  return { ...answered, ...rendered };
+}
+
 describe('without a request it cannot start', () => {
   it.each([
     ['no extra', undefined],
@@ -158,7 +169,7 @@ describe('the page', () => {
 
 describe('starting', () => {
   it('shows each stage with its clock and opens the live page in place of this one', async () => {
-    const { replies, calls } = answerConfirm(server);
+    const { replies, bodies } = answerConfirm(server);
     fakePolling();
     const { router } = await renderConfirm();
     await screen.findByText('Wallet ready');
@@ -166,7 +177,7 @@ describe('starting', () => {
     expect(await screen.findByText('Start request sent to charger')).toBeVisible();
     expect(startButton()).toHaveTextContent('Starting...');
     expect(startButton()).toBeDisabled();
-    expect(calls.start[0]?.body).toEqual({
+    expect(bodies.start[0]).toEqual({
       station_id: 101,
       charger_code: 'QXV002',
       connector_id: 1,
@@ -199,12 +210,7 @@ describe('starting', () => {
   });
 
   it('does not offer the session it is starting as one already running', async () => {
-    const { replies } = answerConfirm(server);
-    fakePolling();
-    await renderConfirm();
-    await screen.findByText('Wallet ready');
-    fireEvent.click(startButton());
-    await screen.findByText('Start request sent to charger');
+    const { replies } = await startedPage();
     replies.live = ok(liveBody({ session_id: 'S1', charger_code: 'QXV002', connector_no: 1 }));
     await wait(2_000);
     await wait(2_000);
@@ -257,12 +263,7 @@ describe('starting', () => {
   });
 
   it("shows the charger's own refusal", async () => {
-    const { replies } = answerConfirm(server);
-    fakePolling();
-    await renderConfirm();
-    await screen.findByText('Wallet ready');
-    fireEvent.click(startButton());
-    await screen.findByText('Start request sent to charger');
+    const { replies } = await startedPage();
     replies.command = ok({ command_status: 'failed', response_message: 'EV not ready' });
     await wait(2_000);
     expect(await screen.findByTestId('confirm-failure')).toHaveTextContent('EV not ready');
@@ -288,12 +289,7 @@ describe('starting', () => {
 
 describe('the handover', () => {
   it('waits under the top-up page and opens the live page once the driver is back', async () => {
-    const { replies } = answerConfirm(server);
-    fakePolling();
-    const { router } = await renderConfirm();
-    await screen.findByText('Wallet ready');
-    fireEvent.click(startButton());
-    await screen.findByText('Start request sent to charger');
+    const { replies, router } = await startedPage();
     replies.wallet = ok(walletBody({ total_balance: 100, shortfall: 150 }));
     await wait(5_000);
     fireEvent.click(await screen.findByTestId('confirm-add-money'));
@@ -310,12 +306,7 @@ describe('the handover', () => {
   });
 
   it('waits under a dialog and opens the live page once it is closed', async () => {
-    const { replies } = answerConfirm(server);
-    fakePolling();
-    const { router } = await renderConfirm();
-    await screen.findByText('Wallet ready');
-    fireEvent.click(startButton());
-    await screen.findByText('Start request sent to charger');
+    const { replies, router } = await startedPage();
     replies.stationConnectors = ok(connectorsBody());
     fireEvent.click(screen.getByTestId('confirm-refresh'));
     expect(await screen.findByRole('dialog')).toHaveTextContent('Connector unavailable');
@@ -344,7 +335,7 @@ describe('the own session', () => {
     expect(startButton()).toBeDisabled();
     fireEvent.click(screen.getByTestId('confirm-view-live'));
     await vi.waitFor(() => expect(router.location).toBe('/charging/live'));
-    expect(calls.session.map((c) => c.path)).toEqual(['/api/mobile/sessions/S2']);
+    expect(calls.session).toEqual(['/api/mobile/sessions/S2']);
     expect(await placeholderArg()).toMatchObject({
       sessionId: 'S2',
       stationName: 'Anna Nagar',

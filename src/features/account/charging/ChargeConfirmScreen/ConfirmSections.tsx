@@ -18,7 +18,7 @@ import { Money } from '../../data/money';
 import { IconBlob } from '../../widgets/IconBlob';
 import { InkPanel } from '../../widgets/InkPanel';
 import { NoticeCard } from '../../widgets/NoticeCard';
-import { toneColors } from '../../widgets/noticeTone';
+import { toneColors, type NoticeTone } from '../../widgets/noticeTone';
 import { SmallPillButton } from '../../widgets/SmallPillButton';
 import { TonePill } from '../../widgets/TonePill';
 import { chargingStatusColors, chargingStatusLabel } from '../chargingStatus';
@@ -218,38 +218,34 @@ export function WalletCard({ c }: { c: ChargeConfirm }) {
   );
 }
 
+interface ConnectorNoticeText {
+  readonly tone: NoticeTone;
+  readonly icon: ReactNode;
+  readonly title: keyof typeof chargingTexts;
+  readonly body: keyof typeof chargingTexts;
+}
+
 /** Why a known connector that is not ready cannot start. */
 export function ConnectorNotice({ c }: { c: ChargeConfirm }) {
   const tr = useTr();
   if (!c.connector || c.ownSession || c.busy || c.ready) return null;
-  if (c.status === 'available') {
-    return (
-      <NoticeCard
-        tone="warn"
-        icon={<PlugIcon />}
-        title={tr(chargingTexts, 'plugInFirst')}
-        body={tr(chargingTexts, 'plugInFirstText')}
-        data-testid="confirm-connector-notice"
-      />
-    );
-  }
-  if (c.inUse) {
-    return (
-      <NoticeCard
-        tone="bad"
-        icon={<BlockIcon />}
-        title={tr(chargingTexts, 'gunInUse')}
-        body={tr(chargingTexts, 'gunInUseText')}
-        data-testid="confirm-connector-notice"
-      />
-    );
-  }
+  const notice: ConnectorNoticeText =
+    c.status === 'available'
+      ? { tone: 'warn', icon: <PlugIcon />, title: 'plugInFirst', body: 'plugInFirstText' }
+      : c.inUse
+        ? { tone: 'bad', icon: <BlockIcon />, title: 'gunInUse', body: 'gunInUseText' }
+        : {
+            tone: 'bad',
+            icon: <ErrorIcon />,
+            title: 'connectorUnavailable',
+            body: 'connectorUnavailableMsg',
+          };
   return (
     <NoticeCard
-      tone="bad"
-      icon={<ErrorIcon />}
-      title={tr(chargingTexts, 'connectorUnavailable')}
-      body={tr(chargingTexts, 'connectorUnavailableMsg')}
+      tone={notice.tone}
+      icon={notice.icon}
+      title={tr(chargingTexts, notice.title)}
+      body={tr(chargingTexts, notice.body)}
       data-testid="confirm-connector-notice"
     />
   );

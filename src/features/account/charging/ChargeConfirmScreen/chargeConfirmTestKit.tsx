@@ -18,9 +18,18 @@ import { createAppStore, override } from '../../../../core/state/holders';
 import { TestLifecycle } from '../../../../platform/lifecycle';
 import { createTestPlatform, platformProvider } from '../../../../platform/platform';
 import { MemorySecureStorage } from '../../../../platform/secureStorage';
+import { answerRoutes, type RouteSpec } from '../../../../test/answerRoutes';
 import { ok, type Reply } from '../../../../test/replies';
+import {
+  connectorsBody,
+  liveBody,
+  walletBody,
+} from '../../../discover/StationDetailsScreen/stationDetailsTestKit';
 import { accountRoutes } from '../../accountRoutes';
 import { DialogHost } from '../../widgets/DialogHost';
+
+// The reply bodies of the endpoints this page shares with the station page.
+export { connectorsBody, liveBody, walletBody };
 
 export const ID_TAG = 'VTNAM1001';
 
@@ -39,19 +48,6 @@ export function connectorRow(fields: Record<string, unknown> = {}): Record<strin
     ...fields,
   };
 }
-
-export const connectorsBody = (...rows: Record<string, unknown>[]) => ({ connectors: rows });
-
-export const walletBody = (fields: Record<string, unknown> = {}) => ({
-  total_balance: 500,
-  minimum_balance: 250,
-  shortfall: 0,
-  auto_cutoff_amount: 20,
-  can_select_connector: true,
-  ...fields,
-});
-
-export const liveBody = (...sessions: Record<string, unknown>[]) => ({ sessions });
 
 export const startBody = (fields: Record<string, unknown> = {}) => ({
   success: true,
@@ -91,18 +87,24 @@ export interface ConfirmReplies {
 
 export type Endpoint = keyof ConfirmReplies;
 
-/** A call the page made: its path and, for the start, the JSON body it sent. */
-export interface Call {
-  readonly path: string;
-  readonly body: unknown;
-}
+const confirmRoutes: Record<Endpoint, RouteSpec> = {
+  profile: ['get', '*/api/mobile/wallet/profile'],
+  wallet: ['get', '*/api/mobile/wallet/eligibility'],
+  stationConnectors: ['get', '*/api/mobile/stations/:id/connectors'],
+  chargerConnectors: ['get', '*/api/mobile/chargers/:code/connectors'],
+  live: ['get', '*/api/mobile/live-sessions'],
+  start: ['post', '*/api/mobile/start-charging'],
+  session: ['get', '*/api/mobile/sessions/:id'],
+  command: ['get', '*/api/mobile/commands/:id'],
+};
 
 /**
  * Answers the page's calls from `replies`, which a test may change at any time. Returns the
- * replies in use, the calls seen, and their counts.
+ * replies in use, the paths each call reached, the start's bodies, and counts.
  */
 export function answerConfirm(server: SetupServer, replies: Partial<ConfirmReplies> = {}) {
-  const current: ConfirmReplies = {
+  server.use(http.get('*/api/mobile/app-config', () => HttpResponse.json({})));
+  return answerRoutes(server, confirmRoutes, {
     profile: ok({ client: { id_tag: ID_TAG, customer_name: 'Arjun Menon' } }),
     wallet: ok(walletBody()),
     stationConnectors: ok(connectorsBody(connectorRow())),
@@ -112,41 +114,7 @@ export function answerConfirm(server: SetupServer, replies: Partial<ConfirmRepli
     session: ok({ session_status: 'pending' }),
     command: ok({ command_status: 'pending' }),
     ...replies,
-  };
-  const calls: Record<Endpoint, Call[]> = {
-    profile: [],
-    wallet: [],
-    stationConnectors: [],
-    chargerConnectors: [],
-    live: [],
-    start: [],
-    session: [],
-    command: [],
-  };
-  const route =
-    (endpoint: Endpoint) =>
-    async ({ request }: { request: Request }) => {
-      const body: unknown = request.method === 'POST' ? await request.json() : null;
-      calls[endpoint].push({ path: new URL(request.url).pathname, body });
-      return current[endpoint]();
-    };
-  server.use(
-    http.get('*/api/mobile/app-config', () => HttpResponse.json({})),
-    http.get('*/api/mobile/wallet/profile', route('profile')),
-    http.get('*/api/mobile/wallet/eligibility', route('wallet')),
-    http.get('*/api/mobile/stations/:id/connectors', route('stationConnectors')),
-    http.get('*/api/mobile/chargers/:code/connectors', route('chargerConnectors')),
-    http.get('*/api/mobile/live-sessions', route('live')),
-    http.post('*/api/mobile/start-charging', route('start')),
-    http.get('*/api/mobile/sessions/:id', route('session')),
-    http.get('*/api/mobile/commands/:id', route('command')),
-  );
-  const counts = () =>
-    Object.fromEntries(Object.entries(calls).map(([k, v]) => [k, v.length])) as Record<
-      Endpoint,
-      number
-    >;
-  return { replies: current, calls, counts };
+  });
 }
 
 export const ARJUN = new Customer(1001, 'Arjun Menon', '9876543210');
