@@ -383,6 +383,7 @@ describe('refresh', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
 
     replies.stationConnectors = ok(connectorsBody());
+    expect(screen.getByRole('region', { name: 'Start charging' })).toHaveFocus();
     const pulled = counts();
     pull(screen.getByTestId('confirm-scroller'));
     await vi.waitFor(() => expect(counts().wallet).toBe(pulled.wallet + 1));
@@ -392,9 +393,14 @@ describe('refresh', () => {
     expect(counts().stationConnectors).toBe(pulled.stationConnectors + 1);
     expect(screen.queryByRole('dialog')).toBeNull();
 
-    fireEvent.click(screen.getByTestId('confirm-refresh'));
+    const refresh = screen.getByTestId('confirm-refresh');
+    refresh.focus();
+    fireEvent.click(refresh);
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('This gun is offline or faulty');
+    fireEvent.click(within(dialog).getByTestId('dialog-close'));
+    // Back to the control that opened it, not to the top of the page.
+    await vi.waitFor(() => expect(refresh).toHaveFocus());
   });
 });
 

@@ -1,6 +1,7 @@
-import { useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { useTr } from '../../../../core/i18n/useTr';
 import type { ChargeRequest } from '../../../../core/router/routeArgs';
+import { PageContext } from '../../../../core/router/routerContext';
 import { EmptyView } from '../../../../core/widgets/EmptyView';
 import { FilledButton } from '../../../../core/widgets/FilledButton';
 import { BoltIcon, EvStationIcon } from '../../../../core/widgets/icons';
@@ -8,7 +9,6 @@ import { OutlinedButton } from '../../../../core/widgets/OutlinedButton';
 import { PullToRefresh } from '../../../../core/widgets/PullToRefresh';
 import { Spinner } from '../../../../core/widgets/Spinner';
 import { TextButton } from '../../../../core/widgets/TextButton';
-import { usePageFocus } from '../../../discover/widgets/usePageFocus';
 import { SubPage } from '../../widgets/SubPage';
 import { chargingTexts } from '../chargingTexts';
 import {
@@ -69,7 +69,12 @@ export function ChargeConfirmScreen({ request }: { request: ChargeRequest | null
   const tr = useTr();
   const page = useRef<HTMLElement>(null);
   const c = useChargeConfirm(request);
-  usePageFocus(page);
+  // The focus starts on the page whenever a page above it closes. Dialogs do not count: a closed
+  // dialog gives the focus back to the control that opened it.
+  const pageOnTop = useContext(PageContext).isTop;
+  useEffect(() => {
+    if (pageOnTop) page.current?.focus({ preventScroll: true });
+  }, [pageOnTop]);
   const title = tr(chargingTexts, 'confirmTitle');
   return (
     <section ref={page} className={styles.page} aria-label={title} tabIndex={-1}>
