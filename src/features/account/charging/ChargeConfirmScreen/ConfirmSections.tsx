@@ -15,6 +15,7 @@ import {
 } from '../../../../core/widgets/icons';
 import { accountCommonTexts } from '../../accountCommonTexts';
 import { Money } from '../../data/money';
+import { DEFAULT_MINIMUM_PAISE } from '../../data/walletRecords';
 import { IconBlob } from '../../widgets/IconBlob';
 import { InkPanel } from '../../widgets/InkPanel';
 import { NoticeCard } from '../../widgets/NoticeCard';
@@ -33,8 +34,6 @@ import {
 } from './chargeConfirmRules';
 import styles from './ChargeConfirmScreen.module.css';
 import type { ChargeConfirm } from './useChargeConfirm';
-
-const DEFAULT_MINIMUM_PAISE = 25_000;
 
 /** Controls inside the tappable wallet card act alone, without also opening the wallet. */
 function Own({ children }: { children: ReactNode }) {

@@ -13,6 +13,7 @@ import {
   seedConnector,
   stageClock,
   suggestedTopUpRupees,
+  walletLowMessage,
 } from './chargeConfirmRules';
 import { chargeRequest, connectorRow } from './chargeConfirmTestKit';
 
@@ -90,6 +91,19 @@ describe('suggested top-up', () => {
 
   it('suggests nothing without a wallet reply', () => {
     expect(suggestedTopUpRupees(null)).toBe(null);
+  });
+});
+
+describe('walletLowMessage', () => {
+  it.each([
+    [null, ['0.00', '250.00', '250.00']],
+    [{ total_balance: 120 }, ['120.00', '250.00', '130.00']],
+    [{ total_balance: 80, minimum_balance: 300, shortfall: 220 }, ['80.00', '300.00', '220.00']],
+  ])('for %j writes the balance, minimum and shortfall in rupees', (reply, [c, m, f]) => {
+    const wallet = reply ? WalletEligibility.fromJson(reply) : null;
+    expect(walletLowMessage(tr, wallet)).toBe(
+      `Current wallet: Rs.${c}\nMinimum required: Rs.${m}\nAdd Rs.${f} to continue.`,
+    );
   });
 });
 

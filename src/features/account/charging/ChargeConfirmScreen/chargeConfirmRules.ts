@@ -2,8 +2,9 @@ import type { Tr } from '../../../../core/i18n/useTr';
 import type { ChargeRequest } from '../../../../core/router/routeArgs';
 import { ConnectorState, type LiveSession } from '../../data/chargingRecords';
 import { J } from '../../data/j';
+import { Money } from '../../data/money';
 import type { StartFailure, StartStage } from '../../data/startChargingController';
-import type { WalletEligibility } from '../../data/walletRecords';
+import { DEFAULT_MINIMUM_PAISE, type WalletEligibility } from '../../data/walletRecords';
 import { chargingTexts } from '../chargingTexts';
 
 /** The rules of the charge-confirm page that depend on data alone. */
@@ -91,6 +92,18 @@ export function failureText(tr: Tr, failure: StartFailure): string {
     case 'chargerRejected':
       return failure.message ?? tr(chargingTexts, 'chargerRejected');
   }
+}
+
+/**
+ * The wallet-low dialog's message: the balance (0 when none), the minimum (₹250 when none) and
+ * the effective shortfall (the minimum without a wallet reply).
+ */
+export function walletLowMessage(tr: Tr, wallet: WalletEligibility | null): string {
+  return tr(chargingTexts, 'walletLowMessage', {
+    current: Money.plain(wallet?.totalPaise ?? 0),
+    minimum: Money.plain(wallet?.minimumPaise ?? DEFAULT_MINIMUM_PAISE),
+    shortfall: Money.plain(wallet?.effectiveShortfallPaise ?? DEFAULT_MINIMUM_PAISE),
+  });
 }
 
 const MIN_SUGGESTION_PAISE = 10_000;

@@ -7,14 +7,18 @@ import { platformProvider } from '../../../../platform/platform';
 import { accountCommonTexts } from '../../accountCommonTexts';
 import { chargingRepositoryProvider } from '../../data/accountRepository';
 import type { LiveSession } from '../../data/chargingRecords';
-import { Money } from '../../data/money';
 import { useDialogs } from '../../widgets/dialogs';
 import { chargingTexts } from '../chargingTexts';
 import { ChargeConfirmModel } from './chargeConfirmModel';
-import { gunInUse, isReady, suggestedTopUpRupees, usableRequest } from './chargeConfirmRules';
+import {
+  gunInUse,
+  isReady,
+  suggestedTopUpRupees,
+  usableRequest,
+  walletLowMessage,
+} from './chargeConfirmRules';
 
 const LIVE = '/charging/live';
-const DEFAULT_MINIMUM_PAISE = 25_000;
 
 /**
  * The charge-confirm page's state and actions over one `ChargeConfirmModel`: it opens the model
@@ -72,11 +76,7 @@ export function useChargeConfirm(request: ChargeRequest | null) {
   const showWalletLow = () =>
     void dialogs.messageDialog({
       title: tr(chargingTexts, 'walletLowTitle'),
-      message: tr(chargingTexts, 'walletLowMessage', {
-        current: Money.plain(wallet?.totalPaise ?? 0),
-        minimum: Money.plain(wallet?.minimumPaise ?? DEFAULT_MINIMUM_PAISE),
-        shortfall: Money.plain(wallet?.effectiveShortfallPaise ?? DEFAULT_MINIMUM_PAISE),
-      }),
+      message: walletLowMessage(tr, wallet),
       closeLabel: tr(accountCommonTexts, 'cancel'),
       actions: [
         { label: tr(chargingTexts, 'addMoney'), action: openTopUp },
