@@ -5,7 +5,6 @@ import { J } from './j';
 import { Money } from './money';
 
 /** The minimum balance to start charging when the server names none: 250 rupees. */
-/** The balance needed to start when the server names none. */
 export const DEFAULT_MINIMUM_PAISE = 25_000;
 
 /** The wallet check: balances and whether the driver may choose a connector. */
