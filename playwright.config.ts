@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium, INSTALL_CHROMIUM } from './scripts/chromium';
 import { FAKE_CAMERA_VIDEO } from './e2e/fakeCamera';
-import { SIM_URL, TEST_APP_PORT, TEST_SIM_PORT } from './e2e/ports';
+import { SIM_URL, TEST_APP_PORT, TEST_BUILD_NUMBER, TEST_SIM_PORT } from './e2e/ports';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -66,7 +66,11 @@ export default defineConfig({
     {
       command: `npx tsx backend-sim/main.ts`,
       // Every test signs a fresh number in; only the tests of the cap itself may reach it.
-      env: { SIM_PORT: String(TEST_SIM_PORT), SIM_VERIFIES_PER_MINUTE: '100000' },
+      env: {
+        SIM_PORT: String(TEST_SIM_PORT),
+        SIM_VERIFIES_PER_MINUTE: '100000',
+        VITE_BUILD_NUMBER: TEST_BUILD_NUMBER,
+      },
       url: `${SIM_URL}/api/mobile/app-config`,
       reuseExistingServer: false,
       timeout: 60_000,
@@ -74,7 +78,7 @@ export default defineConfig({
     },
     {
       command: `npx vite build --logLevel warn && npx vite preview --port ${TEST_APP_PORT} --strictPort`,
-      env: { SIM_URL },
+      env: { SIM_URL, VITE_BUILD_NUMBER: TEST_BUILD_NUMBER },
       url: `http://127.0.0.1:${TEST_APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -6,6 +6,7 @@ type Row = Record<string, unknown>;
 
 const ARJUN = '9876543210';
 const PRIYA = '9840012345';
+const MEERA = '9445566778';
 
 let s: RunningSim;
 let arjun: string;
@@ -24,14 +25,25 @@ const send = (method: string, path: string, data: unknown, token = arjun) =>
   s.call(method, path, data, token);
 const paise = (rupees: unknown) => Math.round(Number(rupees) * 100);
 
+/** Every page of a driver's ledger, from page 0 to the one without more. */
+async function ledgerPages(token = arjun): Promise<Row[]> {
+  const pages: Row[] = [];
+  for (let page = 0; page < 50; page++) {
+    const reply = await body(`/api/mobile/wallet?page=${page}`, token);
+    pages.push(reply);
+    if (!reply.has_more) break;
+  }
+  return pages;
+}
+
 describe('wallet ledger', () => {
   it('pages the ledger, newest first, ending at the present balances', async () => {
     const first = await body('/api/mobile/wallet?page=0');
-    const second = await body('/api/mobile/wallet?page=1');
-    const rows = [...(first.history as Row[]), ...(second.history as Row[])];
-    expect(first).toMatchObject({ page: 0, has_more: true, environment: 'sandbox' });
-    expect(second).toMatchObject({ page: 1, has_more: false });
-    expect((first.history as Row[]).length).toBe(20);
+    const pages = await ledgerPages();
+    const rows = pages.flatMap((p) => p.history as Row[]);
+    expect(first).toMatchObject({ page: 0, has_more: true, environment: 'Sandbox' });
+    expect(pages.at(-1)).toMatchObject({ page: pages.length - 1, has_more: false });
+    expect(pages.slice(0, -1).every((p) => (p.history as Row[]).length === 10)).toBe(true);
     expect(paise(first.paid_balance) + paise(first.bonus_balance)).toBe(paise(first.total_balance));
     expect(rows[0]).toMatchObject({
       paid_balance_after: first.paid_balance,
@@ -53,10 +65,7 @@ describe('wallet ledger', () => {
   });
 
   it('holds every kind of row, old rows and debits written both ways', async () => {
-    const rows = [
-      ...((await body('/api/mobile/wallet?page=0')).history as Row[]),
-      ...((await body('/api/mobile/wallet?page=1')).history as Row[]),
-    ];
+    const rows = (await ledgerPages()).flatMap((p) => p.history as Row[]);
     const has = (p: (r: Row) => boolean) => expect(rows.some(p)).toBe(true);
     has((r) => r.action === 'CREDIT' && r.source === 'CASHFREE' && Number(r.receipt_id) > 0);
     has((r) => r.action === 'DEBIT' && Number(r.amount) < 0);
@@ -185,6 +194,95 @@ describe('top-up payments', () => {
   });
 });
 
+describe('the wallet walk driver', () => {
+  it('holds about 25 rows of every kind on pages of 10, chained to her balances', async () => {
+    const meera = await s.signIn(MEERA);
+    const pages = await ledgerPages(meera);
+    const rows = pages.flatMap((p) => p.history as Row[]);
+    expect(pages.map((p) => (p.history as Row[]).length)).toEqual([10, 10, 5]);
+    expect(pages[0]).toMatchObject({ total_balance: 2803.6, bonus_balance: 430 });
+    const has = (p: (r: Row) => boolean) => expect(rows.filter(p)).not.toHaveLength(0);
+    has((r) => r.source === 'CASHFREE' && Number(r.receipt_id) > 0 && !!r.payment_reference);
+    for (const action of ['COUPON_BONUS', 'RECHARGE_CASHBACK', 'REFERRAL_BONUS', 'ADMIN_BONUS_ADD'])
+      has((r) => r.source === 'ADMIN' && r.action === action && Number(r.amount) > 0);
+    has((r) => r.action === 'CHARGING_BONUS_DEBIT' && Number(r.amount) < 0);
+    has((r) => r.action === 'ADMIN_BONUS_REMOVE');
+    has((r) => r.action === 'REFUND');
+    has((r) => r.source !== 'ADMIN' && /refund/i.test(String(r.remarks)) && r.action !== 'REFUND');
+    has((r) => r.action === 'DEBIT' && !/\d/.test(String(r.remarks)));
+    // The first row's debit names transaction 42 oddly written; the history holds it.
+    expect(rows[0]).toMatchObject({
+      action: 'DEBIT',
+      remarks: expect.stringContaining('TRANSACTION  42'),
+    });
+    const { transactions } = await body('/api/mobile/wallet/charging-transactions', meera);
+    expect((transactions as Row[]).map((t) => t.transaction_db_id)).toContain(42);
+    // Balances chain from the oldest row, which starts from nothing.
+    const oldest = rows.at(-1)!;
+    expect(paise(oldest.paid_balance_after) + paise(oldest.bonus_balance_after)).toBe(
+      paise(oldest.amount),
+    );
+    for (let i = 0; i + 1 < rows.length; i++) {
+      const [newer, older] = [rows[i]!, rows[i + 1]!];
+      expect(paise(newer.paid_balance_after) + paise(newer.bonus_balance_after)).toBe(
+        paise(older.paid_balance_after) +
+          paise(older.bonus_balance_after) +
+          (Number(newer.amount) < 0 || newer.action === 'DEBIT' ? -1 : 1) *
+            Math.abs(paise(newer.amount)),
+      );
+    }
+  });
+
+  it('lists one open order not credited, whose status is ACTIVE', async () => {
+    const meera = await s.signIn(MEERA);
+    const orders = (await body('/api/mobile/wallet?page=0', meera)).orders as Row[];
+    const open = orders.filter((o) => o.wallet_credited === false);
+    expect(open).toEqual([expect.objectContaining({ status: 'ACTIVE' })]);
+    const status = await body(`/payment/status/${String(open[0]!.order_id)}`, meera);
+    expect(status).toMatchObject({ order_status: 'ACTIVE' });
+  });
+
+  it('applies WELCOME50 once as an admin coupon bonus, and NOMSG without a message', async () => {
+    const meera = await s.signIn(MEERA);
+    const before = paise((await body('/api/mobile/wallet?page=0', meera)).bonus_balance);
+    const first = await send('POST', '/api/mobile/coupons/apply', { code: 'WELCOME50' }, meera);
+    expect(first.status).toBe(200);
+    expect(typeof (first.body as Row).message).toBe('string');
+    const page = await body('/api/mobile/wallet?page=0', meera);
+    expect(paise(page.bonus_balance)).toBe(before + 5000);
+    expect((page.history as Row[])[0]).toMatchObject({
+      source: 'ADMIN',
+      action: 'COUPON_BONUS',
+      amount: 50,
+    });
+    const again = await send('POST', '/api/mobile/coupons/apply', { code: 'WELCOME50' }, meera);
+    expect(again).toMatchObject({
+      status: 409,
+      body: { detail: { message: 'Coupon already used' } },
+    });
+    const quiet = await send('POST', '/api/mobile/coupons/apply', { code: 'nomsg' }, meera);
+    expect(quiet.status).toBe(200);
+    expect(quiet.body).not.toHaveProperty('message');
+  });
+
+  it('lists Delhi with a code that lost its leading zero, and takes a Delhi GSTIN for it', async () => {
+    const meera = await s.signIn(MEERA);
+    const states = (await body('/api/mobile/wallet/gst-states', meera)).states as Row[];
+    expect(states).toContainEqual({ state_code: '7', state_name: 'Delhi' });
+    const saved = await send(
+      'PUT',
+      '/api/mobile/wallet/gst-profile',
+      { gst_registered: true, gstin: '07AAACD1234F1Z5', gst_state_code: '7' },
+      meera,
+    );
+    expect(saved.status).toBe(200);
+    expect((await body('/api/mobile/wallet/gst-profile', meera)).gst_profile).toMatchObject({
+      gst_registered: true,
+      gstin: '07AAACD1234F1Z5',
+    });
+  });
+});
+
 describe('offers, coupons and referral', () => {
   it('lists a percent and a flat offer', async () => {
     const { offers } = await body('/api/mobile/recharge-offers');
@@ -249,10 +347,40 @@ describe('profile and GST', () => {
       client: { customer_name: 'Arjun K. Menon' },
       profile: { gstin: '33AQMPM7312R1Z9' },
     });
-    expect(
-      (await send('PUT', '/api/mobile/wallet/profile', { customer_name: 'A', email: 'nope' }))
-        .status,
-    ).toBe(400);
+  });
+
+  it.each([
+    ['a blank name', { customer_name: '  ' }, 'Name is required.'],
+    ['a bad e-mail', { email: 'a@b' }, 'Enter a valid e-mail address.'],
+    [
+      'a GSTIN whose check character fails',
+      { gstin: '27AAPFU0939F1ZA' },
+      'Enter a valid 15 character GSTIN.',
+    ],
+  ])('refuses a profile with %s with 422 and its message', async (_case, change, message) => {
+    const put = await send('PUT', '/api/mobile/wallet/profile', {
+      customer_name: 'Arjun Menon',
+      email: '',
+      ...change,
+    });
+    expect([put.status, put.body]).toEqual([422, { detail: { message } }]);
+  });
+
+  it('keeps the GSTIN without a gstin key and clears the registration with ""', async () => {
+    const save = (extra: Row) =>
+      send('PUT', '/api/mobile/wallet/profile', { customer_name: 'Arjun Menon', ...extra });
+    expect(((await save({})).body as Row).profile).toMatchObject({
+      gst_registered: true,
+      gstin: '33AQMPM7312R1Z9',
+    });
+    expect(((await save({ gstin: '27aapfu0939f1zv' })).body as Row).profile).toMatchObject({
+      gst_registered: true,
+      gstin: '27AAPFU0939F1ZV',
+    });
+    expect(((await save({ gstin: '' })).body as Row).profile).toMatchObject({
+      gst_registered: false,
+      gstin: '',
+    });
   });
 
   it('serves, replaces and removes the photo', async () => {
@@ -278,6 +406,42 @@ describe('profile and GST', () => {
     expect(before).not.toBe('');
     await send('DELETE', '/api/mobile/wallet/profile/photo', undefined);
     expect((await get('/api/mobile/wallet/profile/photo')).status).toBe(404);
+    const after = String(
+      ((await body('/api/mobile/wallet/profile')).profile as Row).photo_updated_at,
+    );
+    // The clock stood still, yet each change has a later version.
+    expect(after > before).toBe(true);
+  });
+
+  it.each([
+    ['PNG bytes as PNG', 'image/png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0], 200],
+    ['WebP bytes as WebP', 'image/webp', [...Buffer.from('RIFF\0\0\0\0WEBPVP8 ')], 200],
+    ['PNG bytes as JPEG', 'image/jpeg', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0], 415],
+    [
+      'HEIC bytes as JPEG',
+      'image/jpeg',
+      [0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65, 0x69, 0x63],
+      415,
+    ],
+    ['a GIF', 'image/gif', [...Buffer.from('GIF89a')], 415],
+  ])('takes or refuses %s', async (_case, type, bytes, expected) => {
+    const put = await fetch(`${s.url}/api/mobile/wallet/profile/photo`, {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${arjun}`, 'content-type': type },
+      body: Buffer.from(bytes),
+    });
+    expect(put.status).toBe(expected);
+  });
+
+  it('refuses a photo over 5 MiB with 413', async () => {
+    const big = Buffer.alloc(5 * 1024 * 1024 + 1);
+    big.set([0xff, 0xd8, 0xff, 0xe0]);
+    const put = await fetch(`${s.url}/api/mobile/wallet/profile/photo`, {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${arjun}`, 'content-type': 'image/jpeg' },
+      body: big,
+    });
+    expect(put.status).toBe(413);
   });
 
   it('saves a GST profile only when its GSTIN fits the state', async () => {
@@ -383,8 +547,10 @@ describe('vehicles', () => {
 });
 
 describe('sign-out', () => {
-  it('revokes the token it was sent with', async () => {
+  it('revokes the token it was sent with and lists it for the tests', async () => {
     expect((await send('POST', '/api/mobile/wallet/logout', undefined)).status).toBe(200);
     expect((await get('/api/mobile/wallet/profile')).status).toBe(401);
+    const listed = (await s.call('GET', '/__sim/logouts')).body as { logouts: Row[] };
+    expect(listed.logouts).toEqual([expect.objectContaining({ token: arjun, customerId: 1001 })]);
   });
 });

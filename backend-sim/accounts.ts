@@ -25,13 +25,16 @@ interface VehicleFixture extends VehicleFields {
 
 /**
  * One ledger row of a fixture driver, newest first in the file. `charge` is [charger code,
- * connector, kWh, minutes] of a billed session; `recharge` a top-up credit in rupees (with an
- * optional offer, whose cashback follows as its own row); otherwise the row as written.
+ * connector, kWh, minutes] of a billed session (its transaction id `dbId` when given, and the
+ * debit's `remarks` when they are not "Charging transaction <id>"); `recharge` a top-up credit in
+ * rupees (with an optional offer, whose cashback follows as its own row); otherwise the row as
+ * written, a negative amount or a removal taken from the wallet.
  */
 interface LedgerFixture {
   days: number;
   at: string;
   charge?: [string, number, number, number];
+  dbId?: number;
   signed?: boolean;
   recharge?: number;
   offer?: number;
@@ -73,6 +76,8 @@ export interface Coupon {
   title: string;
   bonus: number;
   expired?: boolean;
+  /** Applied without a message in the reply. */
+  silent?: boolean;
 }
 
 interface AccountsFixture {
@@ -534,13 +539,13 @@ function buildAccount(state: SimState, customer: Customer, f: DriverFixture): Ac
       const energyPaise = Math.round(kwh * rate * 100);
       const feePaise = Math.round((tariff?.sessionFee ?? 0) * 100);
       const total = energyPaise + feePaise;
-      const dbId = base + serial;
+      const dbId = row.dbId ?? base + serial;
       drafts.push({
         createdAt,
         action: 'DEBIT',
         amountPaise: row.signed === false ? total : -total,
         source: 'WALLET',
-        remarks: `Charging transaction ${dbId}`,
+        remarks: row.remarks ?? `Charging transaction ${dbId}`,
         paidDelta: -total,
         bonusDelta: 0,
         charging: {
@@ -601,7 +606,7 @@ function buildAccount(state: SimState, customer: Customer, f: DriverFixture): Ac
     } else {
       const action = row.action ?? 'CREDIT';
       const amount = Math.round((row.amount ?? 0) * 100);
-      const delta = isDebitAction(action) ? -Math.abs(amount) : Math.abs(amount);
+      const delta = amount < 0 || isDebitAction(action) ? -Math.abs(amount) : Math.abs(amount);
       const bonus = row.wallet === 'bonus';
       drafts.push({
         createdAt,

@@ -1,6 +1,7 @@
 import { parseFault } from './faults';
 import { asMap, json } from './http';
 import { cleanMobile } from './mobile';
+import { logoutsOf } from './profile';
 import type { ConnectorStatus } from './network';
 import type { Router } from './router';
 import { connectorRate } from './rows';
@@ -18,7 +19,10 @@ const STATUSES = new Set<string>([
   'Unavailable',
 ]);
 
-/** The test-only API under /__sim/: sent codes, faults, sign-in limits, reset to the fixtures. */
+/**
+ * The test-only API under /__sim/: sent codes, faults, sign-in limits, the logouts received,
+ * reset to the fixtures.
+ */
 export function controlArea(router: Router): void {
   router
     .open('GET', '/__sim/otp/:mobile', (ctx) => {
@@ -80,6 +84,7 @@ export function controlArea(router: Router): void {
       if (typeof b.name === 'string') customer.name = b.name;
       return json(200, { id: customer.id, name: customer.name, walletPaise: customer.walletPaise });
     })
+    .open('GET', '/__sim/logouts', (ctx) => json(200, { logouts: logoutsOf(ctx.state) }))
     .open('GET', '/__sim/limits', (ctx) => json(200, ctx.state.limits))
     .open('POST', '/__sim/limits', (ctx) => {
       const changes = parseLimits(ctx.body);

@@ -15,10 +15,15 @@ const port = intSetting('SIM_PORT') ?? 8787;
 const stations = intSetting('SIM_STATIONS');
 const verifiesPerMinute = intSetting('SIM_VERIFIES_PER_MINUTE');
 const tokenTtlMinutes = intSetting('SIM_TOKEN_TTL_MINUTES');
+// The app build and web site the site's releases are made against, as the app is built with.
+const buildNumber = intSetting('VITE_BUILD_NUMBER');
+const siteBase = process.env.VITE_WEB_BASE_URL?.trim().replace(/\/+$/, '') || undefined;
 
 const sim = createSimServer({
   log: (line) => console.log(line),
   stations,
+  buildNumber,
+  siteBase,
   limits: {
     verifiesPerMinute,
     tokenTtlMs: tokenTtlMinutes === undefined ? undefined : tokenTtlMinutes * 60_000,

@@ -38,6 +38,10 @@ export interface SimServerOptions {
   /** Sign-in limits in place of the defaults, e.g. a higher overall cap for a long test run. */
   limits?: Partial<SignInLimits>;
   host?: string;
+  /** The build number of the app the site's releases are made against (0 when unknown). */
+  buildNumber?: number;
+  /** The web site's base address that release manifests name. */
+  siteBase?: string;
 }
 
 export interface SimServer {
@@ -97,7 +101,10 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
   controlArea(control);
   chargingControl(control);
   paymentsControl(control);
-  siteControlArea(control);
+  siteControlArea(control, {
+    buildNumber: options.buildNumber ?? 0,
+    siteBase: options.siteBase ?? 'https://www.voltana.in',
+  });
   const site = new Router();
   siteArea(site);
 

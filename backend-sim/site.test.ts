@@ -65,3 +65,30 @@ describe('the web site stand-in', () => {
     expect(res.headers.get('access-control-allow-headers')).toContain('cache-control');
   });
 });
+
+describe('releases against the app build', () => {
+  it.each([
+    ['optional', { versionCode: 42, versionName: '1.0.42', forceUpdate: false }],
+    ['forced', { versionCode: 42, versionName: '1.0.42', forceUpdate: true }],
+    ['current', { versionCode: 41, versionName: '1.0.41', forceUpdate: false }],
+  ])('publishes an %s release for build 41', async (kind, expected) => {
+    const built = await startSim({ buildNumber: 41 });
+    try {
+      const set = await built.call('POST', '/__sim/site/release', { kind });
+      expect(set.status).toBe(200);
+      const published = (await built.call('GET', MANIFEST)).body;
+      expect(published).toEqual({
+        ...expected,
+        apkUrl: `https://www.voltana.in/downloads/Voltana-${expected.versionName}.apk`,
+      });
+    } finally {
+      await built.sim.close();
+    }
+  });
+
+  it('refuses an unknown kind, and a current release while the build is unknown', async () => {
+    expect((await s.call('POST', '/__sim/site/release', { kind: 'newest' })).status).toBe(400);
+    expect((await s.call('POST', '/__sim/site/release', { kind: 'current' })).status).toBe(409);
+    expect((await s.call('GET', MANIFEST)).status).toBe(404);
+  });
+});

@@ -1,4 +1,4 @@
-import { json, notFound, type Reply } from './http';
+import { asMap, json, notFound, type Reply } from './http';
 import type { Router } from './router';
 import type { SimState } from './state';
 
@@ -32,9 +32,55 @@ export function siteArea(router: Router): void {
     });
 }
 
-/** The control calls: publish a manifest (the body, as it is) or take it down. */
-export function siteControlArea(router: Router): void {
+/** The app build the browser tests run and the site whose address its manifests name. */
+export interface SiteSettings {
+  /** The build number of the app under test (its `VITE_BUILD_NUMBER`); 0 when unknown. */
+  buildNumber: number;
+  /** The web site's base address. */
+  siteBase: string;
+}
+
+const RELEASE_KINDS = new Set(['optional', 'forced', 'current']);
+
+/**
+ * A manifest against the app's build: `optional` and `forced` offer the next build (forced or
+ * not), `current` the build that runs. Null for `current` while the build number is unknown.
+ */
+export function releaseManifest(
+  kind: 'optional' | 'forced' | 'current',
+  settings: SiteSettings,
+  versionName?: string,
+): Record<string, unknown> | null {
+  const versionCode = kind === 'current' ? settings.buildNumber : settings.buildNumber + 1;
+  if (versionCode < 1) return null;
+  const name = versionName ?? `1.0.${versionCode}`;
+  return {
+    versionCode,
+    versionName: name,
+    apkUrl: `${settings.siteBase}/downloads/Voltana-${name}.apk`,
+    forceUpdate: kind === 'forced',
+  };
+}
+
+/**
+ * The control calls: publish a manifest (the body, as it is) or take it down, or publish a
+ * release against the app's build: `{"kind": "optional" | "forced" | "current", "versionName"?}`.
+ */
+export function siteControlArea(router: Router, settings: SiteSettings): void {
   router
+    .open('POST', '/__sim/site/release', (ctx) => {
+      const b = asMap(ctx.body);
+      const kind = String(b.kind ?? '');
+      if (!RELEASE_KINDS.has(kind)) {
+        return json(400, { detail: 'kind must be optional, forced or current' });
+      }
+      const name = typeof b.versionName === 'string' ? b.versionName : undefined;
+      const manifest = releaseManifest(kind as 'optional' | 'forced' | 'current', settings, name);
+      if (!manifest)
+        return json(409, { detail: 'the app build number (VITE_BUILD_NUMBER) is not set' });
+      site(ctx.state).manifest = manifest;
+      return json(200, manifest);
+    })
     .open('POST', '/__sim/site/manifest', (ctx) => {
       if (ctx.body === undefined) return json(400, { detail: 'a JSON body is the manifest' });
       site(ctx.state).manifest = ctx.body;

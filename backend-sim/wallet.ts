@@ -17,7 +17,7 @@ import type { Router } from './router';
 import type { Customer } from './state';
 import { chargingRow } from './timeline';
 
-export const PAGE_SIZE = 20;
+export const PAGE_SIZE = 10;
 
 /** The wallet check with its paid and bonus parts. */
 export function walletCheck(account: Account, customer: Customer): Record<string, unknown> {
@@ -99,7 +99,8 @@ export function walletArea(router: Router): void {
         has_more: (page + 1) * PAGE_SIZE < account.ledger.length,
         history: rows.map(ledgerRow),
         orders: account.orders.slice(0, 10).map(orderRow),
-        environment: 'sandbox',
+        // Written in mixed case, as the backend does; the app reads it in any case.
+        environment: 'Sandbox',
         client: {
           customer_name: customer.name,
           mobile: customer.mobileNumber,

@@ -114,3 +114,27 @@ export async function setSiteManifest(request: APIRequestContext, manifest: unkn
 export async function clearSiteManifest(request: APIRequestContext): Promise<void> {
   await simControl(request, 'DELETE', 'site/manifest');
 }
+
+/** Publishes a release against the app's build: the next build (optional or forced) or this one. */
+export async function setSiteRelease(
+  request: APIRequestContext,
+  kind: 'optional' | 'forced' | 'current',
+): Promise<{ versionCode: number; versionName: string }> {
+  return (await simControl(request, 'POST', 'site/release', { kind })) as {
+    versionCode: number;
+    versionName: string;
+  };
+}
+
+/** Signs the driver out from the account tab, confirming the question. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('signOutButton').click();
+  await page.getByRole('alertdialog').getByTestId('dialog-confirm').click();
+}
+
+/** The logouts the simulator received, with the token each carried. */
+export async function simLogouts(request: APIRequestContext): Promise<string[]> {
+  const body = (await simControl(request, 'GET', 'logouts')) as { logouts: { token: string }[] };
+  return body.logouts.map((l) => l.token);
+}

@@ -7,3 +7,6 @@ export const TEST_APP_PORT = 14173;
 
 /** The test simulator, whose control API the tests call directly. */
 export const SIM_URL = `http://127.0.0.1:${TEST_SIM_PORT}`;
+
+/** The build number of the app under test, which the simulator's site releases are made against. */
+export const TEST_BUILD_NUMBER = '41';

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { freshMobile, lastOtp, requestCode } from './helpers';
+import { freshMobile, lastOtp, requestCode, signOut } from './helpers';
 
 declare global {
   interface Window {
@@ -28,8 +28,7 @@ test('the sign-in walk runs under the security policy without one violation', as
   await requestCode(page, mobile);
   await page.getByTestId('otp-input').fill(await lastOtp(request, mobile));
   await expect(page).toHaveURL(/\/$/);
-  await page.getByTestId('tab-account').click();
-  await page.getByTestId('account-sign-out').click();
+  await signOut(page);
   await expect(page.getByTestId('login-mobile')).toBeVisible();
   expect(await page.evaluate(() => window.__violations)).toEqual([]);
 

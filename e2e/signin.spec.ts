@@ -7,6 +7,7 @@ import {
   restoreLimits,
   setFault,
   setLimits,
+  signOut,
 } from './helpers';
 
 const BLOCKED_ON_VERIFY = '9000000403';
@@ -41,8 +42,7 @@ test('a new driver signs in with the code, stays signed in after a reload and si
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByTestId('tab-account')).toBeVisible();
 
-  await page.getByTestId('tab-account').click();
-  await page.getByTestId('account-sign-out').click();
+  await signOut(page);
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByTestId('login-mobile')).toBeVisible();
 });

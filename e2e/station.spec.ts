@@ -6,24 +6,46 @@ const PRIYA = '9840012345';
 /** Arjun Menon's running session on TLH329 connector 1 at Voltana Indiranagar. */
 const ARJUN_SESSION = 'VTN-S-7F3A91C2';
 
-// A driver reaches a station page only from another page (a deep link lands on home), and the
-// station list that opens it comes with issue 12. These walks were run against a stand-in list
-// with the same station cards; they are switched on once the list is merged.
-test.fixme();
-
 test.afterEach(async ({ request }) => {
   await clearFaults(request);
   await simControl(request, 'POST', 'reset');
 });
 
 /**
- * Opens a station's page as a driver does: "See all" on home opens the station list, its search
- * finds the station, and a tap on the station's card opens the page with the card's snapshot.
+ * A connector sticker at each station of these walks. A deep link lands on home, and nothing
+ * links to the station list yet (its "See all" comes with the home page), so a driver reaches a
+ * station from the charger page of one of its stickers.
  */
+const STICKERS: Readonly<Record<string, string>> = {
+  'Voltana Anna Nagar': 'QXV001_2',
+  'Voltana Indiranagar': 'TLH329_2',
+};
+
+/**
+ * Goes where the station `name` is one tap away, as a driver does: the sticker's code typed on
+ * the scanner opens its charger page with the confirm page over it, and back from that page the
+ * charger page offers "Station details".
+ */
+async function reachStationLink(page: Page, name: string): Promise<void> {
+  const sticker = STICKERS[name];
+  if (!sticker) throw new Error(`no sticker known at ${name}`);
+  await page.getByTestId('tab-scan').click();
+  await page.getByTestId('scan-manual').fill(sticker);
+  await page.getByTestId('scan-go').click();
+  await expect(page).toHaveURL(/\/charge\/confirm$/);
+  await page.goBack();
+  await expect(page.getByTestId('charger-page')).toBeVisible();
+}
+
+/** The charger page's way to its station: the page opens with the charger's snapshot of it. */
+async function tapStationLink(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Station details' }).click();
+}
+
+/** Opens the station `name`'s page from where the driver is. */
 async function openStation(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'See all' }).click();
-  await page.getByPlaceholder('Search stations').fill(name);
-  await page.getByRole('button', { name: `Open ${name}` }).click();
+  await reachStationLink(page, name);
+  await tapStationLink(page);
 }
 
 /** Signs `mobile` in from a fresh start and opens the station `name`. */
@@ -45,13 +67,14 @@ async function placeholderArg(page: Page, name: string): Promise<unknown> {
   return JSON.parse((await placeholder.getByTestId('placeholder-arg').textContent()) ?? 'null');
 }
 
-test('a driver opens Voltana Anna Nagar from the list, starts on QXV002 and comes back to the page as it was', async ({
+test('a driver opens Voltana Anna Nagar, starts on QXV002 and comes back to the page as it was', async ({
   page,
   request,
 }) => {
   await page.goto('/');
   await signIn(page, request, ARJUN);
-  // The details take their time: the list's name shows meanwhile.
+  await reachStationLink(page, 'Voltana Anna Nagar');
+  // The details take their time: the name the charger page knows shows meanwhile.
   await setFault(request, {
     method: 'GET',
     path: '/api/mobile/stations/101/details',
@@ -61,7 +84,7 @@ test('a driver opens Voltana Anna Nagar from the list, starts on QXV002 and come
   page.on('response', (r) => {
     if (r.url().endsWith('/api/mobile/stations/101/details')) detailsArrived = true;
   });
-  await openStation(page, 'Voltana Anna Nagar');
+  await tapStationLink(page);
   await expect(page).toHaveURL(/\/stations\/101$/);
   await expect(page.getByTestId('station-name')).toHaveText('Voltana Anna Nagar');
   expect(detailsArrived).toBe(false);
@@ -80,7 +103,8 @@ test('a driver opens Voltana Anna Nagar from the list, starts on QXV002 and come
   await expect(page.getByTestId('station-wallet')).toContainText('₹1,250.50');
 
   const start = page.getByTestId('start-QXV002-1');
-  const layer = page.locator('[data-location="/stations/101"]');
+  // The page scrolls in its own pull-to-refresh area.
+  const layer = page.locator('[data-location="/stations/101"] [data-testid="station-scroll"]');
   await layer.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   const scrolled = await layer.evaluate((el) => el.scrollTop);
   expect(scrolled).toBeGreaterThan(0);
@@ -157,8 +181,10 @@ test('failing chargers show a notice until a retry lists them; a failing poll ch
   const connectors = '/api/mobile/stations/101/connectors';
   await page.goto('/');
   await signIn(page, request, ARJUN);
+  // The charger page reads the station's connectors too, so the fault comes once it is open.
+  await reachStationLink(page, 'Voltana Anna Nagar');
   await setFault(request, { method: 'GET', path: connectors, status: 500 });
-  await openStation(page, 'Voltana Anna Nagar');
+  await tapStationLink(page);
   const notice = page.getByText('Unable to load chargers for this station.');
   await expect(notice).toBeVisible();
 
@@ -186,4 +212,32 @@ test('a session the server no longer knows says so and the page stays', async ({
   await expect(page.getByTestId('snack')).toHaveText('Session no longer available. Refreshing...');
   await expect(page).toHaveURL(/\/stations\/112$/);
   await expect(page.getByTestId('view-live-TLH329-1')).toBeVisible();
+});
+
+test('a pull from the top refreshes the page, the spinner staying until the slowest load is back', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, request, ARJUN, 'Voltana Anna Nagar');
+  const name = page.getByTestId('station-name');
+  await expect(name).toHaveText('VR Chennai EV Hub');
+  await expect(page.getByTestId('start-QXV002-1')).toBeVisible();
+  const details = '/api/mobile/stations/101/details';
+  await setFault(request, { method: 'GET', path: details, delayMs: 1500 });
+  const reloaded = page.waitForResponse((r) => r.url().endsWith(details));
+
+  const box = await name.boundingBox();
+  if (!box) throw new Error('the station name is not laid out');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 205, { steps: 10 });
+  await page.mouse.up();
+  const spinner = page.getByRole('status', { name: 'Refreshing' });
+  await expect(spinner).toBeVisible();
+  // The chargers reload quietly and stay on screen meanwhile.
+  await expect(page.getByTestId('start-QXV002-1')).toBeVisible();
+  await reloaded;
+  await expect(spinner).toHaveCount(0);
+  await expect(name).toHaveText('VR Chennai EV Hub');
 });

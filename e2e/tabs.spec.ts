@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { freshMobile, signIn } from './helpers';
+import { freshMobile, signIn, signOut } from './helpers';
 
 async function signedInHome(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/$/);
@@ -38,8 +38,7 @@ test('a sign-out and the next sign-in in one tab reach the other, whose old requ
   expect(new URL(inFlight.request().url()).pathname).toBe('/api/mobile/app-config');
   expect(inFlight.request().headers()['authorization']).toBeUndefined();
 
-  await a.getByTestId('tab-account').click();
-  await a.getByTestId('account-sign-out').click();
+  await signOut(a);
   await expect(a).toHaveURL(/\/login$/);
   await expect(b).toHaveURL(/\/login$/);
   await expect(b.getByTestId('login-mobile')).toBeVisible();

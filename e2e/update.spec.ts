@@ -2,9 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   clearFaults,
   clearSiteManifest,
+  freshMobile,
   routeSite,
   setFault,
   setSiteManifest,
+  setSiteRelease,
+  signIn,
   SITE_URL,
 } from './helpers';
 
@@ -18,6 +21,15 @@ const forced = {
   apkUrl: `${SITE_URL}/downloads/Voltana-2.4.0.apk`,
   forceUpdate: true,
 };
+
+/** The app comes back to the foreground, as a phone's browser reports it. */
+const resume = (page: Page) =>
+  page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
 
 const storedEntry = (page: Page) => page.evaluate((key) => localStorage.getItem(key), ENTRY);
 
@@ -68,23 +80,15 @@ test('a return to the foreground checks again only a minute after the last check
   await page.goto('/');
   await expect.poll(() => site.manifestRequests.length).toBe(1);
 
-  const resume = () =>
-    page.evaluate(() => {
-      for (const state of ['hidden', 'visible']) {
-        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }
-    });
-
   await page.clock.fastForward(59_000);
-  await resume();
+  await resume(page);
   // A round trip through the page, so a check started by the resume would have asked by now.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
   await page.waitForLoadState('networkidle');
   expect(site.manifestRequests).toHaveLength(1);
 
   await page.clock.fastForward(1_000);
-  await resume();
+  await resume(page);
   await expect.poll(() => site.manifestRequests.length).toBe(2);
   await page.waitForLoadState('networkidle');
   expect(site.manifestRequests).toHaveLength(2);
@@ -111,4 +115,67 @@ test('a manifest whose package is on plain http writes nothing and removes an ol
   await page.reload();
   await expect.poll(() => site.manifestRequests.length).toBe(1);
   await expect.poll(() => storedEntry(page)).toBeNull();
+});
+
+test('a forced update covers every page after a reload; the tab bar and back change nothing', async ({
+  page,
+  request,
+}) => {
+  await routeSite(page);
+  await page.goto('/');
+  await signIn(page, request, freshMobile());
+  const release = await setSiteRelease(request, 'forced');
+  await page.reload();
+
+  const required = page.getByTestId('requiredUpdatePage');
+  await expect(required).toBeVisible();
+  await expect(required).toContainText('Update required');
+  await expect(required).toContainText(`Voltana ${release.versionName} is available`);
+  // The browser has no package installer to speak of.
+  await expect(required).not.toContainText('Android');
+  await expect(page.getByTestId('update-gate-app')).toHaveAttribute('aria-hidden', 'true');
+
+  // A tap where the account tab lies reaches the page over it, not the tab.
+  const tab = (await page.getByTestId('tab-account').boundingBox())!;
+  await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(required).toBeVisible();
+  await expect(page.getByTestId('tab-account')).not.toHaveAttribute('aria-current', 'page');
+});
+
+test('an optional update: Update reloads into the popup, Later puts it off through a resume, the card still offers it', async ({
+  page,
+  request,
+}) => {
+  const site = await routeSite(page);
+  await page.clock.install();
+  await page.goto('/');
+  await signIn(page, request, freshMobile());
+  await setSiteRelease(request, 'optional');
+  await page.reload();
+
+  const popup = page.getByTestId('optionalUpdatePopup');
+  await expect(popup).toBeVisible();
+  await expect(popup).toContainText('Update available');
+  // The browser's hand-over is a reload, which brings the newest build.
+  const reloaded = page.waitForEvent('load');
+  await page.getByTestId('optionalUpdateNow').click();
+  await reloaded;
+  await expect(popup).toBeVisible();
+
+  await page.getByTestId('optionalUpdateLater').click();
+  await expect(popup).toBeHidden();
+  const asked = site.manifestRequests.length;
+  await page.clock.fastForward(61_000);
+  await resume(page);
+  await expect.poll(() => site.manifestRequests.length).toBe(asked + 1);
+  await page.waitForLoadState('networkidle');
+  await expect(popup).toBeHidden();
+
+  await page.getByTestId('tab-account').click();
+  const card = page.getByTestId('appUpdateCard');
+  await expect(card).toContainText('Update available');
+  await expect(card).toContainText(/Installed v1\.0\.0 - v1\.0\.42 available/);
+  await expect(page.getByTestId('appUpdateCard-action')).toHaveText('Update');
 });

@@ -88,6 +88,18 @@ describe('VoltanaApp', () => {
   });
 
   it('follows sign-in and sign-out wherever they happen', async () => {
+    // The account tab's data; the sign-out tells the backend first.
+    const logouts: Array<string | null> = [];
+    server.use(
+      http.get('*/api/mobile/wallet/profile', () => HttpResponse.json({ client: {} })),
+      http.get('*/api/mobile/wallet/eligibility', () => HttpResponse.json({})),
+      http.get('*/api/mobile/wallet', () => HttpResponse.json({ history: [] })),
+      http.get('*/api/mobile/recharge-offers', () => HttpResponse.json({ offers: [] })),
+      http.post('*/api/mobile/wallet/logout', ({ request }) => {
+        logouts.push(request.headers.get('authorization'));
+        return HttpResponse.json({});
+      }),
+    );
     const { store, router, address } = await launch('/');
     expect(router.location).toBe('/login');
     await act(() =>
@@ -95,9 +107,12 @@ describe('VoltanaApp', () => {
     );
     expect(address()).toBe('/');
     act(() => router.go('/account'));
-    await userEvent.click(await screen.findByTestId('account-sign-out'));
-    expect(router.location).toBe('/login');
+    // The tab's page loads on demand, which a busy test run may slow down.
+    await userEvent.click(await screen.findByTestId('signOutButton', {}, { timeout: 5000 }));
+    await userEvent.click(screen.getByTestId('dialog-confirm'));
+    await vi.waitFor(() => expect(router.location).toBe('/login'));
     expect(address()).toBe('/login');
+    expect(logouts).toEqual(['Bearer token']);
   });
 
   it('opens on home for a stored session, titled and in the page language', async () => {

@@ -33,8 +33,9 @@ export function VoltanaApp() {
   }, []);
   return (
     <div className={styles.app} style={AppTheme.light().cssVars}>
-      <UpdateGate>
-        <RouterScope router={router}>
+      {/* The gate is inside the router's scope, so a forced update can keep the system back. */}
+      <RouterScope router={router}>
+        <UpdateGate>
           <DialogHost>
             <RouterView
               router={router}
@@ -46,8 +47,8 @@ export function VoltanaApp() {
             />
             <BottomSheetHost />
           </DialogHost>
-        </RouterScope>
-      </UpdateGate>
+        </UpdateGate>
+      </RouterScope>
       <div className={shellShows ? styles.snacksOverBar : styles.snacks} data-testid="snack-layer">
         <SnackHost />
       </div>

@@ -60,21 +60,49 @@ describe('route arguments', () => {
     expect(page.props.args).toBeInstanceOf(OtpArgs);
   });
 
-  it.each<[unknown, ChargeRequest | null]>([
-    [request, request],
-    [{ ...request }, null],
-    [live, null],
-    [undefined, null],
-  ])('gives the confirm page %o as %o', (extra, expected) => {
-    const route = appRoutes().find((r) => r.path === '/charge/confirm')!;
+  it.each<[unknown, unknown]>([
+    [new Map([['kwh', 4]]), { kwh: 4 }],
+    [new Map([[1, 'a']]), null],
+    [['a'], null],
+  ])('gives the bill page %o as %o', (extra, expected) => {
+    const route = appRoutes().find((r) => r.path === '/charging/complete')!;
     const page = route.build({
-      location: '/charge/confirm',
-      path: '/charge/confirm',
+      location: '/charging/complete',
+      path: '/charging/complete',
       params: {},
       query: new URLSearchParams(),
       extra,
-    }) as ReactElement<{ request: ChargeRequest | null }>;
-    expect(page.props.request).toBe(expected);
+    }) as ReactElement<{ session: unknown }>;
+    expect(page.props.session).toEqual(expected);
+  });
+
+  it.each<[string, string, Record<string, string>, unknown, string, unknown]>([
+    ['/wallet/receipts/:id', '/wallet/receipts/42', { id: '42' }, undefined, 'receiptId', 42],
+    ['/wallet/receipts/:id', '/wallet/receipts/abc', { id: 'abc' }, undefined, 'receiptId', null],
+    [
+      '/history/receipt',
+      '/history/receipt',
+      {},
+      new Map([[1, 'a']]),
+      'transactionJson',
+      { 1: 'a' },
+    ],
+    ['/history/receipt', '/history/receipt', {}, { id: 9 }, 'transactionJson', { id: 9 }],
+    ['/history/receipt', '/history/receipt', {}, ['a'], 'transactionJson', null],
+    ['/charge/confirm', '/charge/confirm', {}, request, 'request', request],
+    ['/charge/confirm', '/charge/confirm', {}, { ...request }, 'request', null],
+    ['/charge/confirm', '/charge/confirm', {}, live, 'request', null],
+    ['/charge/confirm', '/charge/confirm', {}, undefined, 'request', null],
+  ])('gives %s at %s its %s', (path, location, params, extra, prop, expected) => {
+    const route = appRoutes().find((r) => r.path === path)!;
+    const page = route.build({
+      location,
+      path,
+      params,
+      query: new URLSearchParams(),
+      extra,
+    }) as ReactElement<Record<string, unknown>>;
+    expect(page.props[prop]).toEqual(expected);
   });
 
   it.each<[string, unknown, string, string]>([
@@ -85,13 +113,6 @@ describe('route arguments', () => {
     ['/wallet/top-up', 500, 'TopUpScreen', '500'],
     ['/wallet/top-up', 12.5, 'TopUpScreen', '12.5'],
     ['/wallet/top-up', '500', 'TopUpScreen', none],
-    ['/wallet/receipts/42', undefined, 'WalletReceiptScreen', '42'],
-    ['/wallet/receipts/abc', undefined, 'WalletReceiptScreen', none],
-    ['/charging/complete', new Map([['kwh', 4]]), 'ChargingCompleteScreen', json({ kwh: 4 })],
-    ['/charging/complete', new Map([[1, 'a']]), 'ChargingCompleteScreen', none],
-    ['/history/receipt', new Map([[1, 'a']]), 'ChargingReceiptScreen', json({ 1: 'a' })],
-    ['/charging/complete', ['a'], 'ChargingCompleteScreen', none],
-    ['/history/receipt', { id: 9 }, 'ChargingReceiptScreen', json({ id: 9 })],
     ['/wallet/top-up/result', 'PAID', 'TopUpResultScreen', none],
     ['/account/vehicles', undefined, 'VehiclesScreen', json({ tab: false })],
     ['/vehicles', undefined, 'VehiclesScreen', json({ tab: true })],

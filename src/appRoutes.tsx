@@ -17,9 +17,13 @@ const ScanScreen = lazyComponent(
   () => import('./features/discover/ScanScreen/ScanScreen'),
   'ScanScreen',
 );
-const AccountPlaceholder = lazyComponent(
-  () => import('./features/account/AccountPlaceholder'),
-  'AccountPlaceholder',
+const AccountScreen = lazyComponent(
+  () => import('./features/account/AccountScreen/AccountScreen'),
+  'AccountScreen',
+);
+const WalletScreen = lazyComponent(
+  () => import('./features/account/wallet/WalletScreen/WalletScreen'),
+  'WalletScreen',
 );
 
 const FavoritesScreen = lazyComponent(
@@ -46,8 +50,8 @@ export function appRoutes(): AppRoute[] {
     { path: '/trip', branch: 1, build: () => <PlaceholderPage name="TripPlannerScreen" /> },
     { path: '/scan', branch: 2, build: () => <ScanScreen /> },
     { path: '/favorites', branch: 3, build: () => <FavoritesScreen /> },
-    { path: '/account', branch: 4, build: () => <AccountPlaceholder /> },
-    { path: '/wallet', branch: 5, build: () => <PlaceholderPage name="WalletScreen" /> },
+    { path: '/account', branch: 4, build: () => <AccountScreen /> },
+    { path: '/wallet', branch: 5, build: () => <WalletScreen /> },
     {
       path: '/vehicles',
       branch: 6,

@@ -5,6 +5,10 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   /** The operator's web-site base URL. */
   readonly VITE_WEB_BASE_URL?: string;
+  /** The operator's support e-mail address. */
+  readonly VITE_SUPPORT_EMAIL?: string;
+  /** The operator's support phone number as people read it. */
+  readonly VITE_SUPPORT_PHONE?: string;
   /** Google Maps JavaScript API key; without one the home page uses its list layout. */
   readonly VITE_MAPS_API_KEY?: string;
   /** Host of the public maps web site used for directions. */

@@ -20,11 +20,18 @@ import {
   WebPackageDownload,
   type PackageDownloadService,
 } from './packageDownload';
+import { TestPdfFiles, WebPdfFiles, type PdfFilesService } from './pdfFiles';
 import {
   TestPackageInstaller,
   WebPackageInstaller,
   type PackageInstallerService,
 } from './packageInstaller';
+import { TestImagePicker, WebImagePicker, type ImagePickerService } from './imagePicker';
+import {
+  TestCameraPermission,
+  WebCameraPermission,
+  type CameraPermissionService,
+} from './cameraPermission';
 
 /**
  * Every device service the app uses, handed to screens and holders through `platformProvider`.
@@ -45,6 +52,9 @@ export interface Platform {
   readonly updateFiles: UpdateFilesService;
   readonly packageDownload: PackageDownloadService;
   readonly packageInstaller: PackageInstallerService;
+  readonly imagePicker: ImagePickerService;
+  readonly cameraPermission: CameraPermissionService;
+  readonly pdfFiles: PdfFilesService;
 }
 
 export function createWebPlatform(): Platform {
@@ -63,6 +73,9 @@ export function createWebPlatform(): Platform {
     updateFiles: new WebUpdateFiles(),
     packageDownload: new WebPackageDownload(),
     packageInstaller: new WebPackageInstaller(),
+    imagePicker: new WebImagePicker(),
+    cameraPermission: new WebCameraPermission(),
+    pdfFiles: new WebPdfFiles(),
   };
 }
 
@@ -83,6 +96,9 @@ export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
     updateFiles: new MemoryUpdateFiles(),
     packageDownload: new TestPackageDownload(),
     packageInstaller: new TestPackageInstaller(),
+    imagePicker: new TestImagePicker(),
+    cameraPermission: new TestCameraPermission(),
+    pdfFiles: new TestPdfFiles(),
     ...parts,
   };
 }

@@ -12,6 +12,10 @@ export const Env = {
   apiBaseUrl: setting(import.meta.env.VITE_API_BASE_URL, ''),
   /** The operator's web site. */
   webBaseUrl: setting(import.meta.env.VITE_WEB_BASE_URL, 'https://www.voltana.in'),
+  /** The operator's support e-mail address. */
+  supportEmail: setting(import.meta.env.VITE_SUPPORT_EMAIL, 'support@voltana.in'),
+  /** The operator's support phone number in display form. */
+  supportPhone: setting(import.meta.env.VITE_SUPPORT_PHONE, '+91 80 4710 2200'),
   /** Google Maps JavaScript API key; '' turns the embedded map off. */
   mapsApiKey: setting(import.meta.env.VITE_MAPS_API_KEY, ''),
   /** The public maps web site used for directions links. */

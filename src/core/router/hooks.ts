@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import type { AppRouter } from './appRouter';
 import { pageCoverProvider } from './pageCover';
 import { PageContext, RouterContext } from './routerContext';
@@ -60,4 +60,28 @@ export function useOnBecameTop(callback: () => void): void {
 /** Calls `callback` whenever this page's tab branch is shown again. */
 export function useOnBranchVisible(callback: () => void): void {
   useOnRise(useBranchVisible(), callback);
+}
+
+/**
+ * True while this page shows: its branch is in front and no page of the stacks covers it. Unlike
+ * `useIsTopPage`, a dialog over it does not count, so a dialog that closes is no return.
+ */
+export function usePageShown(): boolean {
+  return useContext(PageContext).isTop;
+}
+
+/** Calls `callback` each time this page shows again after a tab or a page over it hid it. */
+export function useOnShownAgain(callback: () => void): void {
+  useOnRise(usePageShown(), callback);
+}
+
+/**
+ * Moves the focus to `page` (an element with tabIndex -1 named after the page) whenever the page
+ * shows, so a screen reader starts there and no control of a hidden page keeps the focus.
+ */
+export function useFocusWhenShown(page: RefObject<HTMLElement | null>): void {
+  const shown = usePageShown();
+  useEffect(() => {
+    if (shown) page.current?.focus({ preventScroll: true });
+  }, [shown, page]);
 }

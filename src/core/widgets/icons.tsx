@@ -10,7 +10,8 @@ export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'ref'> {
   title?: string;
 }
 
-function Svg({
+/** The frame every icon draws in; features draw their own icons with it. */
+export function Svg({
   size = '1em',
   title,
   viewBox = '0 0 24 24',
@@ -34,7 +35,8 @@ function Svg({
   );
 }
 
-const stroke = {
+/** The outline style of the line icons. */
+export const stroke = {
   fill: 'none',
   stroke: 'currentColor',
   strokeWidth: 2,
@@ -288,6 +290,69 @@ export function WalletIcon(props: IconProps) {
         d="M4 7.5A2.5 2.5 0 0 1 6.5 5H18v3 M4 7.5V17a2 2 0 0 0 2 2h14V8H6.5A2.5 2.5 0 0 1 4 7.5z"
       />
       <circle cx="16.5" cy="13.5" r="1.3" />
+    </Svg>
+  );
+}
+
+/** A plus: add something. */
+export function AddIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} strokeWidth={2.2} d="M12 5v14M5 12h14" />
+    </Svg>
+  );
+}
+
+/** A till receipt with a torn edge. */
+export function ReceiptIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path
+        {...stroke}
+        strokeWidth={1.8}
+        d="M6 3h12v18l-2-1.4-2 1.4-2-1.4-2 1.4-2-1.4L6 21z M9 8h6M9 12h6M9 16h3"
+      />
+    </Svg>
+  );
+}
+
+/** A rosette with a tick: checked and fine. */
+export function VerifiedIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M12 1.8l2.6 1.9 3.2-.1 1 3.1 2.6 1.9-1 3.1 1 3.1-2.6 1.9-1 3.1-3.2-.1L12 21.6l-2.6-1.9-3.2.1-1-3.1-2.6-1.9 1-3.1-1-3.1 2.6-1.9 1-3.1 3.2.1z" />
+      <path {...stroke} stroke="#fff" strokeWidth={2} d="M8 11.8l2.7 2.7L16.2 9" />
+    </Svg>
+  );
+}
+
+/** An arrow pointing down and left: money coming in. */
+export function CallReceivedIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} strokeWidth={2.2} d="M18 6L6.5 17.5M6 9v9h9" />
+    </Svg>
+  );
+}
+
+/** A round arrow going back: money given back. */
+export function ReplayIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3L4.5 9M4.5 4.5V9H9" />
+    </Svg>
+  );
+}
+
+/** Wi-Fi waves struck through: no connection. */
+export function WifiOffIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path
+        {...stroke}
+        d="M2.5 8.8a14 14 0 0 1 5-2.9M11 5.1A14 14 0 0 1 21.5 8.8M5.6 12.1a9.5 9.5 0 0 1 4-2M14.6 10.4a9.5 9.5 0 0 1 3.8 1.7M8.8 15.3a5 5 0 0 1 6.4 0M3 3l18 18"
+      />
+      <circle cx="12" cy="19" r="1.4" />
     </Svg>
   );
 }

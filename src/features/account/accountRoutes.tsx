@@ -13,10 +13,40 @@ const ChargeConfirmScreen = lazyComponent(
   () => import('./charging/ChargeConfirmScreen/ChargeConfirmScreen'),
   'ChargeConfirmScreen',
 );
+const EditProfileScreen = lazyComponent(
+  () => import('./profile/EditProfileScreen'),
+  'EditProfileScreen',
+);
+const WalletReceiptScreen = lazyComponent(
+  () => import('./wallet/WalletReceiptScreen/WalletReceiptScreen'),
+  'WalletReceiptScreen',
+);
+
+const HistoryScreen = lazyComponent(
+  () => import('./history/HistoryScreen/HistoryScreen'),
+  'HistoryScreen',
+);
+const ChargingReceiptScreen = lazyComponent(
+  () => import('./history/ChargingReceiptScreen/ChargingReceiptScreen'),
+  'ChargingReceiptScreen',
+);
+const WalletTransactionsScreen = lazyComponent(
+  () => import('./wallet/WalletTransactionsScreen/WalletTransactionsScreen'),
+  'WalletTransactionsScreen',
+);
+const GstProfileScreen = lazyComponent(
+  () => import('./wallet/GstProfileScreen/GstProfileScreen'),
+  'GstProfileScreen',
+);
 
 function page(path: string, name: string): AppRoute {
   return { path, build: () => <PlaceholderPage name={name} /> };
 }
+
+const ChargingCompleteScreen = lazyComponent(
+  () => import('./charging/ChargingCompleteScreen/ChargingCompleteScreen'),
+  'ChargingCompleteScreen',
+);
 
 /**
  * The account side's pages, all on the root stack above the tab shell. A builder keeps an
@@ -38,13 +68,13 @@ export function accountRoutes(): AppRoute[] {
     {
       path: '/charging/complete',
       build: ({ extra }) => (
-        <PlaceholderPage name="ChargingCompleteScreen" arg={mapExtra(extra, { textKeys: true })} />
+        <ChargingCompleteScreen session={mapExtra(extra, { textKeys: true })} />
       ),
     },
-    page('/history', 'HistoryScreen'),
+    { path: '/history', build: () => <HistoryScreen /> },
     {
       path: '/history/receipt',
-      build: ({ extra }) => <PlaceholderPage name="ChargingReceiptScreen" arg={mapExtra(extra)} />,
+      build: ({ extra }) => <ChargingReceiptScreen transactionJson={mapExtra(extra)} />,
     },
     {
       path: '/wallet/top-up',
@@ -54,15 +84,13 @@ export function accountRoutes(): AppRoute[] {
       path: '/wallet/top-up/result',
       build: ({ extra }) => <PlaceholderPage name="TopUpResultScreen" arg={mapExtra(extra)} />,
     },
-    page('/wallet/transactions', 'WalletTransactionsScreen'),
+    { path: '/wallet/transactions', build: () => <WalletTransactionsScreen /> },
     {
       path: '/wallet/receipts/:id',
-      build: ({ params }) => (
-        <PlaceholderPage name="WalletReceiptScreen" arg={parseRouteInt(params.id)} />
-      ),
+      build: ({ params }) => <WalletReceiptScreen receiptId={parseRouteInt(params.id)} />,
     },
-    page('/account/gst', 'GstProfileScreen'),
-    page('/account/profile', 'EditProfileScreen'),
+    { path: '/account/gst', build: () => <GstProfileScreen /> },
+    { path: '/account/profile', build: () => <EditProfileScreen /> },
     {
       path: '/account/vehicles',
       build: () => <PlaceholderPage name="VehiclesScreen" arg={{ tab: false }} />,

@@ -6,6 +6,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { SetupServer } from 'msw/node';
+import { ok, type Reply } from '../../test/replies';
 import { _SessionListenable, AppRouter } from '../../core/router/appRouter';
 import { OtpArgs } from '../../core/router/routeArgs';
 import { RouterView } from '../../core/router/RouterView';
@@ -26,9 +27,7 @@ export interface Calls {
   verify: Record<string, unknown>[];
 }
 
-import { noAnswer, ok, status, type Reply } from '../../test/replies';
-
-export { noAnswer, ok, status, type Reply };
+export { noAnswer, ok, status, type Reply } from '../../test/replies';
 
 /** Answers the two sign-in calls and the configuration; returns the recorded calls. */
 export function answer(

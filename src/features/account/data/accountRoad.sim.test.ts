@@ -148,7 +148,7 @@ describe('one driver at a time in the app', () => {
     const store = await storeSignedIn(await page.sim.signIn(ARJUN));
     store.sub(walletProvider, () => {});
     const first = await walletProvider.future(store);
-    expect(first.items.length).toBe(20);
+    expect(first.items.length).toBe(10);
     const arjunRows = new Set(first.items.map((r) => r.id));
 
     await sessionProvider.notifier(store).signOut();

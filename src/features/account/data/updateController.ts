@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { unwrap } from 'jotai/utils';
 import { Notifier, notifierProvider } from '../../../core/state/holders';
 import { PackageDownloadError } from '../../../platform/packageDownload';
 import { PACKAGE_MEDIA_TYPE } from '../../../platform/packageInstaller';
@@ -12,6 +13,12 @@ import { DOWNLOAD_FAILED, InstalledVersion, OPEN_FAILED, UpdateState } from './u
 /** The running app's version, read once. */
 export const installedVersionProvider = atom(async (get) =>
   InstalledVersion.fromInfo(await get(platformProvider).installedApp.info()),
+);
+
+/** The running app's version for views: null until it has been read (or when it cannot be). */
+export const installedVersionReadProvider = unwrap(
+  atom(async (get) => get(installedVersionProvider).catch(() => null)),
+  (previous) => previous ?? null,
 );
 
 /** Where the last forced release is kept. */

@@ -1,5 +1,12 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useRef,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useCoverPages } from '../../../core/router/pageCover';
 import { useBackHandler } from '../../../core/router/useBackHandler';
 import { BulletText } from '../../../core/widgets/BulletText';
@@ -37,7 +44,7 @@ interface DialogButton {
 }
 
 /** Confirm: cancel, then the filled confirm. Message: close, then each extra action. */
-function buttonsOf(dialog: OpenDialog): DialogButton[] {
+function buttonsOf(dialog: Exclude<OpenDialog, { kind: 'custom' }>): DialogButton[] {
   if (dialog.kind === 'confirm') {
     return [
       {
@@ -71,25 +78,30 @@ function buttonsOf(dialog: OpenDialog): DialogButton[] {
 }
 
 function DialogView({ dialog }: { dialog: OpenDialog }) {
-  const box = useRef<HTMLDivElement>(null);
-  const titleId = useId();
-  const messageId = useId();
+  return dialog.kind === 'custom' ? <CustomView dialog={dialog} /> : <TextView dialog={dialog} />;
+}
 
-  // Focus moves into the dialog and back to where it was once the dialog closes.
+/** Focus moves into the dialog and back to where it was once the dialog closes. */
+function useFocusInside(box: RefObject<HTMLDivElement | null>): void {
   useEffect(() => {
     const before = document.activeElement;
     box.current?.focus();
     return () => {
       if (before instanceof HTMLElement && before.isConnected) before.focus();
     };
-  }, []);
+  }, [box]);
+}
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+/** Escape dismisses the dialog as a tap outside does. */
+function escapeDismisses(dialog: OpenDialog) {
+  return (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== 'Escape') return;
     event.preventDefault();
     dismissDialog(dialog);
   };
+}
 
+function Scrim({ dialog, children }: { dialog: OpenDialog; children: ReactNode }) {
   return (
     <div
       className={styles.scrim}
@@ -98,6 +110,41 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
         if (event.target === event.currentTarget) dismissDialog(dialog);
       }}
     >
+      {children}
+    </div>
+  );
+}
+
+function CustomView({ dialog }: { dialog: Extract<OpenDialog, { kind: 'custom' }> }) {
+  const box = useRef<HTMLDivElement>(null);
+  useFocusInside(box);
+  return (
+    <Scrim dialog={dialog}>
+      <div
+        ref={box}
+        className={styles.customDialog}
+        role="dialog"
+        aria-modal="true"
+        aria-label={dialog.label}
+        tabIndex={-1}
+        data-testid="dialog"
+        onKeyDown={escapeDismisses(dialog)}
+      >
+        {dialog.content()}
+      </div>
+    </Scrim>
+  );
+}
+
+function TextView({ dialog }: { dialog: Exclude<OpenDialog, { kind: 'custom' }> }) {
+  const box = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const messageId = useId();
+  useFocusInside(box);
+  const onKeyDown = escapeDismisses(dialog);
+
+  return (
+    <Scrim dialog={dialog}>
       <div
         ref={box}
         className={styles.dialog}
@@ -139,6 +186,6 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
           ))}
         </div>
       </div>
-    </div>
+    </Scrim>
   );
 }

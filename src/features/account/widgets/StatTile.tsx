@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { AppCard } from '../../../core/widgets/AppCard';
 import styles from './StatTile.module.css';
+import { fittedSize, useFittedText } from './useFittedText';
 
 export interface StatTileProps {
   label: string;
@@ -13,13 +14,9 @@ export interface StatTileProps {
 
 export const STAT_VALUE_SIZE = 22;
 
-/**
- * The value's font size that fits `available` pixels, given its width at the full size: the
- * full size when it fits (or nothing is measured yet), else scaled down in proportion.
- */
+/** The value's font size that fits `available` pixels, given its width at the full size. */
 export function fittedValueSize(naturalWidth: number, available: number): number {
-  if (naturalWidth <= 0 || available <= 0 || naturalWidth <= available) return STAT_VALUE_SIZE;
-  return (STAT_VALUE_SIZE * available) / naturalWidth;
+  return fittedSize(naturalWidth, available, STAT_VALUE_SIZE);
 }
 
 /** A figure tile: icon and label, the value shrunk to fit the tile's width, a caption. */
@@ -34,22 +31,7 @@ export function StatTile({
   const box = useRef<HTMLDivElement>(null);
   const text = useRef<HTMLSpanElement>(null);
 
-  useLayoutEffect(() => {
-    const boxEl = box.current;
-    const textEl = text.current;
-    if (!boxEl || !textEl) return undefined;
-    // Measured at the full size, so a value that got shorter grows back.
-    const fit = () => {
-      textEl.style.fontSize = `${STAT_VALUE_SIZE}px`;
-      const size = fittedValueSize(textEl.getBoundingClientRect().width, boxEl.clientWidth);
-      textEl.style.fontSize = `${size}px`;
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(fit);
-    observer.observe(boxEl);
-    return () => observer.disconnect();
-  }, [value]);
+  useFittedText(box, text, STAT_VALUE_SIZE, value);
 
   return (
     <AppCard padding={14} data-testid={testId}>

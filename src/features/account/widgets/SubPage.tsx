@@ -12,12 +12,14 @@ export interface SubPageProps {
   bottom?: ReactNode;
   /** Runs in place of the back pill's default pop. */
   onBack?: (() => void) | null;
+  /** The page is exactly as high as the screen, so a body that scrolls itself can fill it. */
+  fillHeight?: boolean;
 }
 
 /** The frame of account pages: a bar with the round back pill and the title, then the body. */
-export function SubPage({ title, children, actions, bottom, onBack }: SubPageProps) {
+export function SubPage({ title, children, actions, bottom, onBack, fillHeight }: SubPageProps) {
   return (
-    <div className={styles.page}>
+    <div className={fillHeight ? `${styles.page} ${styles.filled}` : styles.page}>
       <header className={styles.bar}>
         <div className={styles.leading}>
           <BackPill onTap={onBack} />

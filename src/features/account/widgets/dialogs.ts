@@ -1,5 +1,5 @@
 import { atom, useStore } from 'jotai';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { Store } from '../../../core/state/holders';
 
 /** One extra button of a message dialog: it closes the dialog, then runs `action`. */
@@ -24,9 +24,22 @@ export interface MessageDialogOptions {
   readonly dismissible?: boolean;
 }
 
+export interface CustomDialogOptions<T> {
+  /** Names the dialog for assistive technology. */
+  readonly label: string;
+  /** The dialog's body; `done` closes it with a value (null: nothing chosen). */
+  readonly content: (done: (value: T | null) => void) => ReactNode;
+}
+
 /** A dialog on screen, as the dialog host draws it. */
 export type OpenDialog =
   | ({ readonly kind: 'confirm'; readonly id: number } & ConfirmDialogOptions & DialogClose)
+  | ({
+      readonly kind: 'custom';
+      readonly id: number;
+      readonly label: string;
+      readonly content: () => ReactNode;
+    } & DialogClose)
   | ({
       readonly kind: 'message';
       readonly id: number;
@@ -92,6 +105,29 @@ export function messageDialog(store: Store, options: MessageDialogOptions): Prom
       close,
     }),
     () => undefined,
+  );
+}
+
+/**
+ * Shows a dialog of the caller's own content in the same host, over every page; resolves with
+ * the value it is closed with, or null when it is dismissed (a tap outside, Escape, back).
+ */
+export function showDialog<T>(store: Store, options: CustomDialogOptions<T>): Promise<T | null> {
+  let chosen: { value: T } | null = null;
+  return open(
+    store,
+    (id, close) => ({
+      kind: 'custom',
+      id,
+      label: options.label,
+      content: () =>
+        options.content((value) => {
+          chosen = value === null ? null : { value };
+          close(chosen !== null);
+        }),
+      close,
+    }),
+    () => chosen?.value ?? null,
   );
 }
 

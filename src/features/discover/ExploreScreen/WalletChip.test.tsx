@@ -51,8 +51,8 @@ describe('the wallet chip', () => {
 
   it('keeps the last balance while it fetches again', async () => {
     const { store } = await showChip(30000);
-    // Well above the running cost of his session on TLH329, which a low balance would cut off.
-    await backend.customer(ARJUN, { walletPaise: 50000 });
+    // Enough that Arjun's running session stays clear of the simulator's auto cut-off.
+    await backend.customer(ARJUN, { walletPaise: 40000 });
     await backend.fault({ path: '/api/mobile/wallet/eligibility', delayMs: 200, times: 1 });
     let again!: Promise<void>;
     act(() => {
@@ -60,7 +60,7 @@ describe('the wallet chip', () => {
     });
     expect(chip()).toHaveAccessibleName('Wallet balance ₹300.00');
     await act(() => again);
-    expect(chip()).toHaveAccessibleName('Wallet balance ₹500.00');
+    expect(chip()).toHaveAccessibleName('Wallet balance ₹400.00');
   });
 
   it('draws nothing while the wallet is switched off', async () => {

@@ -17,6 +17,7 @@ import {
   walletBody,
   fourLoads,
 } from './stationDetailsTestKit';
+import { pullDown } from '../../../test/gestures';
 import { held, noAnswer, ok, status } from '../../../test/replies';
 
 const server = mswServer();
@@ -47,6 +48,9 @@ const shownArg = async (page: string): Promise<unknown> => {
 };
 
 const snackText = () => screen.findByTestId('snack');
+
+/** The pull-to-refresh indicator while its refresh runs. */
+const pullSpinner = () => screen.queryByRole('status', { name: 'Refreshing' });
 
 const liveSession = (fields: Record<string, unknown> = {}) => ({
   session_id: 'VTN-S-1',
@@ -539,6 +543,33 @@ describe('viewing a live session', () => {
 });
 
 describe('refreshing', () => {
+  it('a pull runs the four loads once, the chargers quietly, and spins until the last has settled', async () => {
+    fakePolling();
+    const kit = answerStation(server);
+    await renderStation({ seed });
+    await screen.findByTestId('start-QXV002-1');
+    await waitFor(() => expect(kit.counts()).toEqual(fourLoads));
+    const before = kit.counts();
+
+    const wallet = held(ok(walletBody({ total_balance: 900 })));
+    kit.replies.wallet = wallet.reply;
+    kit.replies.connectors = ok(connectorsBody(connectorRow({ status: 'Charging' })));
+    pullDown(screen.getByTestId('station-name'));
+    expect(pullSpinner()).toBeInTheDocument();
+    // Quiet: the chargers stay on screen and their title keeps its refresh button.
+    expect(screen.getByTestId('start-QXV002-1')).toBeVisible();
+    expect(screen.getByTestId('station-refresh')).toBeVisible();
+    await screen.findByText('Charging');
+    // The wallet has not answered yet: the spinner stays, and another pull starts nothing.
+    expect(pullSpinner()).toBeInTheDocument();
+    pullDown(screen.getByTestId('station-name'));
+
+    await act(async () => wallet.release());
+    await waitFor(() => expect(pullSpinner()).toBeNull());
+    expect(screen.getByTestId('station-wallet')).toHaveTextContent('₹900.00');
+    expect(kit.since(before)).toEqual(fourLoads);
+  });
+
   it('polls connectors and wallet every 5 s, never while a page covers it, and again after', async () => {
     fakePolling();
     const kit = answerStation(server);

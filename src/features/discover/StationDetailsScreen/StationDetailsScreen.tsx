@@ -13,6 +13,7 @@ import {
   RefreshIcon,
 } from '../../../core/widgets/icons';
 import { OutlinedButton } from '../../../core/widgets/OutlinedButton';
+import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import { SectionTitle } from '../../../core/widgets/SectionTitle';
 import { useSnack } from '../../../core/widgets/snack';
 import { Spinner } from '../../../core/widgets/Spinner';
@@ -113,83 +114,95 @@ export function StationDetailsScreen({ id, seed }: StationDetailsScreenProps) {
   const address = addressLine(facts.address, facts.locality);
   const refreshing = state.connectorsLoading;
   return (
-    <Frame ref={root} label={name} onClickCapture={noteOpener}>
-      <div className={styles.band}>{back}</div>
-      <section className={styles.sheet}>
-        <div className={styles.chips}>
-          <StatusPill
-            status={facts.online ? 'online' : 'offline'}
-            label={tr(commonTexts, facts.online ? 'online' : 'offline')}
-            data-testid="station-status"
-          />
-        </div>
-        {showName ? (
-          <h1 className={styles.name} data-testid="station-name">
-            {name}
-          </h1>
-        ) : (
-          <span className={styles.namePlaceholder} data-testid="station-name-loading">
-            <Skeleton width={220} height={26} radius={8} />
-          </span>
-        )}
-        {address !== '' ? (
-          <p className={styles.address} data-testid="station-address">
-            <LocationIcon className={styles.addressIcon} />
-            <span>{address}</span>
-          </p>
-        ) : null}
-        {state.detailsError !== null ? (
-          <NoticeBar
-            icon={<CloudOffIcon />}
-            text={tr(stationTexts, 'loadDetailsFailed')}
-            actionLabel={tr(commonTexts, 'retry')}
-            onAction={() => void model.loadDetails()}
-            background={palette.magentaSoft}
-          />
-        ) : null}
-        {state.wallet ? (
-          <WalletCard wallet={state.wallet} onAddMoney={model.addMoney} onTopUp={model.openTopUp} />
-        ) : null}
-        <SectionTitle
-          title={tr(stationTexts, 'chargers')}
-          trailing={
-            refreshing ? (
-              <span
-                className={styles.titleAction}
-                role="status"
-                aria-label={tr(widgetTexts, 'loading')}
-              >
-                <Spinner size={20} strokeWidth={2.5} />
-              </span>
+    <Frame ref={root} label={name} onClickCapture={noteOpener} pulled>
+      <PullToRefresh
+        className={styles.scroller}
+        onRefresh={model.pullToRefresh}
+        data-testid="station-scroll"
+      >
+        <div className={styles.content}>
+          <div className={styles.band}>{back}</div>
+          <section className={styles.sheet}>
+            <div className={styles.chips}>
+              <StatusPill
+                status={facts.online ? 'online' : 'offline'}
+                label={tr(commonTexts, facts.online ? 'online' : 'offline')}
+                data-testid="station-status"
+              />
+            </div>
+            {showName ? (
+              <h1 className={styles.name} data-testid="station-name">
+                {name}
+              </h1>
             ) : (
-              <button
-                type="button"
-                className={styles.titleAction}
-                title={tr(commonTexts, 'refresh')}
-                aria-label={tr(commonTexts, 'refresh')}
-                onClick={() => void model.loadConnectors()}
-                data-testid="station-refresh"
-              >
-                <RefreshIcon />
-              </button>
-            )
-          }
-        />
-      </section>
-      <section className={styles.chargers} aria-label={tr(stationTexts, 'chargers')}>
-        <ChargersSection
-          connectors={state.connectors}
-          loading={state.connectorsLoading}
-          error={state.connectorsError}
-          liveByKey={state.liveByKey}
-          walletBlocked={walletBlocked(state.wallet)}
-          onRetry={() => void model.loadConnectors({ showLoading: true })}
-          onStart={model.startCharging}
-          onViewLive={(connector, session) => void model.viewLive(connector, session)}
-          onAddMoney={model.addMoney}
-          onPlugHint={() => showSnack(tr(stationTexts, 'plugCable'))}
-        />
-      </section>
+              <span className={styles.namePlaceholder} data-testid="station-name-loading">
+                <Skeleton width={220} height={26} radius={8} />
+              </span>
+            )}
+            {address !== '' ? (
+              <p className={styles.address} data-testid="station-address">
+                <LocationIcon className={styles.addressIcon} />
+                <span>{address}</span>
+              </p>
+            ) : null}
+            {state.detailsError !== null ? (
+              <NoticeBar
+                icon={<CloudOffIcon />}
+                text={tr(stationTexts, 'loadDetailsFailed')}
+                actionLabel={tr(commonTexts, 'retry')}
+                onAction={() => void model.loadDetails()}
+                background={palette.magentaSoft}
+              />
+            ) : null}
+            {state.wallet ? (
+              <WalletCard
+                wallet={state.wallet}
+                onAddMoney={model.addMoney}
+                onTopUp={model.openTopUp}
+              />
+            ) : null}
+            <SectionTitle
+              title={tr(stationTexts, 'chargers')}
+              trailing={
+                refreshing ? (
+                  <span
+                    className={styles.titleAction}
+                    role="status"
+                    aria-label={tr(widgetTexts, 'loading')}
+                  >
+                    <Spinner size={20} strokeWidth={2.5} />
+                  </span>
+                ) : (
+                  <button
+                    type="button"
+                    className={styles.titleAction}
+                    title={tr(commonTexts, 'refresh')}
+                    aria-label={tr(commonTexts, 'refresh')}
+                    onClick={() => void model.loadConnectors()}
+                    data-testid="station-refresh"
+                  >
+                    <RefreshIcon />
+                  </button>
+                )
+              }
+            />
+          </section>
+          <section className={styles.chargers} aria-label={tr(stationTexts, 'chargers')}>
+            <ChargersSection
+              connectors={state.connectors}
+              loading={state.connectorsLoading}
+              error={state.connectorsError}
+              liveByKey={state.liveByKey}
+              walletBlocked={walletBlocked(state.wallet)}
+              onRetry={() => void model.loadConnectors({ showLoading: true })}
+              onStart={model.startCharging}
+              onViewLive={(connector, session) => void model.viewLive(connector, session)}
+              onAddMoney={model.addMoney}
+              onPlugHint={() => showSnack(tr(stationTexts, 'plugCable'))}
+            />
+          </section>
+        </div>
+      </PullToRefresh>
     </Frame>
   );
 }
@@ -198,15 +211,17 @@ interface FrameProps {
   ref: Ref<HTMLElement>;
   label: string;
   onClickCapture?: (event: MouseEvent) => void;
+  /** The page scrolls in its own pull-to-refresh area instead of with its layer. */
+  pulled?: boolean;
   children: ReactNode;
 }
 
 /** The page's own frame, focusable so focus has a place to land. */
-function Frame({ ref, label, onClickCapture, children }: FrameProps) {
+function Frame({ ref, label, onClickCapture, pulled = false, children }: FrameProps) {
   return (
     <main
       ref={ref}
-      className={styles.page}
+      className={pulled ? styles.pulledPage : styles.page}
       tabIndex={-1}
       aria-label={label}
       onClickCapture={onClickCapture}

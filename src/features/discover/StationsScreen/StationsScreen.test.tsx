@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { pullDown } from '../../../test/gestures';
 import { simBackend } from '../../../test/simBackend';
 import { launchSignedIn, type DriverOptions } from '../discoverTestKit';
 
@@ -167,11 +168,3 @@ describe('the station list', () => {
     expect(router.canPop()).toBe(false);
   });
 });
-
-/** A finger drawn 200 px down from `target`. */
-function pullDown(target: HTMLElement) {
-  const init = { pointerId: 1, isPrimary: true, button: 0, pointerType: 'touch' };
-  fireEvent.pointerDown(target, { ...init, clientY: 100 });
-  for (let y = 120; y <= 300; y += 20) fireEvent.pointerMove(target, { ...init, clientY: y });
-  fireEvent.pointerUp(target, { ...init, clientY: 300 });
-}

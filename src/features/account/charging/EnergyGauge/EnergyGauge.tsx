@@ -1,0 +1,170 @@
+import { useEffect, useRef } from 'react';
+import { useIsTopPage } from '../../../../core/router/hooks';
+import { fixedHalfAway } from '../../../../core/utils/fmt';
+import { BoltIcon, PowerIcon } from '../../../../core/widgets/icons';
+import { TonePill } from '../../widgets/TonePill';
+import { EnergyRingPainter } from './energyRingPainter';
+import styles from './EnergyGauge.module.css';
+
+export interface EnergyGaugeProps {
+  /** The rate pill's text, e.g. "₹18.00/kWh"; none hides the pill. */
+  rateText?: string | null;
+  energyKwh: number;
+  unitLabel: string;
+  /** Percent; none when the charger reports no state of charge. */
+  soc?: number | null;
+  /** kW; none hides the power pill. */
+  powerKw?: number | null;
+  /** Live and not stopping: the ring spins. */
+  active: boolean;
+  /** Width and height in pixels. */
+  size: number;
+}
+
+const SPIN_MS = 2600;
+const FILL_MS = 900;
+
+/** One decimal below 100 kW, none from 100 kW up. */
+export function gaugePowerText(powerKw: number): string {
+  return `${fixedHalfAway(powerKw, powerKw < 100 ? 1 : 0)} kW`;
+}
+
+/** 0.2 of the gauge, smaller when the figure would not fit the ring's inside (68 %). */
+function energyFontSize(text: string, size: number): number {
+  return Math.min(0.2 * size, (0.68 * size) / (0.62 * Math.max(1, text.length)));
+}
+
+const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
+
+interface RingMotion {
+  /** The fill's value now, and the run from `from` to `to` that started at `startedAt`. */
+  value: number;
+  from: number;
+  to: number;
+  startedAt: number | null;
+  spin: number;
+  lastFrame: number | null;
+  painted: EnergyRingPainter | null;
+}
+
+/**
+ * The round gauge of the live page: the energy in the middle, the power and rate pills under
+ * it, and around it the state-of-charge ring (or, while live without one, a circling comet).
+ * The ring is drawn on a canvas frame by frame without rendering the rest again.
+ */
+export function EnergyGauge({
+  rateText,
+  energyKwh,
+  unitLabel,
+  soc,
+  powerKw,
+  active,
+  size,
+}: EnergyGaugeProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const visible = useIsTopPage();
+  const fraction = soc === null || soc === undefined ? null : Math.min(100, Math.max(0, soc)) / 100;
+  const motion = useRef<RingMotion>({
+    value: 0,
+    from: 0,
+    to: 0,
+    startedAt: null,
+    spin: 0,
+    lastFrame: null,
+    painted: null,
+  });
+  const known = fraction !== null;
+
+  // Every change of the state of charge fills from where the ring stands now.
+  useEffect(() => {
+    const m = motion.current;
+    m.from = m.value;
+    m.to = fraction ?? 0;
+    m.startedAt = null;
+    m.painted = null;
+  }, [fraction]);
+
+  useEffect(() => {
+    const el = canvas.current;
+    const ctx = el?.getContext('2d') ?? null;
+    if (!el || !ctx) return undefined;
+    const m = motion.current;
+    const ratio = window.devicePixelRatio || 1;
+    el.width = Math.round(size * ratio);
+    el.height = Math.round(size * ratio);
+    m.painted = null;
+    let frame = 0;
+
+    const draw = (now: number) => {
+      let filling = false;
+      if (m.value !== m.to || m.startedAt !== null) {
+        m.startedAt ??= now;
+        const x = Math.min(1, (now - m.startedAt) / FILL_MS);
+        m.value = m.from + (m.to - m.from) * easeOutCubic(x);
+        filling = x < 1;
+        if (!filling) m.startedAt = null;
+      }
+      // The spin stands where it is while the session is not live.
+      if (active && m.lastFrame !== null) m.spin = (m.spin + (now - m.lastFrame) / SPIN_MS) % 1;
+      m.lastFrame = active ? now : null;
+      const painter = new EnergyRingPainter(known ? m.value : null, m.spin, active);
+      if (painter.shouldRepaint(m.painted)) {
+        ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+        painter.paint(ctx, size);
+        m.painted = painter;
+      }
+      if ((active || filling) && visible) frame = requestAnimationFrame(draw);
+    };
+    frame = requestAnimationFrame(draw);
+    return () => {
+      cancelAnimationFrame(frame);
+      m.lastFrame = null;
+    };
+  }, [active, known, fraction, size, visible]);
+
+  const energyText = fixedHalfAway(energyKwh, 2);
+  const showPills = (powerKw !== null && powerKw !== undefined) || !!rateText;
+  return (
+    <div
+      className={styles.gauge}
+      style={{ width: size, height: size }}
+      role="img"
+      aria-label={`${energyText} ${unitLabel}`}
+      data-testid="energy-gauge"
+    >
+      <canvas ref={canvas} className={styles.ring} style={{ width: size, height: size }} />
+      <div className={styles.centre} aria-hidden="true">
+        <span
+          className={styles.bolt}
+          style={{ color: active ? '#8B5CF6' : '#6B7083', fontSize: 0.1 * size }}
+        >
+          <BoltIcon size={0.1 * size} />
+        </span>
+        <span className={styles.energy} style={{ fontSize: energyFontSize(energyText, size) }}>
+          {energyText}
+        </span>
+        <span className={styles.unit}>{unitLabel}</span>
+        {showPills ? (
+          <span className={styles.pills}>
+            {powerKw !== null && powerKw !== undefined ? (
+              <TonePill
+                label={gaugePowerText(powerKw)}
+                color="#8B5CF6"
+                background="#F1EAFE"
+                icon={<PowerIcon size={14} />}
+              />
+            ) : null}
+            {rateText ? (
+              <TonePill
+                label={rateText}
+                color="#0891B2"
+                background="#DDF8FC"
+                icon={<span className={styles.rupee}>₹</span>}
+              />
+            ) : null}
+          </span>
+        ) : null}
+      </div>
+    </div>
+  );
+}
