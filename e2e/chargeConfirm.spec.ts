@@ -50,13 +50,10 @@ test('a new driver starts on QXV002_1: the start counts up and the live page tak
   await expect(progress).toContainText('Charger accepted. Waiting for charging status');
   await expect(page.getByTestId('confirm-stage-clock')).toHaveText('00:02');
 
+  // The live page follows the session it was handed: its charger line and its meter.
   await expect(page).toHaveURL(/\/charging\/live$/);
-  expect(await placeholderArg(page, 'ChargingLiveScreen')).toMatchObject({
-    chargerCode: 'QXV002',
-    connectorNo: 1,
-    sessionId: expect.stringMatching(/^VTN-S-/),
-    stationId: 101,
-  });
+  await expect(page.getByText('QXV002 · Connector 1', { exact: false })).toBeVisible();
+  await expect(page.getByText('LIVE', { exact: true })).toBeVisible();
   // The live page took the confirm page's place: back lands on the page that pushed it.
   await page.goBack();
   await expect(page).toHaveURL(/\/chargers\/QXV002\?connector=1$/);

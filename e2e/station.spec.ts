@@ -149,13 +149,10 @@ test("the driver's running session opens live, and a session ended elsewhere lea
 }) => {
   await openAs(page, request, ARJUN, 'Voltana Indiranagar');
   await page.getByTestId('view-live-TLH329-1').click();
-  expect(await placeholderArg(page, 'ChargingLiveScreen')).toMatchObject({
-    chargerCode: 'TLH329',
-    connectorNo: 1,
-    sessionId: ARJUN_SESSION,
-    ocppTransactionId: 48213,
-    stationId: 112,
-  });
+  // The live page follows the session it was handed: its charger line and its meter.
+  await expect(page).toHaveURL(/\/charging\/live$/);
+  await expect(page.getByText('TLH329 · Connector 1', { exact: false })).toBeVisible();
+  await expect(page.getByText('LIVE', { exact: true })).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('view-live-TLH329-1')).toBeVisible();
 

@@ -14,15 +14,14 @@ test('a sign-out and the next sign-in in one tab reach the other, whose old requ
   await a.goto('/');
   const firstToken = await signIn(a, request, freshMobile());
 
-  // The second tab's first request stays in flight. No page signed in asks the backend for
-  // anything yet, so it is the public configuration request of the launch, sent without a token;
-  // once the home page loads data, hold its first signed request here instead.
+  // The second tab's first signed request stays in flight: the account tab's, sent with the first
+  // driver's token.
   const b = await context.newPage();
   let hold!: (route: Route) => void;
   const heldRoute = new Promise<Route>((resolve) => (hold = resolve));
   let holding = true;
   await b.route('**/api/**', async (route) => {
-    if (holding) {
+    if (holding && route.request().headers()['authorization']) {
       holding = false;
       hold(route);
     } else {
@@ -34,9 +33,11 @@ test('a sign-out and the next sign-in in one tab reach the other, whose old requ
   await b.goto('/');
   await signedInHome(b);
   await b.clock.pauseAt((await b.evaluate(() => Date.now())) + 1000);
+  await b.getByTestId('tab-account').click();
   const inFlight = await heldRoute;
-  expect(new URL(inFlight.request().url()).pathname).toBe('/api/mobile/app-config');
-  expect(inFlight.request().headers()['authorization']).toBeUndefined();
+  expect(inFlight.request().headers()['authorization']).toBe(`Bearer ${firstToken}`);
+  await b.getByTestId('tab-home').click();
+  await signedInHome(b);
 
   await signOut(a);
   await expect(a).toHaveURL(/\/login$/);

@@ -41,6 +41,19 @@ async function open(location: string, extra: unknown) {
   return { name: page.dataset.page, arg: screen.getByTestId('placeholder-arg').textContent };
 }
 
+/** The props that the route of `path` gives its page for `extra`. */
+function pageProps(path: string, extra: unknown): Record<string, unknown> {
+  const route = appRoutes().find((r) => r.path === path)!;
+  const page = route.build({
+    location: path,
+    path,
+    params: {},
+    query: new URLSearchParams(),
+    extra,
+  });
+  return (page as ReactElement<Record<string, unknown>>).props;
+}
+
 describe('route arguments', () => {
   const otp = new OtpArgs({ mobile: '9876543210', sessionId: 's1' });
   it.each<[unknown, OtpArgs]>([
@@ -60,20 +73,29 @@ describe('route arguments', () => {
     expect(page.props.args).toBeInstanceOf(OtpArgs);
   });
 
+  it.each<[unknown, ChargeRequest | null]>([
+    [request, request],
+    [{ ...request }, null],
+    [live, null],
+    [undefined, null],
+  ])('gives the confirm page %o as %o', (extra, expected) => {
+    expect(pageProps('/charge/confirm', extra).request).toBe(expected);
+  });
+
+  it.each<[unknown, LiveChargingArgs | null]>([
+    [live, live],
+    [request, null],
+    [undefined, null],
+  ])('gives the live page %o as %o', (extra, expected) => {
+    expect(pageProps('/charging/live', extra).args).toBe(expected);
+  });
+
   it.each<[unknown, unknown]>([
     [new Map([['kwh', 4]]), { kwh: 4 }],
     [new Map([[1, 'a']]), null],
     [['a'], null],
   ])('gives the bill page %o as %o', (extra, expected) => {
-    const route = appRoutes().find((r) => r.path === '/charging/complete')!;
-    const page = route.build({
-      location: '/charging/complete',
-      path: '/charging/complete',
-      params: {},
-      query: new URLSearchParams(),
-      extra,
-    }) as ReactElement<{ session: unknown }>;
-    expect(page.props.session).toEqual(expected);
+    expect(pageProps('/charging/complete', extra).session).toEqual(expected);
   });
 
   it.each<[string, string, Record<string, string>, unknown, string, unknown]>([
@@ -89,10 +111,6 @@ describe('route arguments', () => {
     ],
     ['/history/receipt', '/history/receipt', {}, { id: 9 }, 'transactionJson', { id: 9 }],
     ['/history/receipt', '/history/receipt', {}, ['a'], 'transactionJson', null],
-    ['/charge/confirm', '/charge/confirm', {}, request, 'request', request],
-    ['/charge/confirm', '/charge/confirm', {}, { ...request }, 'request', null],
-    ['/charge/confirm', '/charge/confirm', {}, live, 'request', null],
-    ['/charge/confirm', '/charge/confirm', {}, undefined, 'request', null],
   ])('gives %s at %s its %s', (path, location, params, extra, prop, expected) => {
     const route = appRoutes().find((r) => r.path === path)!;
     const page = route.build({
@@ -106,8 +124,6 @@ describe('route arguments', () => {
   });
 
   it.each<[string, unknown, string, string]>([
-    ['/charging/live', live, 'ChargingLiveScreen', json(live)],
-    ['/charging/live', request, 'ChargingLiveScreen', none],
     ['/web', web, 'WebPageScreen', json(web)],
     ['/web', 'https://example.in', 'WebPageScreen', none],
     ['/wallet/top-up', 500, 'TopUpScreen', '500'],

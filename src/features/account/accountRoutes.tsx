@@ -47,6 +47,14 @@ const ChargingCompleteScreen = lazyComponent(
   () => import('./charging/ChargingCompleteScreen/ChargingCompleteScreen'),
   'ChargingCompleteScreen',
 );
+const LiveSessionsScreen = lazyComponent(
+  () => import('./charging/LiveSessionsScreen/LiveSessionsScreen'),
+  'LiveSessionsScreen',
+);
+const ChargingLiveScreen = lazyComponent(
+  () => import('./charging/ChargingLiveScreen/ChargingLiveScreen'),
+  'ChargingLiveScreen',
+);
 
 /**
  * The account side's pages, all on the root stack above the tab shell. A builder keeps an
@@ -58,12 +66,10 @@ export function accountRoutes(): AppRoute[] {
       path: '/charge/confirm',
       build: ({ extra }) => <ChargeConfirmScreen request={extraAs(extra, ChargeRequest)} />,
     },
-    page('/charging', 'LiveSessionsScreen'),
+    { path: '/charging', build: () => <LiveSessionsScreen /> },
     {
       path: '/charging/live',
-      build: ({ extra }) => (
-        <PlaceholderPage name="ChargingLiveScreen" arg={extraAs(extra, LiveChargingArgs)} />
-      ),
+      build: ({ extra }) => <ChargingLiveScreen args={extraAs(extra, LiveChargingArgs)} />,
     },
     {
       path: '/charging/complete',

@@ -15,7 +15,6 @@ import { languageProvider } from '../../../core/i18n/languageProvider';
 import { AppRouter } from '../../../core/router/appRouter';
 import { RouterView } from '../../../core/router/RouterView';
 import { createAppStore, override } from '../../../core/state/holders';
-import { PlaceholderPage } from '../../../core/widgets/PlaceholderPage';
 import { SnackHost } from '../../../core/widgets/SnackHost';
 import { TestLifecycle } from '../../../platform/lifecycle';
 import { TestDeviceLocation } from '../../../platform/location';
@@ -25,6 +24,7 @@ import { accountRoutes } from '../../account/accountRoutes';
 import { discoverRoutes } from '../discoverRoutes';
 import { answerRoutes, type RouteSpec } from '../../../test/answerRoutes';
 import { ok, type Reply } from '../../../test/replies';
+import { standIn } from '../../../test/standIn';
 import type { StationSeed } from '../data/stationRecords';
 
 export const STATION_ID = 101;
@@ -157,17 +157,6 @@ export async function stationWorld(options: RenderStationOptions = {}) {
   return { store, platform, lifecycle, location };
 }
 
-/**
- * The confirm page as these tests see it: what the station page handed over. The real page polls
- * on its own and is tested with its own kit.
- */
-const confirmStandIn = {
-  path: '/charge/confirm',
-  build: ({ extra }: { extra: unknown }) => (
-    <PlaceholderPage name="ChargeConfirmScreen" arg={extra} />
-  ),
-};
-
 /** Renders the app's pages with home at the bottom and pushes the station page over it. */
 export async function renderStation(options: RenderStationOptions = {}) {
   const world = await stationWorld(options);
@@ -176,7 +165,8 @@ export async function renderStation(options: RenderStationOptions = {}) {
   const router = new AppRouter({
     routes: [
       { path: '/', build: () => <Home /> },
-      confirmStandIn,
+      standIn('/charge/confirm', 'ChargeConfirmScreen'),
+      standIn('/charging/live', 'ChargingLiveScreen'),
       ...discoverRoutes(),
       ...accountRoutes(),
     ],

@@ -1,7 +1,8 @@
 /**
  * A small world for the charge-confirm page tests: a signed-in test store and platform with a
- * lifecycle the test drives, the real account routes over a home page, the dialog host, and MSW
- * answers for every call the page makes, changeable while a test runs.
+ * lifecycle the test drives, the real account routes over a home page (the live pages as stand-ins
+ * that show what they were handed), the dialog host, and MSW answers for every call the page
+ * makes, changeable while a test runs.
  */
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
@@ -20,6 +21,7 @@ import { createTestPlatform, platformProvider } from '../../../../platform/platf
 import { MemorySecureStorage } from '../../../../platform/secureStorage';
 import { answerRoutes, type RouteSpec } from '../../../../test/answerRoutes';
 import { ok, type Reply } from '../../../../test/replies';
+import { standIn } from '../../../../test/standIn';
 import {
   connectorsBody,
   liveBody,
@@ -144,6 +146,8 @@ export async function renderConfirm(options: { extra?: unknown; language?: AppLa
     routes: [
       { path: '/', build: () => <Home /> },
       { path: '/wallet', build: () => <p>wallet tab</p> },
+      standIn('/charging/live', 'ChargingLiveScreen'),
+      standIn('/charging', 'LiveSessionsScreen'),
       ...accountRoutes(),
     ],
     initialLocation: '/',

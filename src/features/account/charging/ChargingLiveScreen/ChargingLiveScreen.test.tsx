@@ -1,0 +1,234 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LiveChargingArgs } from '../../../../core/router/routeArgs';
+import type { JsonMap } from '../../../../core/utils/json';
+import { mswServer } from '../../../../test/mswServer';
+import { chargingNoticesProvider } from '../../data/chargingNotices';
+import { storeSignedIn } from '../../data/accountTestKit';
+import { renderSessionPage, stubPage } from '../sessionTestKit';
+import { ChargingLiveScreen } from './ChargingLiveScreen';
+
+const server = mswServer();
+
+const args = new LiveChargingArgs({
+  chargerCode: 'QXV002',
+  connectorNo: 1,
+  sessionId: 'S1',
+  ocppTransactionId: 9001,
+  stationName: 'Voltana Anna Nagar',
+  ratePerKwh: 20,
+});
+
+/** What the backend answers right now; tests change it between polls. */
+interface World {
+  meter: JsonBodyType | null;
+  session: JsonMap;
+  wallet: JsonMap;
+  stop: () => Response;
+  vehicles: JsonMap[];
+}
+let world: World;
+let asked: string[];
+
+function answerBackend() {
+  asked = [];
+  const seen = (request: Request) =>
+    asked.push(`${request.method} ${new URL(request.url).pathname}`);
+  server.use(
+    http.all('/api/*', ({ request }) => {
+      seen(request);
+      const path = new URL(request.url).pathname;
+      if (path === '/api/mobile/chargers/QXV002/connectors') {
+        return HttpResponse.json({
+          connectors: [{ connector_number: 1, status: 'Charging', max_power_kw: 60 }],
+        });
+      }
+      if (path === '/api/mobile/meter-values') {
+        return world.meter === null
+          ? HttpResponse.json({ detail: 'boom' }, { status: 500 })
+          : HttpResponse.json(world.meter);
+      }
+      if (path === '/api/mobile/sessions/S1') return HttpResponse.json(world.session);
+      if (path === '/api/mobile/wallet/eligibility') return HttpResponse.json(world.wallet);
+      if (path === '/api/mobile/stop-charging') return world.stop();
+      if (path === '/api/mobile/vehicles') return HttpResponse.json({ vehicles: world.vehicles });
+      return HttpResponse.json({ detail: 'Not Found' }, { status: 404 });
+    }),
+  );
+}
+
+const meter = (fields: JsonMap) => [
+  {
+    charger_code: 'QXV002',
+    connector_id: 1,
+    transaction_id: 9001,
+    status: 'Charging',
+    meter_start_wh: 1000,
+    energy_wh: 3500,
+    power_w: 22000,
+    ...fields,
+  },
+];
+
+beforeEach(() => {
+  world = {
+    meter: meter({}),
+    session: { status: 'charging', session_id: 'S1' },
+    wallet: { total_balance: 500, auto_cutoff_amount: 20 },
+    stop: () => HttpResponse.json({ transaction_id: 9001 }),
+    vehicles: [],
+  };
+  answerBackend();
+});
+afterEach(() => vi.useRealTimers());
+
+const routes = [
+  {
+    path: '/charging/live',
+    build: ({ extra }: { extra: unknown }) => (
+      <ChargingLiveScreen args={extra instanceof LiveChargingArgs ? extra : null} />
+    ),
+  },
+  stubPage('/charging/complete'),
+  stubPage('/wallet/top-up'),
+];
+
+async function openLive(extra: unknown = args) {
+  const store = await storeSignedIn('tok');
+  const view = await renderSessionPage(store, routes, '/charging/live', extra);
+  return { ...view, store };
+}
+
+const title = () => screen.getByTestId('liveTitle');
+
+describe('ChargingLiveScreen', () => {
+  it.each([
+    ['no argument', null],
+    ['an empty charger code', new LiveChargingArgs({ chargerCode: '', connectorNo: 1 })],
+  ])('with %s shows the not-available page and polls nothing', async (_case, extra) => {
+    const { router } = await openLive(extra);
+    expect(await screen.findByText('Charging session not available')).toBeVisible();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(asked).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'Go back' }));
+    expect(router.location).toBe('/');
+  });
+
+  it('shows LIVE, the energy, the running cost and the wallet left while charging', async () => {
+    await openLive();
+    await waitFor(() => expect(title()).toHaveTextContent('Charging'));
+    expect(screen.getByText('LIVE')).toBeVisible();
+    expect(screen.getByTestId('liveSubtitle')).toHaveTextContent('Charging in progress');
+    expect(screen.getByRole('img', { name: '2.50 kWh delivered' })).toBeInTheDocument();
+    expect(screen.getByText('22.0 kW')).toBeInTheDocument();
+    expect(screen.getByTestId('runningCost')).toHaveTextContent('₹50.00');
+    await waitFor(() => expect(screen.getByTestId('liveWalletLeft')).toHaveTextContent('₹450.00'));
+    expect(screen.getByTestId('liveWalletCard')).toHaveTextContent(
+      'Wallet left: Rs.450.00 (estimate)',
+    );
+    expect(screen.getByTestId('stopChargingButton')).toBeEnabled();
+  });
+
+  it.each([
+    [80, '80%', 'From the charger'],
+    [80.5, '80.5%', 'From the charger'],
+    [null, '—', 'Not reported'],
+  ])('reads a state of charge of %s as %s', async (soc, text, caption) => {
+    world.meter = meter({ soc_percent: soc });
+    await openLive();
+    await waitFor(() => expect(screen.getByTestId('liveBattery')).toHaveTextContent(text));
+    expect(screen.getByTestId('liveBattery')).toHaveTextContent(caption);
+  });
+
+  it('keeps the figures and says so when the meter read fails', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await openLive();
+    await waitFor(() =>
+      expect(screen.getByRole('img', { name: '2.50 kWh delivered' })).toBeInTheDocument(),
+    );
+    world.meter = null;
+    await act(() => vi.advanceTimersByTimeAsync(3100));
+    await waitFor(() =>
+      expect(screen.getByTestId('liveSubtitle')).toHaveTextContent(
+        'Meter update failed. Showing last reading.',
+      ),
+    );
+    expect(screen.getByRole('img', { name: '2.50 kWh delivered' })).toBeInTheDocument();
+  });
+
+  it('sends one stop for a double confirm and then finalises the meter', async () => {
+    await openLive();
+    const stop = await screen.findByTestId('stopChargingButton');
+    await userEvent.click(stop);
+    await userEvent.click(stop);
+    // Two confirm dialogs, one over the other: confirm both.
+    await userEvent.click(screen.getByTestId('dialog-confirm'));
+    await userEvent.click(screen.getByTestId('dialog-confirm'));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Finalizing closing meter...' })).toBeDisabled(),
+    );
+    expect(asked.filter((a) => a === 'POST /api/mobile/stop-charging')).toHaveLength(1);
+    expect(screen.queryByTestId('liveWalletCard')).toBeNull();
+    expect(title()).toHaveTextContent('Finalizing charging');
+  });
+
+  it('shows the server text of a refused stop and gives Stop back', async () => {
+    world.stop = () => HttpResponse.json({ detail: { message: 'Charger busy' } }, { status: 409 });
+    await openLive();
+    await userEvent.click(await screen.findByTestId('stopChargingButton'));
+    await userEvent.click(screen.getByTestId('dialog-confirm'));
+    expect(await screen.findByRole('dialog', { name: 'Stop charging' })).toHaveTextContent(
+      'Charger busy',
+    );
+    await userEvent.click(screen.getByTestId('dialog-close'));
+    expect(screen.getByTestId('stopChargingButton')).toBeEnabled();
+  });
+
+  it('announces the bill once in a dialog that cannot be dismissed, then shows it in place', async () => {
+    const bill = {
+      status: 'completed',
+      session_id: 'S1',
+      ready_for_completion: true,
+      total_amount: 50,
+    };
+    world.session = bill;
+    const { router, store } = await openLive();
+    const dialog = await screen.findByRole('dialog', { name: 'Charging stopped' });
+    await userEvent.keyboard('{Escape}');
+    await userEvent.click(screen.getByTestId('dialog-scrim'));
+    expect(dialog).toBeInTheDocument();
+    expect(store.get(chargingNoticesProvider).claim('S1')).toBe(false);
+    await userEvent.click(screen.getByRole('button', { name: 'View receipt' }));
+    expect(router.location).toBe('/charging/complete');
+    expect(router.canPop()).toBe(true);
+    act(() => router.pop());
+    expect(router.location).toBe('/');
+  });
+
+  it('opens no dialog for a bill the orb has announced; View summary opens it', async () => {
+    world.session = { status: 'completed', session_id: 'S1', ready_for_completion: true };
+    const store = await storeSignedIn('tok');
+    store.get(chargingNoticesProvider).claim('S1');
+    const { router } = await renderSessionPage(store, routes, '/charging/live', args);
+    const summary = await screen.findByRole('button', { name: 'View summary' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await userEvent.click(summary);
+    expect(router.location).toBe('/charging/complete');
+  });
+
+  it('shows the low-balance alert first, then the completion once it has closed', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    world.wallet = { total_balance: 120, auto_cutoff_amount: 20 };
+    await openLive();
+    const low = await screen.findByRole('dialog', { name: 'Low wallet balance' });
+    expect(low).toHaveTextContent('Stops when wallet reaches Rs.20.00');
+    world.session = { status: 'completed', session_id: 'S1', ready_for_completion: true };
+    await act(() => vi.advanceTimersByTimeAsync(3100));
+    expect(screen.getByRole('dialog')).toHaveAccessibleName('Low wallet balance');
+    await userEvent.click(screen.getByTestId('dialog-close'));
+    expect(await screen.findByRole('dialog', { name: 'Charging stopped' })).toBeVisible();
+  });
+});
