@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { clearFaults, freshMobile, setFault, signIn, simControl } from './helpers';
+import {
+  clearFaults,
+  freshMobile,
+  openAs,
+  placeholderArg,
+  setFault,
+  signIn,
+  simControl,
+} from './helpers';
 
 const PRIYA = '9840012345';
 
@@ -9,12 +17,19 @@ test.afterEach(async ({ request }) => {
   await simControl(request, 'POST', 'reset');
 });
 
+/** Signs `mobile` in, opens Voltana Anna Nagar and taps Start on QXV002_1 there. */
+async function confirmFromStation(page: Page, request: APIRequestContext, mobile: string) {
+  await openAs(page, request, mobile, 'Voltana Anna Nagar');
+  await page.getByTestId('start-QXV002-1').click();
+  await expect(page).toHaveURL(/\/charge\/confirm$/);
+}
+
 /**
  * Signs `mobile` in and types QXV002_1 on the scanner, which opens the charger page and the
- * confirm page over it. (The station page pushes the same request, but no page leads to it in
- * the browser yet: home is still a stand-in and an address typed lands on home.)
+ * confirm page over it whatever the wallet holds (the station page asks a driver short of the
+ * minimum to add money instead).
  */
-async function confirmQxv002(page: Page, request: APIRequestContext, mobile: string) {
+async function confirmFromScanner(page: Page, request: APIRequestContext, mobile: string) {
   await page.goto('/');
   await signIn(page, request, mobile);
   await page.getByTestId('tab-scan').click();
@@ -23,20 +38,13 @@ async function confirmQxv002(page: Page, request: APIRequestContext, mobile: str
   await expect(page).toHaveURL(/\/charge\/confirm$/);
 }
 
-/** What the placeholder page on top was handed. */
-async function placeholderArg(page: Page, name: string): Promise<unknown> {
-  const placeholder = page.locator(`[data-testid="placeholder-page"][data-page="${name}"]`);
-  await expect(placeholder).toBeVisible();
-  return JSON.parse((await placeholder.getByTestId('placeholder-arg').textContent()) ?? 'null');
-}
-
 test('a new driver starts on QXV002_1: the start counts up and the live page takes the confirm page’s place', async ({
   page,
   request,
 }) => {
   // A longer wait for the car, so the stage clock is seen running.
   await simControl(request, 'POST', 'timeline', { preparingMs: 5_000 });
-  await confirmQxv002(page, request, freshMobile());
+  await confirmFromStation(page, request, freshMobile());
   await expect(page.getByText('Wallet ready')).toBeVisible();
   await expect(page.getByTestId('confirmWalletBalance')).toHaveText('₹500.00');
   const start = page.getByTestId('startChargingButton');
@@ -54,16 +62,17 @@ test('a new driver starts on QXV002_1: the start counts up and the live page tak
   await expect(page).toHaveURL(/\/charging\/live$/);
   await expect(page.getByText('QXV002 · Connector 1', { exact: false })).toBeVisible();
   await expect(page.getByText('LIVE', { exact: true })).toBeVisible();
-  // The live page took the confirm page's place: back lands on the page that pushed it.
+  // The live page took the confirm page's place: back lands on the station page.
   await page.goBack();
-  await expect(page).toHaveURL(/\/chargers\/QXV002\?connector=1$/);
+  await expect(page).toHaveURL(/\/stations\/101$/);
+  await expect(page.getByTestId('start-QXV002-1')).toBeVisible();
 });
 
 test('the low-balance driver sees what is missing and is sent to add it', async ({
   page,
   request,
 }) => {
-  await confirmQxv002(page, request, PRIYA);
+  await confirmFromScanner(page, request, PRIYA);
   const gate = page.getByTestId('walletGate');
   await expect(gate).toContainText('Balance Rs.80.00, minimum Rs.250.00');
   await expect(gate).toContainText('Add Rs.170.00 to start');
@@ -77,7 +86,7 @@ test('a start whose answer is lost says it is not confirmed and points to live c
   page,
   request,
 }) => {
-  await confirmQxv002(page, request, freshMobile());
+  await confirmFromStation(page, request, freshMobile());
   await expect(page.getByTestId('startChargingButton')).toBeEnabled();
   await setFault(request, { method: 'POST', path: '/api/mobile/start-charging', drop: true });
   await page.getByTestId('startChargingButton').click();
@@ -90,7 +99,7 @@ test('a start whose answer is lost says it is not confirmed and points to live c
 });
 
 test('another client starting QXV002_1 keeps Start off and says so', async ({ page, request }) => {
-  await confirmQxv002(page, request, freshMobile());
+  await confirmFromStation(page, request, freshMobile());
   await expect(page.getByTestId('startChargingButton')).toBeEnabled();
   await simControl(request, 'POST', 'connectors/QXV002_1', { startClaimed: true });
   await expect(page.getByText('Someone else is starting this gun. Please wait.')).toBeVisible();
@@ -101,7 +110,7 @@ test('a reload keeps no request: no start is possible from the address alone', a
   page,
   request,
 }) => {
-  await confirmQxv002(page, request, freshMobile());
+  await confirmFromStation(page, request, freshMobile());
   await expect(page.getByTestId('startChargingButton')).toBeEnabled();
   await page.reload();
   // The app starts again from its splash and home; extras never travel in the address.
