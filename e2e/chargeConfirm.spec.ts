@@ -38,7 +38,7 @@ async function confirmFromScanner(page: Page, request: APIRequestContext, mobile
   await expect(page).toHaveURL(/\/charge\/confirm$/);
 }
 
-test('a new driver starts on QXV002_1: the start counts up and the live page takes the confirm page’s place', async ({
+test('a new driver starts on QXV002_1: the start counts up and the live page takes over from the confirm page', async ({
   page,
   request,
 }) => {
