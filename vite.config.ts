@@ -49,6 +49,10 @@ export default defineConfig(({ mode }) => {
       proxy,
       headers: securityHeaders(settings),
     },
+    // SQLite finds its WebAssembly file beside its own module, which pre-bundling would move.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    // The photo-cache worker is a module worker, so it may import and split like the app.
+    worker: { format: 'es' as const },
     build: { target: 'es2022', sourcemap: false },
   };
 });

@@ -85,6 +85,18 @@ describe('station details', () => {
     }
   });
 
+  it('lists a photo whose file is gone among good ones, and answers 404 for it alone, never to be kept', async () => {
+    const d = await body('/api/mobile/stations/104/details');
+    const photos = d.photos as { id: number; url: string }[];
+    const statuses = [];
+    for (const p of photos) {
+      const res = await get(`/api/mobile/station-photos/${photoFile(p.url)}?photo=${p.id}`);
+      statuses.push(res.status);
+      expect(res.headers.get('cache-control')).toBe('no-store');
+    }
+    expect(statuses).toEqual([200, 404, 200, 200]);
+  });
+
   it.each([
     ['/api/mobile/stations/99999/details', 404],
     ['/api/mobile/stations/abc/details', 422],

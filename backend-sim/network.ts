@@ -61,6 +61,8 @@ export interface SimStation {
   business: Record<string, unknown>;
   /** Stored photo paths or addresses, as the backend keeps them. */
   photos: string[];
+  /** File names of listed photos whose files are gone: asking for one answers 404. */
+  lostPhotoFiles?: string[];
   chargers: SimCharger[];
   rowStyle: RowStyle;
 }
@@ -90,7 +92,10 @@ export class Network {
     for (const s of stations) {
       this.byId.set(s.id, s);
       for (const c of s.chargers) this.byCode.set(c.code, { station: s, charger: c });
-      for (const p of s.photos) this.photoFiles.add(photoFile(p));
+      for (const p of s.photos) {
+        const file = photoFile(p);
+        if (!s.lostPhotoFiles?.includes(file)) this.photoFiles.add(file);
+      }
     }
   }
 

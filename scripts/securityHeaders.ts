@@ -51,8 +51,8 @@ export function contentSecurityPolicy(settings: SecurityHeaderSettings = {}): st
       'script-src',
       [
         "'self'",
-        // The QR reader is WebAssembly from our own build; compiling it needs this, and it
-        // allows no string evaluation of scripts.
+        // The QR reader and the photo index (SQLite) are WebAssembly from our own build;
+        // compiling them needs this, and it allows no string evaluation of scripts.
         "'wasm-unsafe-eval'",
         dev && "'unsafe-inline'",
         ...(map ? [...MAP_SCRIPTS, 'blob:'] : []),

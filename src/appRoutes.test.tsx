@@ -4,11 +4,19 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChargerLookup } from './features/discover/data/connectorRecords';
+import { StationDetails } from './features/discover/data/stationDetails';
 import { StationSeed } from './features/discover/data/stationRecords';
+import type { StationFacilitiesScreenProps } from './features/discover/StationFacilitiesScreen/StationFacilitiesScreen';
 import { renderWithStore } from './core/widgets/renderWithStore';
 import { AppRouter } from './core/router/appRouter';
 import { appRoutes } from './appRoutes';
-import { ChargeRequest, LiveChargingArgs, OtpArgs, WebPageArgs } from './core/router/routeArgs';
+import {
+  ChargeRequest,
+  FacilitiesArgs,
+  LiveChargingArgs,
+  OtpArgs,
+  WebPageArgs,
+} from './core/router/routeArgs';
 import { Routes } from './core/router/routes';
 import { RouterView } from './core/router/RouterView';
 
@@ -82,6 +90,31 @@ describe('route arguments', () => {
     expect(pageProps('/charge/confirm', extra).request).toBe(expected);
   });
 
+  const details = StationDetails.fromJson({ station: { station_name: 'Anna Nagar Hub' } });
+  it.each<[string, string, unknown, StationFacilitiesScreenProps]>([
+    ['a seed', '12', seed, { id: 12, seed, details: null }],
+    ['nothing', '12', undefined, { id: 12, seed: null, details: null }],
+    ['both parts', '12', new FacilitiesArgs({ seed, details }), { id: 12, seed, details }],
+    ['only details', 'abc', new FacilitiesArgs({ details }), { id: 0, seed: null, details }],
+    [
+      'parts of the wrong kinds',
+      '12',
+      new FacilitiesArgs({ seed: { name: 'x' }, details: seed }),
+      { id: 12, seed: null, details: null },
+    ],
+    ['a charger lookup', '12', lookup, { id: 12, seed: null, details: null }],
+  ])('builds the facilities page from %s', (_case, id, extra, inputs) => {
+    const route = appRoutes().find((r) => r.path === '/stations/:id/facilities')!;
+    const page = route.build({
+      location: `/stations/${id}/facilities`,
+      path: '/stations/:id/facilities',
+      params: { id },
+      query: new URLSearchParams(),
+      extra,
+    }) as ReactElement<StationFacilitiesScreenProps>;
+    expect(page.props).toEqual(inputs);
+  });
+
   it.each<[unknown, LiveChargingArgs | null]>([
     [live, live],
     [request, null],
@@ -132,18 +165,6 @@ describe('route arguments', () => {
     ['/wallet/top-up/result', 'PAID', 'TopUpResultScreen', none],
     ['/account/vehicles', undefined, 'VehiclesScreen', json({ tab: false })],
     ['/vehicles', undefined, 'VehiclesScreen', json({ tab: true })],
-    [
-      '/stations/12/facilities',
-      seed,
-      'StationFacilitiesScreen',
-      json({ id: 12, seed, details: null }),
-    ],
-    [
-      '/stations/12/facilities',
-      undefined,
-      'StationFacilitiesScreen',
-      json({ id: 12, seed: null, details: null }),
-    ],
   ])('%s with %o opens %s with %s', async (location, extra, name, arg) => {
     expect(await open(location, extra)).toEqual({ name, arg });
   });

@@ -10,6 +10,7 @@ import {
 } from './sessionBroadcast';
 import { TestSmsCode, WebSmsCode, type SmsCodeService } from './smsCode';
 import { TestExternalLinks, WebExternalLinks, type ExternalLinksService } from './externalLinks';
+import { TestCachedImages, webCachedImages, type CachedImagesFactory } from './cachedImages';
 import { TestHaptics, WebHaptics, type HapticsService } from './haptics';
 import { TestQrScanner, WebQrScanner, type QrScannerService } from './qrScanner';
 import { TestClipboard, WebClipboard, type ClipboardService } from './clipboard';
@@ -45,6 +46,8 @@ export interface Platform {
   readonly location: DeviceLocationService;
   readonly smsCode: SmsCodeService;
   readonly externalLinks: ExternalLinksService;
+  /** The station-photo cache over the source it is given (the app's API client). */
+  readonly cachedImages: CachedImagesFactory;
   readonly qrScanner: QrScannerService;
   readonly haptics: HapticsService;
   readonly clipboard: ClipboardService;
@@ -66,6 +69,7 @@ export function createWebPlatform(): Platform {
     location: new WebDeviceLocation(),
     smsCode: new WebSmsCode(),
     externalLinks: new WebExternalLinks(),
+    cachedImages: webCachedImages,
     qrScanner: new WebQrScanner(),
     haptics: new WebHaptics(),
     clipboard: new WebClipboard(),
@@ -81,6 +85,7 @@ export function createWebPlatform(): Platform {
 
 /** A platform of test doubles; pass parts to replace. */
 export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
+  const images = new TestCachedImages();
   return {
     preferences: new MemoryPreferences(),
     lifecycle: new TestLifecycle(),
@@ -89,6 +94,7 @@ export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
     location: new TestDeviceLocation(),
     smsCode: new TestSmsCode(),
     externalLinks: new TestExternalLinks(),
+    cachedImages: () => images,
     qrScanner: new TestQrScanner(),
     haptics: new TestHaptics(),
     clipboard: new TestClipboard(),

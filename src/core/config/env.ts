@@ -20,6 +20,8 @@ export const Env = {
   mapsApiKey: setting(import.meta.env.VITE_MAPS_API_KEY, ''),
   /** The public maps web site used for directions links. */
   mapsWebHost: setting(import.meta.env.VITE_MAPS_WEB_HOST, 'www.google.com'),
+  /** The click-to-chat address a WhatsApp number's digits are appended to, as it is written. */
+  whatsappBaseUrl: import.meta.env.VITE_WHATSAPP_BASE_URL?.trim() || 'https://wa.me/',
   /** The version name of this build (the package version). */
   appVersion: setting(import.meta.env.VITE_APP_VERSION, ''),
   /** The build number of this build, as text; the update check reads it as a whole number. */

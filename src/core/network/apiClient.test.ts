@@ -216,6 +216,29 @@ describe('ApiClient transport', () => {
     expect(upload?.field).toBe('front view');
   });
 
+  it('gives a byte reply as a Blob of its bare content type, with the token, and fails as usual', async () => {
+    const auth: (string | null)[] = [];
+    server.use(
+      http.get(`${BASE}/api/mobile/station-photos/:file`, ({ request, params }) => {
+        auth.push(request.headers.get('authorization'));
+        if (params.file === 'gone.png')
+          return HttpResponse.json({ detail: 'Gone' }, { status: 404 });
+        return HttpResponse.arrayBuffer(new Uint8Array([0x89, 0x50, 0x4e, 0x47]).buffer, {
+          headers: { 'content-type': 'Image/PNG; charset=binary' },
+        });
+      }),
+    );
+    const { api } = client('tok');
+    const blob = await api.getBytes('/api/mobile/station-photos/a.png?photo=1');
+    expect([blob.type, Array.from(new Uint8Array(await blob.arrayBuffer()))]).toEqual([
+      'image/png',
+      [0x89, 0x50, 0x4e, 0x47],
+    ]);
+    const e = await failure(api.getBytes('/api/mobile/station-photos/gone.png'));
+    expect(e.statusCode).toBe(404);
+    expect(auth).toEqual(['Bearer tok', 'Bearer tok']);
+  });
+
   it("reports the caller's cancel as a cancel, with no text and not as a time-out", async () => {
     server.use(
       http.get(`${BASE}/api/x`, async () => {

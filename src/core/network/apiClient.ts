@@ -246,6 +246,33 @@ export class ApiClient {
     );
   }
 
+  /**
+   * The reply's bytes as a `Blob` of the reply's content type (without parameters, in lower
+   * case; empty when none was given). Failures as for `get`.
+   */
+  getBytes(path: string, options: RequestOptions = {}): Promise<Blob> {
+    return this._wrap(
+      () =>
+        this.transport.get(path, {
+          params: checkedQuery(options.query),
+          signal: options.signal,
+          timeout: options.timeoutMs,
+          signed: options.signed,
+          responseType: 'arraybuffer',
+        }),
+      (response) => {
+        const type = String(response.headers['content-type'] ?? '')
+          .split(';')[0]!
+          .trim()
+          .toLowerCase();
+        const data = response.data;
+        const parts: BlobPart[] =
+          data instanceof ArrayBuffer || ArrayBuffer.isView(data) ? [data as BlobPart] : [];
+        return new Blob(parts, { type });
+      },
+    );
+  }
+
   put<T = unknown>(path: string, body: unknown): Promise<T> {
     return this._wrap(() => this.transport.put(path, body));
   }
@@ -266,10 +293,13 @@ export class ApiClient {
    * `ApiException`. A fault of the app itself (storage, a bug) passes as it is: made into an
    * `ApiException` it would read as "no connection" (status 0), and pages show their fallback.
    */
-  private async _wrap<T>(call: () => Promise<AxiosResponse<unknown>>): Promise<T> {
+  private async _wrap<T>(
+    call: () => Promise<AxiosResponse<unknown>>,
+    read: (response: AxiosResponse<unknown>) => unknown = (response) => response.data ?? null,
+  ): Promise<T> {
     try {
       const response = await call();
-      return (response.data ?? null) as T;
+      return read(response) as T;
     } catch (error) {
       if (error instanceof ApiException || axios.isAxiosError(error))
         throw ApiException.from(error);

@@ -102,3 +102,19 @@ export class WebPageArgs {
     Object.freeze(this);
   }
 }
+
+/**
+ * Extra of "/stations/:id/facilities": what the station page already knows (its seed and its
+ * details), so the facilities page can show it at once. Either part may be missing. The station
+ * records belong to the discovery feature, which gives the types and checks them on arrival.
+ */
+export class FacilitiesArgs<Seed = unknown, Details = unknown> {
+  readonly seed: Seed | null;
+  readonly details: Details | null;
+
+  constructor(fields: { seed?: Seed | null; details?: Details | null }) {
+    this.seed = fields.seed ?? null;
+    this.details = fields.details ?? null;
+    Object.freeze(this);
+  }
+}

@@ -140,6 +140,7 @@ function BottomSheet({ request }: { request: SheetRequest }) {
           ? `calc(${initialShare} * 100dvh)`
           : undefined,
     transform: offset > 0 ? `translateY(${offset}px)` : undefined,
+    backgroundColor: options.background,
   };
 
   return (

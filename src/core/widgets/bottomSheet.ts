@@ -17,6 +17,8 @@ export interface BottomSheetOptions<T> {
   readonly initialHeight?: number;
   /** The largest height as a share of the screen's; 0.9 when absent. */
   readonly maxHeight?: number;
+  /** The sheet's colour; the surface colour when absent. */
+  readonly background?: string;
 }
 
 /** The sheet on screen; `BottomSheetHost` shows it. */

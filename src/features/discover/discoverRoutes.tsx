@@ -1,13 +1,15 @@
 import type { AppRoute } from '../../core/router/routeTypes';
 import { extraAs, parseRouteInt } from '../../core/router/routeInputs';
 import { lazyComponent } from '../../core/widgets/lazyComponent';
+import { FacilitiesArgs } from '../../core/router/routeArgs';
 import { ChargerLookup } from './data/connectorRecords';
+import { StationDetails } from './data/stationDetails';
 import { StationSeed } from './data/stationRecords';
 
 // Pages load when they first show (see the app's route table).
-const PlaceholderPage = lazyComponent(
-  () => import('../../core/widgets/PlaceholderPage'),
-  'PlaceholderPage',
+const StationFacilitiesScreen = lazyComponent(
+  () => import('./StationFacilitiesScreen/StationFacilitiesScreen'),
+  'StationFacilitiesScreen',
 );
 const StationsScreen = lazyComponent(
   () => import('./StationsScreen/StationsScreen'),
@@ -40,16 +42,16 @@ export function discoverRoutes(): AppRoute[] {
     },
     {
       path: '/stations/:id/facilities',
-      build: ({ params, extra }) => (
-        <PlaceholderPage
-          name="StationFacilitiesScreen"
-          arg={{
-            id: parseRouteInt(params.id) ?? 0,
-            seed: extraAs(extra, StationSeed),
-            details: null,
-          }}
-        />
-      ),
+      build: ({ params, extra }) => {
+        const args = extraAs(extra, FacilitiesArgs);
+        return (
+          <StationFacilitiesScreen
+            id={parseRouteInt(params.id) ?? 0}
+            seed={extraAs(args ? args.seed : extra, StationSeed)}
+            details={extraAs(args?.details, StationDetails)}
+          />
+        );
+      },
     },
     {
       path: '/chargers/:code',

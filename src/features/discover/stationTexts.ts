@@ -431,6 +431,12 @@ export const stationTexts = {
     hi: 'पता',
     ml: 'വിലാസം',
   },
+  websiteFailed: {
+    en: 'Unable to open the station website.',
+    ta: 'நிலையத்தின் இணையதளத்தைத் திறக்க முடியவில்லை.',
+    hi: 'स्टेशन की वेबसाइट नहीं खुल सकी।',
+    ml: 'സ്റ്റേഷന്റെ വെബ്സൈറ്റ് തുറക്കാനായില്ല.',
+  },
 
   // Travel time and maps.
   minutesShort: {

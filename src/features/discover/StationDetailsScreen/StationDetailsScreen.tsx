@@ -1,4 +1,5 @@
-import { useEffect, useRef, type MouseEvent, type ReactNode, type Ref } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode, type Ref } from 'react';
 import { commonTexts } from '../../../core/i18n/commonTexts';
 import { useTr } from '../../../core/i18n/useTr';
 import { useOnBecameTop, useRouter } from '../../../core/router/hooks';
@@ -9,7 +10,6 @@ import {
   BackArrowIcon,
   CloudOffIcon,
   EvStationIcon,
-  LocationIcon,
   RefreshIcon,
 } from '../../../core/widgets/icons';
 import { OutlinedButton } from '../../../core/widgets/OutlinedButton';
@@ -17,16 +17,26 @@ import { PullToRefresh } from '../../../core/widgets/PullToRefresh';
 import { SectionTitle } from '../../../core/widgets/SectionTitle';
 import { useSnack } from '../../../core/widgets/snack';
 import { Spinner } from '../../../core/widgets/Spinner';
-import { StatusPill } from '../../../core/widgets/StatusPill';
+import { useMountedRef } from '../../../core/widgets/useMountedRef';
 import { widgetTexts } from '../../../core/widgets/widgetTexts';
+import { ChargerGroup } from '../data/connectorRecords';
+import { favoriteIdsProvider } from '../data/discoverProviders';
 import type { StationSeed } from '../data/stationRecords';
 import { stationTexts } from '../stationTexts';
 import { apiErrorText } from '../widgets/apiErrorText';
 import { CircleAction } from '../widgets/CircleAction';
 import { NoticeBar } from '../widgets/NoticeBar';
-import { Skeleton } from '../widgets/Skeleton';
 import { ChargersSection } from './ChargersSection';
-import { addressLine, walletBlocked } from './stationRules';
+import {
+  FacilitiesPreview,
+  openFacilities,
+  StationActions,
+} from '../stationPresentation/StationActions';
+import { StationHeadline } from '../stationPresentation/StationHeadline';
+import { StationHero } from '../stationPresentation/StationHero';
+import { showTariffSchedule, TariffNotes } from '../stationPresentation/StationTariff';
+import { toggleFavorite } from '../stationPresentation/toggleFavorite';
+import { walletBlocked } from './stationRules';
 import { useStationDetails } from './useStationDetails';
 import { WalletCard } from './WalletCard';
 import styles from './StationDetailsScreen.module.css';
@@ -48,6 +58,10 @@ export function StationDetailsScreen({ id, seed }: StationDetailsScreenProps) {
   const showSnack = useSnack();
   const model = useStationDetails(id, seed);
   const { state, facts, name } = model;
+  const store = useStore();
+  const mounted = useMountedRef();
+  const favoriteIds = useAtomValue(favoriteIdsProvider);
+  const [photoPage, setPhotoPage] = useState(0);
 
   const seedNamed = (seed?.name ?? '').trim() !== '';
   const view =
@@ -110,9 +124,23 @@ export function StationDetailsScreen({ id, seed }: StationDetailsScreenProps) {
     );
   }
 
-  const showName = !state.loading || state.details !== null || seedNamed;
-  const address = addressLine(facts.address, facts.locality);
   const refreshing = state.connectorsLoading;
+  const details = state.details;
+  const groups = ChargerGroup.group(state.connectors);
+  const showFacilities = () => openFacilities(router, id, seed, details);
+  const onToggleFavorite = () =>
+    void toggleFavorite(
+      store,
+      tr,
+      {
+        id,
+        name,
+        city: details?.business.city ?? seed?.city ?? null,
+        address: facts.address,
+        point: facts.point,
+      },
+      () => mounted.current,
+    );
   return (
     <Frame ref={root} label={name} onClickCapture={noteOpener} pulled>
       <PullToRefresh
@@ -121,30 +149,32 @@ export function StationDetailsScreen({ id, seed }: StationDetailsScreenProps) {
         data-testid="station-scroll"
       >
         <div className={styles.content}>
-          <div className={styles.band}>{back}</div>
+          <StationHero
+            photos={details?.photos ?? []}
+            page={photoPage}
+            onPage={setPhotoPage}
+            isFavorite={favoriteIds.has(id)}
+            onToggleFavorite={onToggleFavorite}
+            name={name}
+          />
           <section className={styles.sheet}>
-            <div className={styles.chips}>
-              <StatusPill
-                status={facts.online ? 'online' : 'offline'}
-                label={tr(commonTexts, facts.online ? 'online' : 'offline')}
-                data-testid="station-status"
-              />
-            </div>
-            {showName ? (
-              <h1 className={styles.name} data-testid="station-name">
-                {name}
-              </h1>
-            ) : (
-              <span className={styles.namePlaceholder} data-testid="station-name-loading">
-                <Skeleton width={220} height={26} radius={8} />
-              </span>
-            )}
-            {address !== '' ? (
-              <p className={styles.address} data-testid="station-address">
-                <LocationIcon className={styles.addressIcon} />
-                <span>{address}</span>
-              </p>
-            ) : null}
+            <StationHeadline
+              details={details}
+              seed={seed}
+              connectors={state.connectors}
+              connectorsLoading={state.connectorsLoading}
+              loading={state.loading}
+              online={facts.online}
+              name={name}
+              address={facts.address}
+              locality={facts.locality}
+              point={facts.point}
+            />
+            <StationActions
+              point={facts.point}
+              onFacilities={showFacilities}
+              isMounted={() => mounted.current}
+            />
             {state.detailsError !== null ? (
               <NoticeBar
                 icon={<CloudOffIcon />}
@@ -160,6 +190,9 @@ export function StationDetailsScreen({ id, seed }: StationDetailsScreenProps) {
                 onAddMoney={model.addMoney}
                 onTopUp={model.openTopUp}
               />
+            ) : null}
+            {details && details.facilities.length > 0 ? (
+              <FacilitiesPreview facilities={details.facilities} onOpen={showFacilities} />
             ) : null}
             <SectionTitle
               title={tr(stationTexts, 'chargers')}
@@ -200,6 +233,13 @@ export function StationDetailsScreen({ id, seed }: StationDetailsScreenProps) {
               onAddMoney={model.addMoney}
               onPlugHint={() => showSnack(tr(stationTexts, 'plugCable'))}
             />
+            {groups.length > 0 ? (
+              <TariffNotes
+                groups={groups}
+                bands={state.timeBands}
+                onSchedule={() => void showTariffSchedule(store, groups, state.timeBands)}
+              />
+            ) : null}
           </section>
         </div>
       </PullToRefresh>

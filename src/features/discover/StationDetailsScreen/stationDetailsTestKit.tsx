@@ -13,7 +13,8 @@ import { appConfigProvider } from '../../../core/config/appConfig';
 import { AppLanguage } from '../../../core/i18n/appLanguage';
 import { languageProvider } from '../../../core/i18n/languageProvider';
 import { AppRouter } from '../../../core/router/appRouter';
-import { RouterView } from '../../../core/router/RouterView';
+import { RouterScope, RouterView } from '../../../core/router/RouterView';
+import { BottomSheetHost } from '../../../core/widgets/BottomSheetHost';
 import { createAppStore, override } from '../../../core/state/holders';
 import { SnackHost } from '../../../core/widgets/SnackHost';
 import { TestLifecycle } from '../../../platform/lifecycle';
@@ -116,7 +117,13 @@ export function answerStation(
     session: ok({ session_status: 'charging' }),
     ...replies,
   };
-  server.use(http.get('*/api/mobile/app-config', () => HttpResponse.json(config)));
+  server.use(
+    http.get('*/api/mobile/app-config', () => HttpResponse.json(config)),
+    // The distance chip asks once a position is known.
+    http.get('*/api/mobile/road-distance', () =>
+      HttpResponse.json({ distance_km: 412, duration_minutes: 500 }),
+    ),
+  );
   return answerRoutes(server, stationRoutes, current);
 }
 
@@ -176,6 +183,9 @@ export async function renderStation(options: RenderStationOptions = {}) {
     render(
       <Provider store={world.store}>
         <RouterView router={router} />
+        <RouterScope router={router}>
+          <BottomSheetHost />
+        </RouterScope>
         <SnackHost />
       </Provider>,
     );

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { StationConnector } from '../data/connectorRecords';
-import { DiscoverWalletEligibility, LiveSessionRef } from '../data/stationRecords';
-import { addressLine, priceKey, sessionsByKey, topUpAmount, walletBlocked } from './stationRules';
+import { StationDetails } from '../data/stationDetails';
+import { DiscoverWalletEligibility, LiveSessionRef, StationSeed } from '../data/stationRecords';
+import {
+  addressLine,
+  priceKey,
+  sessionsByKey,
+  stationFacts,
+  topUpAmount,
+  walletBlocked,
+} from './stationRules';
 
 const withRates = (...rates: number[]) =>
   rates.map((rate, i) => StationConnector.fromJson({ price_per_kwh: rate }, i));
@@ -67,5 +75,23 @@ describe('addressLine', () => {
     ['', null, ''],
   ])('%j with %j reads %j', (address, locality, line) => {
     expect(addressLine(address, locality)).toBe(line);
+  });
+});
+
+describe('stationFacts point', () => {
+  const details = (lat: unknown, lng: unknown) =>
+    StationDetails.fromJson({ station: { latitude: lat, longitude: lng } });
+  const seed = (lat: number | null, lng: number | null) =>
+    new StationSeed({ name: 'Anna Nagar', latitude: lat, longitude: lng });
+
+  it.each<[string, StationDetails | null, StationSeed | null, [number, number] | null]>([
+    ["the details' point", details(13.08, 80.21), seed(12, 77), [13.08, 80.21]],
+    ["the seed's when the details give (0, 0)", details(0, 0), seed(12, 77), [12, 77]],
+    ["the seed's before the details arrive", null, seed(12, 77), [12, 77]],
+    ['none for a seed out of range', null, seed(95, 77), null],
+    ['none without either', null, null, null],
+  ])('is %s', (_case, d, s, point) => {
+    const p = stationFacts(d, s).point;
+    expect(p ? [p.lat, p.lng] : null).toEqual(point);
   });
 });

@@ -1,6 +1,7 @@
 import { ChargeRequest, LiveChargingArgs } from '../../../core/router/routeArgs';
 import { fixedHalfAway } from '../../../core/utils/fmt';
 import type { StationConnector } from '../data/connectorRecords';
+import { GeoPoint } from '../data/geoPoint';
 import type { StationDetails } from '../data/stationDetails';
 import type {
   DiscoverWalletEligibility,
@@ -75,6 +76,14 @@ export interface StationFacts {
   /** The details' city and state, else the seed's city. */
   readonly locality: string | null;
   readonly online: boolean;
+  /** The details' point when valid, else the seed's; null when neither is. */
+  readonly point: GeoPoint | null;
+}
+
+function seedPoint(seed: StationSeed | null): GeoPoint | null {
+  if (seed?.latitude == null || seed.longitude == null) return null;
+  const point = new GeoPoint(seed.latitude, seed.longitude);
+  return point.isValid ? point : null;
 }
 
 const filled = (text: string | null | undefined): string | null =>
@@ -89,6 +98,7 @@ export function stationFacts(
     address: filled(details?.address) ?? filled(seed?.address) ?? '',
     locality: details?.locality ?? filled(seed?.city),
     online: details ? details.online : (seed?.online ?? false),
+    point: details?.point ?? seedPoint(seed),
   };
 }
 

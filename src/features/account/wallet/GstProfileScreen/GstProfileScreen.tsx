@@ -213,27 +213,29 @@ function GstFormView({
       </AppCard>
       {form.gstRegistered ? (
         <div className={styles.fields}>
-          {textFields.map((spec) => {
+          {textFields.map((field) => {
             const props = {
-              label: tr(walletTexts, spec.label),
-              value: form[spec.key],
+              label: tr(walletTexts, field.label),
+              value: form[field.key],
               onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
                 const typed = event.target.value;
-                onChange({ [spec.key]: spec.filter ? spec.filter(form[spec.key], typed) : typed });
+                onChange({
+                  [field.key]: field.filter ? field.filter(form[field.key], typed) : typed,
+                });
               },
-              autoCapitalize: spec.caps ? 'characters' : 'words',
-              autoComplete: spec.autoComplete,
-              'data-testid': `gst-${spec.testId}`,
+              autoCapitalize: field.caps ? 'characters' : 'words',
+              autoComplete: field.autoComplete,
+              'data-testid': `gst-${field.testId}`,
             };
-            return spec.lines ? (
-              <TextAreaField key={spec.key} {...props} rows={spec.lines} />
+            return field.lines ? (
+              <TextAreaField key={field.key} {...props} rows={field.lines} />
             ) : (
               <TextField
-                key={spec.key}
+                key={field.key}
                 {...props}
-                required={spec.required}
-                inputMode={spec.numeric ? 'numeric' : undefined}
-                spellCheck={spec.caps ? false : undefined}
+                required={field.required}
+                inputMode={field.numeric ? 'numeric' : undefined}
+                spellCheck={field.caps ? false : undefined}
               />
             );
           })}
