@@ -49,7 +49,7 @@ const liveOnQxv002 = async (token = arjun) =>
 const balance = async (token = arjun) =>
   Number((await get('/api/mobile/wallet/eligibility', token)).total_balance);
 
-/** Default timings: command 2 s, preparing 4 s, finishing 3 s, billing 5 s. */
+/** Default timings: command 1 s, preparing 2 s, finishing 3 s, billing 5 s. */
 async function startCharging(token = arjun): Promise<{ sessionId: string; commandId: number }> {
   const res = await start(token);
   expect(res.status).toBe(200);
@@ -77,13 +77,13 @@ describe('a whole session on the timeline', () => {
       ocpp_transaction_id: null,
     });
 
-    s.advance(2_000);
+    s.advance(1_000);
     expect(await get(`/api/mobile/commands/${String(commandId)}`)).toMatchObject({
       command_status: 'completed',
     });
     expect(await connector()).toMatchObject({ status: 'Preparing' });
 
-    s.advance(4_000);
+    s.advance(2_000);
     const charging = await get(`/api/mobile/sessions/${String(sessionId)}`);
     expect(charging).toMatchObject({
       session_status: 'charging',
@@ -219,6 +219,28 @@ describe('a busy connector', () => {
     expect((await start(arjun, { charger_code: 'QXV001', connector_id: 1 })).status).toBe(409);
   });
 
+  it.each([
+    [
+      'an Available connector of a real charger',
+      'QXV003',
+      1,
+      null,
+      'Plug the gun into your vehicle',
+    ],
+    ['a Faulted connector', 'QXV002', 1, 'Faulted', 'not available'],
+    ['a Reserved connector', 'QXV002', 2, 'Reserved', 'not available'],
+  ])('answers 400 with a message for %s', async (_case, code, no, status, message) => {
+    if (status) await s.call('POST', `/__sim/connectors/${code}_${no}`, { status });
+    const res = await start(arjun, { charger_code: code, connector_id: no });
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ detail: { message: expect.stringContaining(message) } });
+  });
+
+  it('starts on a Preparing connector of a real charger', async () => {
+    await s.call('POST', '/__sim/connectors/QXV003_1', { status: 'Preparing' });
+    expect((await start(arjun, { charger_code: 'QXV003', connector_id: 1 })).status).toBe(200);
+  });
+
   it('refuses a driver below the minimum balance', async () => {
     const priya = await s.signIn(PRIYA);
     expect((await start(priya)).status).toBe(402);
@@ -269,19 +291,44 @@ describe('faults of the next start', () => {
     expect((await start()).status).toBe(409);
   });
 
-  it('a failed command carries its message and fails the session', async () => {
+  it('a failed command carries its message and fails the session 3 s later', async () => {
     await nextStart({ commandFails: 'Charger rejected: EV not ready' });
     const { sessionId, commandId } = await startCharging();
-    s.advance(2_000);
+    s.advance(1_000);
     expect(await get(`/api/mobile/commands/${commandId}`)).toMatchObject({
       command_status: 'failed',
       response_message: 'Charger rejected: EV not ready',
     });
+    // The charger's answer comes first: the session still reads pending, the connector is free.
+    expect(await get(`/api/mobile/sessions/${sessionId}`)).toMatchObject({
+      session_status: 'pending',
+    });
+    expect(await connector()).toMatchObject({ status: 'Available', start_claimed: false });
+    expect(await liveOnQxv002()).toEqual([]);
+    s.advance(2_999);
+    expect((await get(`/api/mobile/sessions/${sessionId}`)).session_status).toBe('pending');
+    s.advance(1);
     expect(await get(`/api/mobile/sessions/${sessionId}`)).toMatchObject({
       session_status: 'failed',
     });
-    expect(await connector()).toMatchObject({ status: 'Available', start_claimed: false });
   });
+
+  it('a command id of 0 names no command; the session still charges', async () => {
+    await nextStart({ commandId: 0 });
+    const res = await start();
+    expect(res.body).toMatchObject({ command_id: 0, session_id: expect.any(String) });
+    s.advance(3_000);
+    expect(await get(`/api/mobile/sessions/${String((res.body as Row).session_id)}`)).toMatchObject(
+      { session_status: 'charging' },
+    );
+  });
+
+  it.each([[{ commandId: 5 }], [{ commandId: '0' }], [{ commandId: 0.5 }]])(
+    'refuses the start faults %j',
+    async (faults) => {
+      expect((await nextStart(faults)).status).toBe(400);
+    },
+  );
 
   it.each(['failed', 'expired'])('a session that ends %s never charges', async (outcome) => {
     await nextStart({ session: outcome });

@@ -85,8 +85,18 @@ async function startCharging(ctx: DriverContext): Promise<Reply> {
   ) {
     return refuse(409, 'Connector already has an active session');
   }
-  if (connector.status !== 'Available' && connector.status !== 'Preparing')
-    return refuse(409, 'Connector is not available');
+  // Ready: a vehicle is plugged in, or the charger is a simulator that needs none.
+  const ready =
+    connector.status === 'Preparing' ||
+    (connector.status === 'Available' && found.charger.isSimulator === true);
+  if (!ready) {
+    return refuse(
+      400,
+      connector.status === 'Available'
+        ? 'Plug the gun into your vehicle before starting.'
+        : 'This connector is not available for charging.',
+    );
+  }
   if (customer.walletPaise < MINIMUM_BALANCE_PAISE)
     return refuse(402, 'A minimum wallet balance of ₹250 is needed to start charging.');
 
@@ -119,6 +129,7 @@ async function startCharging(ctx: DriverContext): Promise<Reply> {
   };
   if (faults.sessionId === 'missing') delete reply.session_id;
   if (faults.sessionId === 'number') reply.session_id = Number.parseInt(run.sessionId.slice(6), 16);
+  if (faults.commandId !== undefined) reply.command_id = faults.commandId;
   if (faults.reply === 'drop') {
     // Applied, but the answer is lost on the way: the app cannot know whether it started.
     ctx.req.socket.destroy();
@@ -317,6 +328,11 @@ function parseStartFaults(input: unknown): StartFaults | string {
     if (b.sessionId !== 'missing' && b.sessionId !== 'number')
       return 'sessionId must be "missing" or "number"';
     f.sessionId = b.sessionId;
+  }
+  if (b.commandId !== undefined) {
+    if (!Number.isSafeInteger(b.commandId) || (b.commandId as number) > 0)
+      return 'commandId must be a whole number of 0 or less';
+    f.commandId = b.commandId as number;
   }
   if (b.commandFails !== undefined) {
     if (typeof b.commandFails !== 'string') return 'commandFails must be a text';

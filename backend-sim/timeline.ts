@@ -16,8 +16,8 @@ export interface Timings {
 }
 
 export const DEFAULT_TIMINGS: Timings = {
-  commandMs: 2_000,
-  preparingMs: 4_000,
+  commandMs: 1_000,
+  preparingMs: 2_000,
   finishingMs: 3_000,
   billingMs: 5_000,
   speed: 1,
@@ -30,6 +30,8 @@ export function timingsOf(state: SimState): Timings {
 /** What the next accepted start does differently; see the README's control API. */
 export interface StartFaults {
   sessionId?: 'missing' | 'number';
+  /** Sent in place of the real command id, which then names no command (0 or below). */
+  commandId?: number;
   commandFails?: string;
   session?: 'failed' | 'expired';
   reply?: 'drop' | 'hold';
@@ -482,6 +484,12 @@ export function isListed(run: Run, now: number): boolean {
 
 // --- Rows -------------------------------------------------------------------------------------
 
+/**
+ * A backend hears of the charger's refusal first and writes the session failed a little later,
+ * so a client following both reads the charger's own answer before the session's end.
+ */
+export const SESSION_FAILS_AFTER_REFUSAL_MS = 3_000;
+
 const SESSION_STATUS: Record<Phase, string> = {
   claimed: 'pending',
   preparing: 'pending',
@@ -574,7 +582,9 @@ export function sessionReply(
   const station = state.network.station(run.stationId);
   const charged = now >= run.chargeAt && !hasEnded(phase);
   const until = Math.min(now, run.stop?.at ?? Infinity);
-  const status = SESSION_STATUS[phase];
+  const refusalPending =
+    run.commandFailure !== null && now < run.commandAt + SESSION_FAILS_AFTER_REFUSAL_MS;
+  const status = refusalPending ? 'pending' : SESSION_STATUS[phase];
   const reply: Record<string, unknown> = {
     ...liveRow(state, run),
     session_status: status,

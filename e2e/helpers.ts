@@ -138,3 +138,59 @@ export async function simLogouts(request: APIRequestContext): Promise<string[]> 
   const body = (await simControl(request, 'GET', 'logouts')) as { logouts: { token: string }[] };
   return body.logouts.map((l) => l.token);
 }
+
+/**
+ * A connector sticker at each station of these walks. A deep link lands on home, and nothing
+ * links to the station list yet (its "See all" comes with the home page), so a driver reaches a
+ * station from the charger page of one of its stickers.
+ */
+export const STICKERS: Readonly<Record<string, string>> = {
+  'Voltana Anna Nagar': 'QXV001_2',
+  'Voltana Indiranagar': 'TLH329_2',
+};
+
+/**
+ * Goes where the station `name` is one tap away, as a driver does: the sticker's code typed on
+ * the scanner opens its charger page with the confirm page over it, and back from that page the
+ * charger page offers "Station details".
+ */
+export async function reachStationLink(page: Page, name: string): Promise<void> {
+  const sticker = STICKERS[name];
+  if (!sticker) throw new Error(`no sticker known at ${name}`);
+  await page.getByTestId('tab-scan').click();
+  await page.getByTestId('scan-manual').fill(sticker);
+  await page.getByTestId('scan-go').click();
+  await expect(page).toHaveURL(/\/charge\/confirm$/);
+  await page.goBack();
+  await expect(page.getByTestId('charger-page')).toBeVisible();
+}
+
+/** The charger page's way to its station: the page opens with the charger's snapshot of it. */
+export async function tapStationLink(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Station details' }).click();
+}
+
+/** Opens the station `name`'s page from where the driver is. */
+export async function openStation(page: Page, name: string): Promise<void> {
+  await reachStationLink(page, name);
+  await tapStationLink(page);
+}
+
+/** Signs `mobile` in from a fresh start and opens the station `name`. */
+export async function openAs(
+  page: Page,
+  request: APIRequestContext,
+  mobile: string,
+  name: string,
+): Promise<void> {
+  await page.goto('/');
+  await signIn(page, request, mobile);
+  await openStation(page, name);
+}
+
+/** What the placeholder page on top was handed. */
+export async function placeholderArg(page: Page, name: string): Promise<unknown> {
+  const placeholder = page.locator(`[data-testid="placeholder-page"][data-page="${name}"]`);
+  await expect(placeholder).toBeVisible();
+  return JSON.parse((await placeholder.getByTestId('placeholder-arg').textContent()) ?? 'null');
+}

@@ -15,10 +15,10 @@ test('the camera reads the sticker of QXV002_1: the charger page opens under the
 
   await page.getByTestId('tab-scan').click();
   await expect(page).toHaveURL(/\/charge\/confirm$/);
-  const confirm = page.locator('[data-page="ChargeConfirmScreen"]');
-  await expect(confirm).toBeVisible();
-  await expect(confirm.getByTestId('placeholder-arg')).toContainText('"chargerCode":"QXV002"');
-  await expect(confirm.getByTestId('placeholder-arg')).toContainText('"connectorNo":1');
+  const confirm = page.locator('[data-location="/charge/confirm"]');
+  await expect(confirm.getByTestId('startChargingButton')).toBeVisible();
+  await expect(confirm.getByText('Connector 1', { exact: true })).toBeVisible();
+  await expect(confirm.getByText(/^QXV002 · /)).toBeVisible();
   expect(wasm.length).toBeGreaterThan(0);
   for (const url of wasm) expect(new URL(url).origin).toBe(new URL(baseURL!).origin);
 

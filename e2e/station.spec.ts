@@ -1,5 +1,14 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { clearFaults, setFault, signIn, simControl } from './helpers';
+import { expect, test } from '@playwright/test';
+import {
+  clearFaults,
+  openAs,
+  placeholderArg,
+  reachStationLink,
+  setFault,
+  signIn,
+  simControl,
+  tapStationLink,
+} from './helpers';
 
 const ARJUN = '9876543210';
 const PRIYA = '9840012345';
@@ -10,62 +19,6 @@ test.afterEach(async ({ request }) => {
   await clearFaults(request);
   await simControl(request, 'POST', 'reset');
 });
-
-/**
- * A connector sticker at each station of these walks. A deep link lands on home, and nothing
- * links to the station list yet (its "See all" comes with the home page), so a driver reaches a
- * station from the charger page of one of its stickers.
- */
-const STICKERS: Readonly<Record<string, string>> = {
-  'Voltana Anna Nagar': 'QXV001_2',
-  'Voltana Indiranagar': 'TLH329_2',
-};
-
-/**
- * Goes where the station `name` is one tap away, as a driver does: the sticker's code typed on
- * the scanner opens its charger page with the confirm page over it, and back from that page the
- * charger page offers "Station details".
- */
-async function reachStationLink(page: Page, name: string): Promise<void> {
-  const sticker = STICKERS[name];
-  if (!sticker) throw new Error(`no sticker known at ${name}`);
-  await page.getByTestId('tab-scan').click();
-  await page.getByTestId('scan-manual').fill(sticker);
-  await page.getByTestId('scan-go').click();
-  await expect(page).toHaveURL(/\/charge\/confirm$/);
-  await page.goBack();
-  await expect(page.getByTestId('charger-page')).toBeVisible();
-}
-
-/** The charger page's way to its station: the page opens with the charger's snapshot of it. */
-async function tapStationLink(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Station details' }).click();
-}
-
-/** Opens the station `name`'s page from where the driver is. */
-async function openStation(page: Page, name: string): Promise<void> {
-  await reachStationLink(page, name);
-  await tapStationLink(page);
-}
-
-/** Signs `mobile` in from a fresh start and opens the station `name`. */
-async function openAs(
-  page: Page,
-  request: APIRequestContext,
-  mobile: string,
-  name: string,
-): Promise<void> {
-  await page.goto('/');
-  await signIn(page, request, mobile);
-  await openStation(page, name);
-}
-
-/** What the placeholder page on top was handed. */
-async function placeholderArg(page: Page, name: string): Promise<unknown> {
-  const placeholder = page.locator(`[data-testid="placeholder-page"][data-page="${name}"]`);
-  await expect(placeholder).toBeVisible();
-  return JSON.parse((await placeholder.getByTestId('placeholder-arg').textContent()) ?? 'null');
-}
 
 test('a driver opens Voltana Anna Nagar, starts on QXV002 and comes back to the page as it was', async ({
   page,
@@ -109,14 +62,13 @@ test('a driver opens Voltana Anna Nagar, starts on QXV002 and comes back to the 
   const scrolled = await layer.evaluate((el) => el.scrollTop);
   expect(scrolled).toBeGreaterThan(0);
   await start.click();
-  expect(await placeholderArg(page, 'ChargeConfirmScreen')).toMatchObject({
-    stationId: 101,
-    stationName: 'VR Chennai EV Hub',
-    chargerCode: 'QXV002',
-    connectorNo: 1,
-    ratePerKwh: 24,
-    powerKw: 120,
-  });
+  // The confirm page shows what it was handed: station, connector, power and rate.
+  await expect(page).toHaveURL(/\/charge\/confirm$/);
+  const confirm = page.locator('[data-location="/charge/confirm"]');
+  await expect(confirm.getByRole('heading', { name: 'VR Chennai EV Hub' })).toBeVisible();
+  await expect(confirm.getByText('Connector 1', { exact: true })).toBeVisible();
+  await expect(confirm.getByText(/^QXV002 · .+ · 120 kW$/)).toBeVisible();
+  await expect(confirm.getByTestId('confirm-rate')).toHaveText('₹24.00 /kWh');
 
   await page.goBack();
   await expect(page).toHaveURL(/\/stations\/101$/);

@@ -81,6 +81,15 @@ describe('route arguments', () => {
     expect(page.props.args).toBeInstanceOf(OtpArgs);
   });
 
+  it.each<[unknown, ChargeRequest | null]>([
+    [request, request],
+    [{ ...request }, null],
+    [live, null],
+    [undefined, null],
+  ])('gives the confirm page %o as %o', (extra, expected) => {
+    expect(pageProps('/charge/confirm', extra).request).toBe(expected);
+  });
+
   const details = StationDetails.fromJson({ station: { station_name: 'Anna Nagar Hub' } });
   it.each<[string, string, unknown, StationFacilitiesScreenProps]>([
     ['a seed', '12', seed, { id: 12, seed, details: null }],
@@ -148,9 +157,6 @@ describe('route arguments', () => {
   });
 
   it.each<[string, unknown, string, string]>([
-    ['/charge/confirm', request, 'ChargeConfirmScreen', json(request)],
-    ['/charge/confirm', { ...request }, 'ChargeConfirmScreen', none],
-    ['/charge/confirm', live, 'ChargeConfirmScreen', none],
     ['/web', web, 'WebPageScreen', json(web)],
     ['/web', 'https://example.in', 'WebPageScreen', none],
     ['/wallet/top-up', 500, 'TopUpScreen', '500'],

@@ -4,6 +4,7 @@ import type { TextTable } from './core/i18n/translate';
 import { tabTexts } from './core/router/routerTexts';
 import { accountCommonTexts } from './features/account/accountCommonTexts';
 import { accountTexts } from './features/account/accountTexts';
+import { chargingTexts } from './features/account/charging/chargingTexts';
 import { sessionTexts } from './features/account/charging/sessionTexts';
 import { walletTexts } from './features/account/wallet/walletTexts';
 import { discoverTexts } from './features/discover/discoverTexts';
@@ -24,6 +25,7 @@ const fullTables: Array<[string, TextTable]> = [
   ['walletTexts', walletTexts],
   ['accountTexts', accountTexts],
   ['accountCommonTexts', accountCommonTexts],
+  ['chargingTexts', chargingTexts],
   ['discoverTexts', discoverTexts],
   ['tabTexts', tabTexts],
   ['scanTexts', scanTexts],
@@ -43,6 +45,12 @@ describe.each(fullTables)('%s', (_name, table) => {
       // Two-line texts show as bullet rows, so every language keeps the lines.
       expect(text.split('\n').length, lang).toBe(english.split('\n').length);
     }
+  });
+});
+
+describe('chargingTexts', () => {
+  it('says the same of an uncertain start as of one without a session id, in every language', () => {
+    expect(chargingTexts.startUncertain).toEqual(chargingTexts.noSessionId);
   });
 });
 

@@ -9,6 +9,10 @@ const PlaceholderPage = lazyComponent(
   'PlaceholderPage',
 );
 
+const ChargeConfirmScreen = lazyComponent(
+  () => import('./charging/ChargeConfirmScreen/ChargeConfirmScreen'),
+  'ChargeConfirmScreen',
+);
 const EditProfileScreen = lazyComponent(
   () => import('./profile/EditProfileScreen'),
   'EditProfileScreen',
@@ -60,9 +64,7 @@ export function accountRoutes(): AppRoute[] {
   return [
     {
       path: '/charge/confirm',
-      build: ({ extra }) => (
-        <PlaceholderPage name="ChargeConfirmScreen" arg={extraAs(extra, ChargeRequest)} />
-      ),
+      build: ({ extra }) => <ChargeConfirmScreen request={extraAs(extra, ChargeRequest)} />,
     },
     { path: '/charging', build: () => <LiveSessionsScreen /> },
     {

@@ -165,8 +165,9 @@ describe('a start that does not come to charging', () => {
       commandFails: 'Charger rejected: EV not ready',
     });
     const repository = await signedIn();
-    // The session reads failed as soon as the command does; asked rarely, it comes second.
-    const { controller, handed } = startFlow(repository, { session: 2_000, command: 50 });
+    // At the real periods: the session, asked twice as often, reads failed only after the
+    // command has carried the charger's answer.
+    const { controller, handed } = startFlow(repository, { session: 1_000, command: 2_000 });
     await controller.start('');
     await vi.waitFor(() => expect(controller.stage).toBe('error'), SOON);
     expect(controller.failure).toEqual({

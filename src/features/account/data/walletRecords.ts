@@ -5,7 +5,7 @@ import { J } from './j';
 import { Money } from './money';
 
 /** The minimum balance to start charging when the server names none: 250 rupees. */
-const DEFAULT_MINIMUM_PAISE = 25_000;
+export const DEFAULT_MINIMUM_PAISE = 25_000;
 
 /** The wallet check: balances and whether the driver may choose a connector. */
 export class WalletEligibility {

@@ -16,7 +16,6 @@ import { AppRouter } from '../../../core/router/appRouter';
 import { RouterScope, RouterView } from '../../../core/router/RouterView';
 import { BottomSheetHost } from '../../../core/widgets/BottomSheetHost';
 import { createAppStore, override } from '../../../core/state/holders';
-import { PlaceholderPage } from '../../../core/widgets/PlaceholderPage';
 import { SnackHost } from '../../../core/widgets/SnackHost';
 import { TestLifecycle } from '../../../platform/lifecycle';
 import { TestDeviceLocation } from '../../../platform/location';
@@ -24,7 +23,9 @@ import { createTestPlatform, platformProvider } from '../../../platform/platform
 import { MemorySecureStorage } from '../../../platform/secureStorage';
 import { accountRoutes } from '../../account/accountRoutes';
 import { discoverRoutes } from '../discoverRoutes';
+import { answerRoutes, type RouteSpec } from '../../../test/answerRoutes';
 import { ok, type Reply } from '../../../test/replies';
+import { standIn } from '../../../test/standIn';
 import type { StationSeed } from '../data/stationRecords';
 
 export const STATION_ID = 101;
@@ -89,12 +90,18 @@ export interface StationReplies {
 
 export type Endpoint = keyof StationReplies;
 
-/** The paths each call reached, in order. */
-export type StationCalls = Record<Endpoint, string[]>;
+const stationRoutes: Record<Endpoint, RouteSpec> = {
+  details: ['get', '*/api/mobile/stations/:id/details'],
+  connectors: ['get', '*/api/mobile/stations/:id/connectors'],
+  tariff: ['get', '*/api/stations/:id/tariff/time-bands'],
+  live: ['get', '*/api/mobile/live-sessions'],
+  wallet: ['get', '*/api/mobile/wallet/eligibility'],
+  session: ['get', '*/api/mobile/sessions/:id'],
+};
 
 /**
  * Answers the station page's calls from `replies`, which a test may change at any time; the
- * configuration answers with `config`. Returns the replies in use and the calls seen.
+ * configuration answers with `config`. Returns the replies in use and the paths each call reached.
  */
 export function answerStation(
   server: SetupServer,
@@ -110,45 +117,14 @@ export function answerStation(
     session: ok({ session_status: 'charging' }),
     ...replies,
   };
-  const calls: StationCalls = {
-    details: [],
-    connectors: [],
-    tariff: [],
-    live: [],
-    wallet: [],
-    session: [],
-  };
-  const route =
-    (endpoint: Endpoint) =>
-    ({ request }: { request: Request }) => {
-      calls[endpoint].push(new URL(request.url).pathname);
-      return current[endpoint]();
-    };
   server.use(
     http.get('*/api/mobile/app-config', () => HttpResponse.json(config)),
-    http.get('*/api/mobile/stations/:id/details', route('details')),
-    http.get('*/api/mobile/stations/:id/connectors', route('connectors')),
-    http.get('*/api/stations/:id/tariff/time-bands', route('tariff')),
-    http.get('*/api/mobile/live-sessions', route('live')),
-    http.get('*/api/mobile/wallet/eligibility', route('wallet')),
-    http.get('*/api/mobile/sessions/:id', route('session')),
     // The distance chip asks once a position is known.
     http.get('*/api/mobile/road-distance', () =>
       HttpResponse.json({ distance_km: 412, duration_minutes: 500 }),
     ),
   );
-  /** How many calls each endpoint has had so far. */
-  const counts = () =>
-    Object.fromEntries(Object.entries(calls).map(([k, v]) => [k, v.length])) as Record<
-      Endpoint,
-      number
-    >;
-  /** How many calls each endpoint has had since `before` was taken from `counts`. */
-  const since = (before: Record<Endpoint, number>) =>
-    Object.fromEntries(
-      Object.entries(calls).map(([k, v]) => [k, v.length - before[k as Endpoint]]),
-    );
-  return { replies: current, calls, counts, since };
+  return answerRoutes(server, stationRoutes, current);
 }
 
 /** What `since` gives after all four loads ran once (details, connectors with sessions, bands, wallet). */
@@ -188,17 +164,6 @@ export async function stationWorld(options: RenderStationOptions = {}) {
   return { store, platform, lifecycle, location };
 }
 
-/**
- * The live page as these tests see it: what the station page handed over. The real page polls on
- * its own and is tested with its own kit.
- */
-const liveStandIn = {
-  path: '/charging/live',
-  build: ({ extra }: { extra: unknown }) => (
-    <PlaceholderPage name="ChargingLiveScreen" arg={extra} />
-  ),
-};
-
 /** Renders the app's pages with home at the bottom and pushes the station page over it. */
 export async function renderStation(options: RenderStationOptions = {}) {
   const world = await stationWorld(options);
@@ -207,7 +172,8 @@ export async function renderStation(options: RenderStationOptions = {}) {
   const router = new AppRouter({
     routes: [
       { path: '/', build: () => <Home /> },
-      liveStandIn,
+      standIn('/charge/confirm', 'ChargeConfirmScreen'),
+      standIn('/charging/live', 'ChargingLiveScreen'),
       ...discoverRoutes(),
       ...accountRoutes(),
     ],
