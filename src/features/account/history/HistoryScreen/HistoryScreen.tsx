@@ -71,8 +71,9 @@ export function HistoryScreen() {
   const list = state.value;
 
   let body;
-  if (state.error !== undefined) {
-    // A failed load or reload shows at once, also while the holder waits to retry.
+  if (state.status === 'error') {
+    // Only once the holder has given up retrying: until then a first load shows as loading and
+    // a reload keeps the list.
     body = <ErrorView error={apiErrorMessage(state.error)} onRetry={() => void reload()} />;
   } else if (!list) {
     body = <LoadingView message={tr(accountCommonTexts, 'loading')} />;
