@@ -576,7 +576,7 @@ function buildAccount(state: SimState, customer: Customer, f: DriverFixture): Ac
     serial++;
     const createdAt = istDaysAgo(now, row.days, row.at);
     if (row.charge) {
-      const [code, connectorNo, kwh, minutes] = row.charge;
+      const [code, , kwh] = row.charge;
       const found = state.network.charger(code);
       const rate = found?.charger.ratePerKwh ?? 20;
       const tariff = found ? state.tariffs.get(found.charger.tariffId) : undefined;
@@ -595,18 +595,7 @@ function buildAccount(state: SimState, customer: Customer, f: DriverFixture): Ac
         paidDelta: -total,
         bonusDelta: 0,
         charging: {
-          dbId,
-          ocppId: 30_000 + dbId,
-          sessionId: `VTN-S-H${dbId}`,
-          stationId: found?.station.id ?? 0,
-          stationName: found?.station.name ?? '',
-          chargerCode: found?.charger.code ?? code,
-          connectorNo,
-          startTime: createdAt - minutes * 60_000 - 60_000,
-          stopTime: createdAt - 60_000,
-          settledAt: createdAt,
-          energyWh: Math.round(kwh * 1000),
-          ratePerKwh: rate,
+          ...fixtureSession(state, dbId, row.charge, createdAt),
           energyPaise,
           sessionFeePaise: feePaise,
           deductedPaise: total,
@@ -726,17 +715,17 @@ function buildAccount(state: SimState, customer: Customer, f: DriverFixture): Ac
   return account;
 }
 
-/** A session of the history that took nothing from the wallet. */
-function unbilledRecord(
+/**
+ * Who, where and when of a fixture session, [charger code, connector, kWh, minutes] settled at
+ * `settledAt`: it ran up to a minute before.
+ */
+function fixtureSession(
   state: SimState,
-  customer: Customer,
   dbId: number,
-  u: NonNullable<DriverFixture['unbilled']>[number],
-): ChargingRecord {
-  const [code, connectorNo, kwh, minutes] = u.charge;
-  const settledAt = istDaysAgo(state.now(), u.days, u.at);
+  [code, connectorNo, kwh, minutes]: [string, number, number, number],
+  settledAt: number,
+) {
   const found = state.network.charger(code);
-  const balance = customer.walletPaise;
   return {
     dbId,
     ocppId: 30_000 + dbId,
@@ -750,6 +739,20 @@ function unbilledRecord(
     settledAt,
     energyWh: Math.round(kwh * 1000),
     ratePerKwh: found?.charger.ratePerKwh ?? 20,
+  };
+}
+
+/** A session of the history that took nothing from the wallet. */
+function unbilledRecord(
+  state: SimState,
+  customer: Customer,
+  dbId: number,
+  u: NonNullable<DriverFixture['unbilled']>[number],
+): ChargingRecord {
+  const settledAt = istDaysAgo(state.now(), u.days, u.at);
+  const balance = customer.walletPaise;
+  return {
+    ...fixtureSession(state, dbId, u.charge, settledAt),
     energyPaise: 0,
     sessionFeePaise: 0,
     deductedPaise: 0,

@@ -126,46 +126,42 @@ test('the GST receipt of a top-up shows CGST and SGST at 9 % and saves as a PDF'
   expect(pdf.texts.some((t) => t.startsWith('IGST'))).toBe(false);
 });
 
-test('a receipt that fails shows the error once the retries end, and Try again shows it', async ({
-  page,
-  request,
-}) => {
-  await page.clock.install();
-  await signInMeera(page, request);
-  await setFault(request, {
-    method: 'GET',
-    path: '/api/mobile/wallet/receipts/*',
-    status: 404,
-    body: { detail: 'Receipt not found' },
+const failures = [
+  {
+    page: 'receipt',
+    fault: { path: '/api/mobile/wallet/receipts/*', status: 404, detail: 'Receipt not found' },
+    open: openTopUpReceipt,
+    loaded: (page: Page) => page.getByTestId('wallet-receipt-card').getByText('RCP/2024/07'),
+  },
+  {
+    page: 'history',
+    fault: {
+      path: '/api/mobile/wallet/charging-transactions',
+      status: 500,
+      detail: 'Simulated fault',
+    },
+    open: openHistory,
+    loaded: (page: Page) => page.getByTestId('history-card-42'),
+  },
+];
+
+for (const { page: name, fault, open, loaded } of failures) {
+  test(`a ${name} that fails shows the error once the retries end, and Try again loads it`, async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    await signInMeera(page, request);
+    const { detail, ...where } = fault;
+    await setFault(request, { method: 'GET', ...where, body: { detail } });
+    await open(page);
+    await expect(page.getByText('Loading...')).toBeVisible();
+    await untilRetriesEnd(page, page.getByText(detail));
+    await expect(page.getByRole('button', { name: 'Download PDF' })).toBeHidden();
+    await expect(page.getByTestId('history-totals')).toBeHidden();
+
+    await clearFaults(request);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(loaded(page)).toBeVisible();
   });
-  await openTopUpReceipt(page);
-  const error = page.getByText('Receipt not found');
-  await expect(page.getByText('Loading...')).toBeVisible();
-  await untilRetriesEnd(page, error);
-  await expect(page.getByRole('button', { name: 'Download PDF' })).toBeHidden();
-
-  await clearFaults(request);
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByTestId('wallet-receipt-card')).toContainText('RCP/2024/07');
-});
-
-test('a history that fails shows the error once the retries end, and Try again loads it', async ({
-  page,
-  request,
-}) => {
-  await page.clock.install();
-  await signInMeera(page, request);
-  await setFault(request, {
-    method: 'GET',
-    path: '/api/mobile/wallet/charging-transactions',
-    status: 500,
-    body: { detail: 'Simulated fault' },
-  });
-  await openHistory(page);
-  await untilRetriesEnd(page, page.getByText('Simulated fault'));
-  await expect(page.getByTestId('history-totals')).toBeHidden();
-
-  await clearFaults(request);
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByTestId('history-card-42')).toBeVisible();
-});
+}
