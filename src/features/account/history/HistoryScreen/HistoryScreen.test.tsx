@@ -93,7 +93,7 @@ describe('HistoryScreen', () => {
     let reply = status(500, { detail: 'Server down' });
     fakeRetryTimers();
     const world = await renderReceipts(server, '/history', { [TRANSACTIONS_PATH]: () => reply() });
-    await vi.waitFor(() => expect(world.paths()).toContain(TRANSACTIONS_PATH));
+    await act(() => vi.waitFor(() => expect(world.paths()).toContain(TRANSACTIONS_PATH)));
     // The holder retries a backend failure: meanwhile the page is still loading.
     expect(screen.getByText('Loading...')).toBeVisible();
     expect(screen.queryByText('Server down')).toBeNull();
@@ -110,8 +110,10 @@ describe('HistoryScreen', () => {
     const asked = world.paths().length;
     act(() => void chargingTransactionsProvider.invalidate(world.store));
     expect(screen.getByTestId('history-card-1')).toBeVisible();
-    release();
-    await vi.waitFor(() => expect(world.paths().length).toBeGreaterThan(asked + 1));
+    await act(async () => {
+      release();
+      await vi.waitFor(() => expect(world.paths().length).toBeGreaterThan(asked + 1));
+    });
     expect(screen.getByTestId('history-card-1')).toBeVisible();
     await runRetries(() => screen.queryByText('Still down') !== null);
     expect(screen.queryByTestId('history-card-1')).toBeNull();

@@ -87,7 +87,7 @@ describe('WalletReceiptScreen', () => {
       [receiptPath(7)]: () =>
         fail ? status(404, { detail: 'Receipt not found' })() : ok(receiptReply())(),
     });
-    await vi.waitFor(() => expect(world.paths()).toContain(receiptPath(7)));
+    await act(() => vi.waitFor(() => expect(world.paths()).toContain(receiptPath(7))));
     expect(screen.getByText('Loading...')).toBeVisible();
     await runRetries(() => screen.queryByText('Receipt not found') !== null);
     expect(screen.queryByRole('button', { name: 'Download PDF' })).toBeNull();
@@ -106,7 +106,7 @@ describe('WalletReceiptScreen', () => {
     fakeRetryTimers();
     const asked = world.paths().length;
     act(() => void walletReceiptProvider(7).invalidate(world.store));
-    await vi.waitFor(() => expect(world.paths().length).toBeGreaterThan(asked + 1));
+    await act(() => vi.waitFor(() => expect(world.paths().length).toBeGreaterThan(asked + 1)));
     // Retrying, the receipt stays; after the last retry the error shows, the bar still there.
     expect(screen.getByTestId('wallet-receipt-card')).toBeVisible();
     await runRetries(() => screen.queryByText('Down') !== null);
