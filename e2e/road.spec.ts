@@ -38,6 +38,45 @@ async function signInChecked(page: Page, request: APIRequestContext, mobile: str
   await expectPageFocus(page);
 }
 
+/** Advances the app's clock a poll at a time until `what` shows. */
+async function untilVisible(page: Page, what: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.fastForward(5_000);
+      return what.isVisible();
+    })
+    .toBe(true);
+}
+
+/**
+ * A new number signs in near Chennai and goes from the nearest station on the home list to its
+ * first startable connector's confirm page, each page checked on the way.
+ */
+async function confirmAtNearest(page: Page, request: APIRequestContext): Promise<void> {
+  await fastSessions(request);
+  await page.clock.install();
+  await page.goto('/');
+  await signInChecked(page, request, freshMobile());
+  await expect(page.getByTestId('nearby-summary')).toHaveText(/within 50 km$/);
+  await checkA11y(page);
+
+  // The nearest station heads the home list.
+  const nearest = page.locator('[data-testid^="station-tile-"]').first();
+  const id = (await nearest.getAttribute('data-testid'))!.slice('station-tile-'.length);
+  await nearest.click();
+  await expect(page).toHaveURL(new RegExp(`/stations/${id}$`));
+  await expectPageFocus(page);
+  const start = page.getByTestId(/^start-/).first();
+  await expect(start).toBeVisible();
+  await checkA11y(page);
+
+  await start.click();
+  await expect(page).toHaveURL(/\/charge\/confirm$/);
+  await expect(page.getByTestId('startChargingButton')).toBeEnabled();
+  await expectPageFocus(page);
+  await checkA11y(page);
+}
+
 test.afterEach(async ({ request }) => {
   await clearFaults(request);
   // The walks start sessions; the next one finds the network as the fixtures have it.
@@ -109,28 +148,8 @@ test.describe('a driver in Chennai', () => {
     page,
     request,
   }) => {
-    await fastSessions(request);
-    await page.clock.install();
-    await page.goto('/');
-    await signInChecked(page, request, freshMobile());
-    await expect(page.getByTestId('nearby-summary')).toHaveText(/within 50 km$/);
-    await checkA11y(page);
-
-    // The nearest station heads the home list.
-    const nearest = page.locator('[data-testid^="station-tile-"]').first();
-    const id = (await nearest.getAttribute('data-testid'))!.slice('station-tile-'.length);
-    await nearest.click();
-    await expect(page).toHaveURL(new RegExp(`/stations/${id}$`));
-    await expectPageFocus(page);
-    const start = page.getByTestId(/^start-/).first();
-    await expect(start).toBeVisible();
-    await checkA11y(page);
-
-    await start.click();
-    await expect(page).toHaveURL(/\/charge\/confirm$/);
+    await confirmAtNearest(page, request);
     await expect(page.getByText('Wallet ready')).toBeVisible();
-    await expectPageFocus(page);
-    await checkA11y(page);
     await page.getByTestId('startChargingButton').click();
 
     await expect(page).toHaveURL(/\/charging\/live$/);
@@ -160,12 +179,7 @@ test.describe('a driver in Chennai', () => {
     await stop.click();
     await question.getByTestId('dialog-confirm').click();
     const stopped = page.getByRole('dialog', { name: 'Charging stopped' });
-    await expect
-      .poll(async () => {
-        await page.clock.fastForward(5_000);
-        return stopped.isVisible();
-      })
-      .toBe(true);
+    await untilVisible(page, stopped);
     await expectFocusTrapped(page, stopped);
     await checkA11y(page);
     await stopped.getByRole('button', { name: 'View receipt' }).click();
@@ -174,30 +188,12 @@ test.describe('a driver in Chennai', () => {
     await expectPageFocus(page);
     await checkA11y(page);
   });
-});
-
-test.describe('a driver in Chennai on a bad day', () => {
-  test.use({ geolocation: CHENNAI, permissions: ['geolocation'] });
-  test.describe.configure({ timeout: 60_000 });
 
   test('a bad day: the start reply is lost after the charger took it, and the page follows the running session without a second start', async ({
     page,
     request,
   }) => {
-    await fastSessions(request);
-    await page.clock.install();
-    await page.goto('/');
-    await signInChecked(page, request, freshMobile());
-    await checkA11y(page);
-    await page.locator('[data-testid^="station-tile-"]').first().click();
-    await expect(page).toHaveURL(/\/stations\/\d+$/);
-    await checkA11y(page);
-    await page
-      .getByTestId(/^start-/)
-      .first()
-      .click();
-    await expect(page).toHaveURL(/\/charge\/confirm$/);
-    await checkA11y(page);
+    await confirmAtNearest(page, request);
 
     // The charger takes the start, but its reply never reaches the phone.
     const starts: string[] = [];
@@ -269,12 +265,7 @@ test.describe('a first charge at 320 x 640 in Malayalam', () => {
     await page.getByTestId('stopChargingButton').click();
     await page.getByRole('alertdialog').getByTestId('dialog-confirm').click();
     const stopped = page.getByRole('dialog');
-    await expect
-      .poll(async () => {
-        await page.clock.fastForward(5_000);
-        return stopped.isVisible();
-      })
-      .toBe(true);
+    await untilVisible(page, stopped);
     await expectSoundLayout(page);
     await checkA11y(page);
   });
