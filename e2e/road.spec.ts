@@ -268,5 +268,10 @@ test.describe('a first charge at 320 x 640 in Malayalam', () => {
     await untilVisible(page, stopped);
     await expectSoundLayout(page);
     await checkA11y(page);
+    await stopped.getByRole('button').last().click();
+    await expect(page).toHaveURL(/\/charging\/complete$/);
+    await expect(page.getByTestId('completeTotal')).toHaveText(/₹\d/);
+    await expectSoundLayout(page);
+    await checkA11y(page);
   });
 });
