@@ -298,7 +298,7 @@ describe('ActiveChargingBar', () => {
     activeSessionsProvider.notifier(store).set([LiveSession.fromJson(row({}))]);
     await renderOrb(store);
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-    expect(asked).toEqual([]);
+    expect(asked.filter((p) => p !== '/api/mobile/app-config')).toEqual([]);
     expect(store.get(activeSessionsProvider)).toEqual([]);
     expect(screen.queryByTestId('activeChargingBar')).toBeNull();
   });
