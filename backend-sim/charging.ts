@@ -24,6 +24,7 @@ import {
   takeStartFaults,
   timingsOf,
   type Run,
+  type NewRun,
   type StartFaults,
   type Timings,
 } from './timeline';
@@ -48,6 +49,31 @@ export function pathId(raw: string | undefined, name: string): number | Reply {
     ]);
   }
   return Number(raw);
+}
+
+type FoundCharger = NonNullable<ReturnType<SimState['network']['charger']>>;
+
+/** A new session of `customer` on one connector of a charger, with the charger's tariff. */
+function runOn(
+  state: SimState,
+  customer: DriverContext['customer'],
+  found: FoundCharger,
+  connector: FoundCharger['charger']['connectors'][number],
+  how: Pick<NewRun, 'faults' | 'ratePerKwh' | 'withoutApp'>,
+): Run {
+  const tariff = state.tariffs.get(found.charger.tariffId);
+  return startRun(state, {
+    sessionId: `VTN-S-${randomBytes(4).toString('hex').toUpperCase()}`,
+    customer,
+    stationId: found.station.id,
+    chargerCode: found.charger.code,
+    connectorNo: connector.no,
+    connector,
+    powerKw: found.charger.powerKw,
+    sessionFeePaise: Math.round((tariff?.sessionFee ?? 0) * 100),
+    tariffName: tariff?.name ?? '',
+    ...how,
+  });
 }
 
 const OCCUPIED = new Set(['Charging', 'SuspendedEV', 'SuspendedEVSE', 'Finishing']);
@@ -104,19 +130,9 @@ async function startCharging(ctx: DriverContext): Promise<Reply> {
     return refuse(402, 'A minimum wallet balance of ₹250 is needed to start charging.');
 
   const faults = takeStartFaults(state);
-  const tariff = state.tariffs.get(found.charger.tariffId);
-  const run = startRun(state, {
-    sessionId: `VTN-S-${randomBytes(4).toString('hex').toUpperCase()}`,
-    customer,
-    stationId: found.station.id,
-    chargerCode: found.charger.code,
-    connectorNo,
-    connector,
-    powerKw: found.charger.powerKw,
-    ratePerKwh: found.charger.ratePerKwh,
-    sessionFeePaise: Math.round((tariff?.sessionFee ?? 0) * 100),
-    tariffName: tariff?.name ?? '',
+  const run = runOn(state, customer, found, connector, {
     faults,
+    ratePerKwh: found.charger.ratePerKwh,
   });
 
   const reply: Record<string, unknown> = {
@@ -421,19 +437,9 @@ function startWithoutApp(ctx: RouteContext): Reply {
     return json(400, { detail: 'autoStarted must be true or false' });
   if (busyRun(state, found.charger.code, connectorNo) || OCCUPIED.has(connector.status))
     return json(409, { detail: 'The connector is busy' });
-  const tariff = state.tariffs.get(found.charger.tariffId);
-  const run = startRun(state, {
-    sessionId: `VTN-S-${randomBytes(4).toString('hex').toUpperCase()}`,
-    customer,
-    stationId: found.station.id,
-    chargerCode: found.charger.code,
-    connectorNo,
-    connector,
-    powerKw: found.charger.powerKw,
-    ratePerKwh: connectorRate(found.charger, connector),
-    sessionFeePaise: Math.round((tariff?.sessionFee ?? 0) * 100),
-    tariffName: tariff?.name ?? '',
+  const run = runOn(state, customer, found, connector, {
     faults: {},
+    ratePerKwh: connectorRate(found.charger, connector),
     withoutApp: { autoStarted: b.autoStarted === true },
   });
   return json(201, sessionReply(state, run, customer));

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test';
 import { clearFaults, freshMobile, setFault, signIn, simControl, startOnQxv002 } from './helpers';
 
 // Short steps around the charging itself, and a minute of charging a second, so energy rises.
@@ -44,7 +44,7 @@ function billReply(page: Page): Promise<Record<string, unknown>> {
 
 /** Starts a session for the signed-in `mobile` that the app did not start, on one connector. */
 async function chargerStarts(
-  request: Parameters<typeof simControl>[0],
+  request: APIRequestContext,
   mobile: string,
   chargerCode: string,
   connectorNo = 1,
@@ -57,13 +57,26 @@ async function chargerStarts(
   return reply.session_id;
 }
 
+/** A fresh driver's quick session on QXV002_1, followed on its live page until energy shows. */
+async function liveQuickSession(page: Page, request: APIRequestContext): Promise<void> {
+  await simControl(request, 'POST', 'timeline', QUICK);
+  await startOnQxv002(page, request, freshMobile());
+  await expect.poll(() => gaugeKwh(page)).toBeGreaterThan(0);
+}
+
+/** A fresh driver signed in on the home tab; gives the number. */
+async function freshDriverHome(page: Page, request: APIRequestContext): Promise<string> {
+  const mobile = freshMobile();
+  await page.goto('/');
+  await signIn(page, request, mobile);
+  return mobile;
+}
+
 test('a whole session: live figures rise, the stop is sent and finalised, and the bill matches the backend', async ({
   page,
   request,
 }) => {
-  await simControl(request, 'POST', 'timeline', QUICK);
-  await startOnQxv002(page, request, freshMobile());
-  await expect.poll(() => gaugeKwh(page)).toBeGreaterThan(0);
+  await liveQuickSession(page, request);
   const first = await gaugeKwh(page);
   await expect.poll(() => gaugeKwh(page)).toBeGreaterThan(first);
 
@@ -91,9 +104,7 @@ test('the orb shows a session started at the charger on a tab, and its end opens
   request,
 }) => {
   await simControl(request, 'POST', 'timeline', QUICK);
-  const mobile = freshMobile();
-  await page.goto('/');
-  await signIn(page, request, mobile);
+  const mobile = await freshDriverHome(page, request);
   const sessionId = await chargerStarts(request, mobile, 'QXV002');
   await page.clock.fastForward('00:15');
   const orb = page.getByTestId('activeChargingBar');
@@ -116,9 +127,7 @@ test('two sessions show a badge of 2 and open the list, which keeps its cards wh
   page,
   request,
 }) => {
-  const mobile = freshMobile();
-  await page.goto('/');
-  await signIn(page, request, mobile);
+  const mobile = await freshDriverHome(page, request);
   await chargerStarts(request, mobile, 'QXV002');
   await chargerStarts(request, mobile, 'QXV003');
   await page.clock.fastForward('00:15');
@@ -139,9 +148,7 @@ test('a meter fault keeps the last figures, and a refused stop shows the charger
   page,
   request,
 }) => {
-  await simControl(request, 'POST', 'timeline', QUICK);
-  await startOnQxv002(page, request, freshMobile());
-  await expect.poll(() => gaugeKwh(page)).toBeGreaterThan(0);
+  await liveQuickSession(page, request);
 
   await setFault(request, { path: '/api/mobile/meter-values', status: 500 });
   await page.clock.fastForward('00:03');
