@@ -56,10 +56,13 @@ export function ChargingCompleteScreen({ session }: ChargingCompleteScreenProps)
       onBack={close}
       bottom={
         <div className={styles.buttons}>
-          <OutlinedButton onClick={() => router.push('/history/receipt', map)}>
+          <OutlinedButton
+            className={styles.halfButton}
+            onClick={() => router.push('/history/receipt', map)}
+          >
             {tr(chargingTexts, 'viewReceipt')}
           </OutlinedButton>
-          <FilledButton onClick={() => router.go('/')}>
+          <FilledButton className={styles.halfButton} onClick={() => router.go('/')}>
             {tr(accountCommonTexts, 'done')}
           </FilledButton>
         </div>
