@@ -10,6 +10,8 @@ import { RouterScope, RouterView } from '../../core/router/RouterView';
 import type { Store } from '../../core/state/holders';
 import type { JsonMap } from '../../core/utils/json';
 import { renderWithStore } from '../../core/widgets/renderWithStore';
+import { TestLifecycle } from '../../platform/lifecycle';
+import { platformProvider } from '../../platform/platform';
 import { mswServer } from '../../test/mswServer';
 import { ActiveChargingBar } from './ActiveChargingBar';
 import { orbFigure, snapOrb } from './activeChargingOrb';
@@ -208,6 +210,22 @@ describe('ActiveChargingBar', () => {
     act(() => router.pop());
     expect(orb.className).not.toMatch(/still/);
     await waitFor(() => expect(screen.getByTestId('orbBadge')).toHaveTextContent('2'));
+  });
+
+  it('rests while the app is away and looks again as soon as it is back', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { store } = await renderOrb();
+    await waitFor(() => expect(asked).toContain('/api/mobile/active-charging'));
+    const lifecycle = store.get(platformProvider).lifecycle as TestLifecycle;
+    const polls = () => asked.filter((p) => p === '/api/mobile/active-charging').length;
+    const first = polls();
+    act(() => lifecycle.set('hidden'));
+    await nextPoll(60_000);
+    expect(polls()).toBe(first);
+    world.active = [row({})];
+    act(() => lifecycle.set('resumed'));
+    expect(await screen.findByTestId('activeChargingBar')).toBeInTheDocument();
+    expect(polls()).toBe(first + 1);
   });
 
   it('shows "₹ —" while the meter rows have not come', async () => {
