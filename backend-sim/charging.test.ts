@@ -430,3 +430,180 @@ describe('the payment endpoints sit behind the bearer check and the faults', () 
     expect((await s.call('GET', '/payment/status/VTN_ORD_1', undefined, arjun)).status).toBe(404);
   });
 });
+
+describe('sessions the app did not start, and the session controls', () => {
+  const withoutApp = (body: Row) => s.call('POST', '/__sim/sessions', body);
+  const control = (id: string, body: Row) => s.call('POST', `/__sim/sessions/${id}`, body);
+  const session = (id: string, token = arjun) => get(`/api/mobile/sessions/${id}`, token);
+
+  it('an auto-started session charges at once, is listed, and says so on its live transaction and bill', async () => {
+    const res = await withoutApp({ mobile: ARJUN, chargerCode: 'QXV002', autoStarted: true });
+    expect(res.status).toBe(201);
+    const sessionId = String((res.body as Row).session_id);
+    const charging = await session(sessionId);
+    expect(charging).toMatchObject({ session_status: 'charging', start_time: expect.any(String) });
+    const active = (await get('/api/mobile/active-charging')).sessions as Row[];
+    expect(active.map((x) => x.session_id)).toContain(sessionId);
+    const live = await get(`/api/charging/${String(charging.ocpp_transaction_id)}/live`);
+    expect(live).toMatchObject({ auto_started: true, session_id: sessionId });
+    expect(String(live.start_time)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/);
+
+    await control(sessionId, { stopAtCharger: true });
+    s.advance(8_000);
+    expect(await session(sessionId)).toMatchObject({
+      ready_for_completion: true,
+      auto_started: true,
+    });
+  });
+
+  it.each([
+    [{ mobile: '9000000001', chargerCode: 'QXV002' }, 404],
+    [{ mobile: ARJUN, chargerCode: 'NOPE01' }, 404],
+    [{ mobile: ARJUN, chargerCode: 'QXV002', connectorNo: 9 }, 404],
+    [{ mobile: ARJUN, chargerCode: 'QXV002', autoStarted: 'yes' }, 400],
+    [{ mobile: ARJUN, chargerCode: 'TLH329' }, 409],
+  ])('refuses %j with %s', async (body, status) => {
+    expect((await withoutApp(body)).status).toBe(status);
+  });
+
+  it('a second session of the same driver shows beside the first', async () => {
+    const { sessionId } = await startCharging();
+    s.advance(6_000);
+    await withoutApp({ mobile: ARJUN, chargerCode: 'QXV001', connectorNo: 2 });
+    const ids = ((await get('/api/mobile/active-charging')).sessions as Row[]).map(
+      (x) => x.session_id,
+    );
+    expect(ids).toContain(sessionId);
+    expect(ids.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('advanceMinutes moves a session on by minutes of charging, and a bill falls due', async () => {
+    const { sessionId } = await startCharging();
+    s.advance(6_000);
+    const before = Number((await meter())[0]!.energy_wh);
+    await control(sessionId, { advanceMinutes: 30 });
+    const after = Number((await meter())[0]!.energy_wh);
+    // Half an hour of a fast charger: well over ten kWh.
+    expect(after - before).toBeGreaterThan(10_000);
+    expect((await session(sessionId)).duration_seconds).toBe(1_803);
+
+    await stop(sessionId);
+    const billed = await control(sessionId, { advanceMinutes: 1 });
+    expect(billed.body).toMatchObject({ ready_for_completion: true });
+    expect((await control(sessionId, { advanceMinutes: 0 })).status).toBe(400);
+  });
+
+  it.each([
+    ['with its reason', 'Emergency stop pressed', 'Emergency stop pressed'],
+    ['without a reason', true, 'Charger fault'],
+  ])('fail while charging stops and bills %s', async (_case, fail, reason) => {
+    const { sessionId } = await startCharging();
+    s.advance(6_000 + 60_000);
+    expect((await control(sessionId, { fail })).body).toMatchObject({ session_status: 'stopping' });
+    s.advance(8_000);
+    expect(await session(sessionId)).toMatchObject({
+      ready_for_completion: true,
+      stop_reason: reason,
+    });
+    expect((await control(sessionId, { fail: true })).status).toBe(409);
+  });
+
+  it('fail before charging fails the start', async () => {
+    const { sessionId } = await startCharging();
+    await control(sessionId, { fail: true });
+    expect(await session(sessionId)).toMatchObject({ session_status: 'failed' });
+    expect(await liveOnQxv002()).toEqual([]);
+  });
+
+  it('the bill on the session reply is the transaction row, key for key', async () => {
+    const { sessionId } = await startCharging();
+    s.advance(6_000 + 20 * 60_000);
+    await control(sessionId, { stopAtCharger: true });
+    s.advance(8_000);
+    const bill = await session(sessionId);
+    const { transactions } = await get('/api/mobile/wallet/charging-transactions');
+    const row = (transactions as Row[]).find((t) => t.session_id === sessionId)!;
+    for (const key of [
+      'energy_kwh',
+      'rate_per_kwh',
+      'energy_amount',
+      'session_fee',
+      'subtotal',
+      'gst_amount',
+      'total_amount',
+      'wallet_deducted',
+      'balance_before',
+      'balance_after',
+      'invoice_no',
+      'stop_reason',
+      'meter_start_wh',
+      'meter_stop_wh',
+      'start_time',
+      'stop_time',
+    ]) {
+      expect([key, bill[key]]).toEqual([key, row[key]]);
+    }
+    expect(Number(bill.energy_kwh)).toBeGreaterThan(0);
+    expect(bill.stop_reason).toBe('Stopped at the charger');
+  });
+});
+
+describe('meter values', () => {
+  it('come as a bare list from chargers of the short row style, wrapped elsewhere', async () => {
+    const bare = await s.call(
+      'GET',
+      '/api/mobile/meter-values?charger_code=TLH329&connector_id=1',
+      undefined,
+      arjun,
+    );
+    expect(Array.isArray(bare.body)).toBe(true);
+    expect((bare.body as Row[])[0]).toMatchObject({ charger_code: 'TLH329' });
+    await startCharging();
+    s.advance(6_000);
+    const wrapped = await get('/api/mobile/meter-values?charger_code=QXV002&connector_id=1');
+    expect(wrapped).toMatchObject({ charger_code: 'QXV002', meter_values: [expect.any(Object)] });
+  });
+});
+
+describe('a pending auto-charge link', () => {
+  const vehicles = async (token: string) =>
+    (await get('/api/mobile/vehicles', token)).vehicles as Row[];
+
+  it('turns pending for the charger once an app session charges, and a confirm links it', async () => {
+    const driver = await s.signIn('9123456782');
+    const add = (body: Row) => s.call('POST', '/api/mobile/vehicles', body, driver);
+    await add({ make: 'Tata', model: 'Nexon EV', autocharge_enabled: false });
+    const on = (await add({ make: 'MG', model: 'ZS EV', autocharge_enabled: true })).body as Row;
+    const id = Number((on.vehicle as Row).id);
+    await startCharging(driver);
+    s.advance(3_000);
+    const pending = (await vehicles(driver)).filter((v) => v.autocharge_pending);
+    expect(pending).toMatchObject([
+      { id, pending_charger_code: 'QXV002', pending_station_name: 'Voltana Anna Nagar' },
+    ]);
+    const confirm = await s.call(
+      'POST',
+      `/api/mobile/vehicles/${id}/autocharge/confirm`,
+      undefined,
+      driver,
+    );
+    expect(confirm.status).toBe(200);
+    expect((await vehicles(driver)).find((v) => v.id === id)).toMatchObject({
+      autocharge_linked: true,
+      autocharge_pending: false,
+    });
+  });
+
+  it('does not turn pending for a session the charger started itself', async () => {
+    const driver = await s.signIn('9123456783');
+    await s.call(
+      'POST',
+      '/api/mobile/vehicles',
+      { make: 'MG', model: 'ZS EV', autocharge_enabled: true },
+      driver,
+    );
+    await s.call('POST', '/__sim/sessions', { mobile: '9123456783', chargerCode: 'QXV002' });
+    s.advance(3_000);
+    expect((await vehicles(driver)).some((v) => v.autocharge_pending)).toBe(false);
+  });
+});

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { accountOf, rupees, utcIso } from './accounts';
 import { MINIMUM_BALANCE_PAISE } from './driver';
 import { asMap, asText, json, unprocessable, type Reply } from './http';
+import { cleanMobile } from './mobile';
+import { connectorRate } from './rows';
 import type { DriverContext, RouteContext, Router } from './router';
 import type { SimState } from './state';
 import {
@@ -15,12 +17,14 @@ import {
   runsOf,
   sessionReply,
   setStartFaults,
+  shiftRun,
   startRun,
   stopRun,
   syncTimeline,
   takeStartFaults,
   timingsOf,
   type Run,
+  type NewRun,
   type StartFaults,
   type Timings,
 } from './timeline';
@@ -45,6 +49,31 @@ export function pathId(raw: string | undefined, name: string): number | Reply {
     ]);
   }
   return Number(raw);
+}
+
+type FoundCharger = NonNullable<ReturnType<SimState['network']['charger']>>;
+
+/** A new session of `customer` on one connector of a charger, with the charger's tariff. */
+function runOn(
+  state: SimState,
+  customer: DriverContext['customer'],
+  found: FoundCharger,
+  connector: FoundCharger['charger']['connectors'][number],
+  how: Pick<NewRun, 'faults' | 'ratePerKwh' | 'withoutApp'>,
+): Run {
+  const tariff = state.tariffs.get(found.charger.tariffId);
+  return startRun(state, {
+    sessionId: `VTN-S-${randomBytes(4).toString('hex').toUpperCase()}`,
+    customer,
+    stationId: found.station.id,
+    chargerCode: found.charger.code,
+    connectorNo: connector.no,
+    connector,
+    powerKw: found.charger.powerKw,
+    sessionFeePaise: Math.round((tariff?.sessionFee ?? 0) * 100),
+    tariffName: tariff?.name ?? '',
+    ...how,
+  });
 }
 
 const OCCUPIED = new Set(['Charging', 'SuspendedEV', 'SuspendedEVSE', 'Finishing']);
@@ -101,19 +130,9 @@ async function startCharging(ctx: DriverContext): Promise<Reply> {
     return refuse(402, 'A minimum wallet balance of ₹250 is needed to start charging.');
 
   const faults = takeStartFaults(state);
-  const tariff = state.tariffs.get(found.charger.tariffId);
-  const run = startRun(state, {
-    sessionId: `VTN-S-${randomBytes(4).toString('hex').toUpperCase()}`,
-    customer,
-    stationId: found.station.id,
-    chargerCode: found.charger.code,
-    connectorNo,
-    connector,
-    powerKw: found.charger.powerKw,
-    ratePerKwh: found.charger.ratePerKwh,
-    sessionFeePaise: Math.round((tariff?.sessionFee ?? 0) * 100),
-    tariffName: tariff?.name ?? '',
+  const run = runOn(state, customer, found, connector, {
     faults,
+    ratePerKwh: found.charger.ratePerKwh,
   });
 
   const reply: Record<string, unknown> = {
@@ -239,6 +258,8 @@ export function chargingArea(router: Router, state: SimState): void {
       const found = ctx.state.network.charger(code);
       if (!found) return json(404, { detail: 'Charger not found' });
       const rows = meterRows(ctx.state, ctx.customer.id, found.charger.code, connectorNo);
+      // Chargers of the short row style answer the bare list, as older backends do.
+      if (found.station.rowStyle === 'short') return json(200, rows);
       return json(200, {
         charger_code: found.charger.code,
         connector_id: connectorNo,
@@ -272,7 +293,7 @@ function liveTransaction(ctx: DriverContext, ocppId: number): Reply {
       station_name: station?.name ?? '',
       rate_per_kwh: run.ratePerKwh,
       tariff_name: run.tariffName,
-      auto_started: false,
+      auto_started: run.autoStarted,
       start_time: utcIso(run.chargeAt),
       power_kw: charger?.powerKw ?? run.powerKw,
       energy_kwh: r.energyWh / 1000,
@@ -362,14 +383,66 @@ function sessionControl(ctx: RouteContext): Reply {
   if (!run || !ctx.state.sessions.some((s) => s.sessionId === run.sessionId))
     return json(404, { detail: 'No such session' });
   const b = asMap(ctx.body);
+  const { state } = ctx;
+  if (b.advanceMinutes !== undefined) {
+    const minutes = b.advanceMinutes;
+    if (typeof minutes !== 'number' || !(minutes > 0 && minutes <= 24 * 60))
+      return json(400, { detail: 'advanceMinutes must be a number above 0, at most 1440' });
+    // Minutes of charging: a session running at `speed` takes 1 / speed of them on the clock.
+    shiftRun(state, run, (minutes * 60_000) / run.speed);
+    syncTimeline(state);
+  }
+  if (b.fail !== undefined) {
+    if (b.fail !== true && typeof b.fail !== 'string')
+      return json(400, { detail: 'fail must be true or the reason as text' });
+    const phase = phaseOf(run, state.now());
+    if (phase === 'claimed' || phase === 'preparing') {
+      // The start fails: the session never charges.
+      run.startOutcome = 'failed';
+      run.chargeAt = state.now();
+    } else if (phase === 'charging') {
+      run.faultReason = typeof b.fail === 'string' && b.fail.trim() ? b.fail : null;
+      stopRun(state, run, 'fault');
+    } else {
+      return json(409, { detail: 'The session has ended already' });
+    }
+    syncTimeline(state);
+  }
   if (b.stopAtCharger === true) {
-    if (phaseOf(run, ctx.state.now()) !== 'charging')
+    if (phaseOf(run, state.now()) !== 'charging')
       return json(409, { detail: 'The session is not charging' });
-    stopRun(ctx.state, run, 'charger');
-    syncTimeline(ctx.state);
+    stopRun(state, run, 'charger');
+    syncTimeline(state);
   }
   const customer = ctx.state.customers.get(run.customerId);
   return json(200, customer ? sessionReply(ctx.state, run, customer) : {});
+}
+
+/**
+ * A session the charger starts by itself for a driver (at the charger, or by auto charge for a
+ * linked car): charging at once, with no command; `{ mobile, chargerCode, connectorNo?,
+ * autoStarted? }`.
+ */
+function startWithoutApp(ctx: RouteContext): Reply {
+  const { state } = ctx;
+  const b = asMap(ctx.body);
+  const customer = state.customerByMobile(cleanMobile(asText(b.mobile)));
+  if (!customer) return json(404, { detail: 'No such customer' });
+  const found = state.network.charger(asText(b.chargerCode));
+  if (!found) return json(404, { detail: 'No such charger' });
+  const connectorNo = b.connectorNo === undefined ? 1 : intOf(b.connectorNo);
+  const connector = found.charger.connectors.find((k) => k.no === connectorNo);
+  if (connectorNo === null || !connector) return json(404, { detail: 'No such connector' });
+  if (b.autoStarted !== undefined && typeof b.autoStarted !== 'boolean')
+    return json(400, { detail: 'autoStarted must be true or false' });
+  if (busyRun(state, found.charger.code, connectorNo) || OCCUPIED.has(connector.status))
+    return json(409, { detail: 'The connector is busy' });
+  const run = runOn(state, customer, found, connector, {
+    faults: {},
+    ratePerKwh: connectorRate(found.charger, connector),
+    withoutApp: { autoStarted: b.autoStarted === true },
+  });
+  return json(201, sessionReply(state, run, customer));
 }
 
 /** Test controls of the timeline: its timings, faults of the next start, and session events. */
@@ -388,5 +461,6 @@ export function chargingControl(router: Router): void {
       setStartFaults(ctx.state, Object.keys(faults).length > 0 ? faults : null);
       return json(200, { next: faults });
     })
+    .open('POST', '/__sim/sessions', startWithoutApp)
     .open('POST', '/__sim/sessions/:id', sessionControl);
 }

@@ -61,7 +61,7 @@ interface Transaction {
   closedAt: number | null;
 }
 
-export type StopBy = 'app' | 'charger' | 'cutoff';
+export type StopBy = 'app' | 'charger' | 'cutoff' | 'fault';
 
 /** One charging session as it runs on the timeline. */
 export interface Run {
@@ -90,6 +90,14 @@ export interface Run {
   stop: { at: number; by: StopBy; reason: string; finishAt: number; billAt: number } | null;
   billed: ChargingRecord | null;
   speed: number;
+  /** Started by the charger for a linked car, not by the app. */
+  autoStarted: boolean;
+  /** Started from the app; only such a session can make an auto-charge link pending. */
+  fromApp: boolean;
+  /** The pending auto-charge link has been looked at for this session. */
+  linkChecked: boolean;
+  /** The reason of a charger fault, given to the stop. */
+  faultReason: string | null;
   /** The last connector state written, so later control changes stand until the next step. */
   written: string;
 }
@@ -179,13 +187,15 @@ export interface NewRun {
   sessionFeePaise: number;
   tariffName: string;
   faults: StartFaults;
+  /** A session the charger started itself (at the charger or by auto charge): charging at once. */
+  withoutApp?: { autoStarted: boolean };
 }
 
 export function startRun(state: SimState, n: NewRun): Run {
   const now = state.now();
   const t = timingsOf(state);
-  const commandAt = now + t.commandMs;
-  const chargeAt = commandAt + t.preparingMs;
+  const commandAt = n.withoutApp ? now : now + t.commandMs;
+  const chargeAt = n.withoutApp ? now : commandAt + t.preparingMs;
   const meterStartWh = 2_000_000 + Math.floor(Math.random() * 500_000);
   const run: Run = {
     sessionId: n.sessionId,
@@ -193,7 +203,7 @@ export function startRun(state: SimState, n: NewRun): Run {
     stationId: n.stationId,
     chargerCode: n.chargerCode,
     connectorNo: n.connectorNo,
-    commandId: nextId(state, 'command'),
+    commandId: n.withoutApp ? null : nextId(state, 'command'),
     claimedAt: now,
     commandAt,
     chargeAt,
@@ -224,6 +234,10 @@ export function startRun(state: SimState, n: NewRun): Run {
     stop: null,
     billed: null,
     speed: t.speed,
+    autoStarted: n.withoutApp?.autoStarted ?? false,
+    fromApp: !n.withoutApp,
+    linkChecked: false,
+    faultReason: null,
     written: '',
   };
   runsOf(state).set(run.sessionId, run);
@@ -249,6 +263,7 @@ const STOP_REASONS: Record<StopBy, string> = {
   app: 'Stopped from the app',
   charger: 'Stopped at the charger',
   cutoff: 'Auto cut-off: low wallet balance',
+  fault: 'Charger fault',
 };
 
 /** Ends charging at `at`; a session that has not started charging is cancelled instead. */
@@ -260,7 +275,8 @@ export function stopRun(state: SimState, run: Run, by: StopBy, at = state.now())
   }
   const t = timingsOf(state);
   const finishAt = at + t.finishingMs;
-  run.stop = { at, by, reason: STOP_REASONS[by], finishAt, billAt: finishAt + t.billingMs };
+  const reason = by === 'fault' ? (run.faultReason ?? STOP_REASONS.fault) : STOP_REASONS[by];
+  run.stop = { at, by, reason, finishAt, billAt: finishAt + t.billingMs };
   const last = run.transactions[run.transactions.length - 1];
   if (last && last.closedAt === null) last.closedAt = finishAt;
 }
@@ -316,6 +332,10 @@ function adopt(state: SimState, s: SimSession): Run {
     stop: null,
     billed: null,
     speed: 1,
+    autoStarted: false,
+    fromApp: false,
+    linkChecked: true,
+    faultReason: null,
     written: 'charging',
   };
   runsOf(state).set(run.sessionId, run);
@@ -364,7 +384,7 @@ function bill(state: SimState, run: Run, session: SimSession): void {
     stopReason: run.stop.reason,
     meterStartWh: run.meterStartWh,
     invoiceNo: nextId(state, 'invoice'),
-    autoStarted: false,
+    autoStarted: run.autoStarted,
     status: 'Completed',
   };
   account.charging.unshift(record);
@@ -430,12 +450,56 @@ function advance(state: SimState, run: Run, session: SimSession, now: number): v
     run.written = phase;
   }
   if (found && phase === 'charging') found.connector.soc = reading(run, now).soc;
+  if (phase === 'charging' && !run.linkChecked) offerLink(state, run, now);
 
   if (hasEnded(phase)) {
     session.status = 'failed';
     session.endedAt ??= now;
   }
   if (run.stop && now >= run.stop.billAt) bill(state, run, session);
+}
+
+/**
+ * A car plugged in for an app session, while the driver has a vehicle with auto charge on and
+ * no car linked: that vehicle's link turns pending for this charger (the default one first).
+ */
+function offerLink(state: SimState, run: Run, now: number): void {
+  run.linkChecked = true;
+  const customer = state.customers.get(run.customerId);
+  if (!customer || !run.fromApp) return;
+  const vehicles = accountOf(state, customer).vehicles;
+  const open = (v: (typeof vehicles)[number]) =>
+    v.autocharge_enabled && !v.autocharge_linked && !v.autocharge_pending;
+  const vehicle = vehicles.find((v) => v.is_default && open(v)) ?? vehicles.find(open);
+  if (!vehicle) return;
+  vehicle.autocharge_pending = true;
+  vehicle.pending_at = now;
+  vehicle.pending_charger_code = run.chargerCode;
+  vehicle.pending_station_name = state.network.station(run.stationId)?.name ?? '';
+}
+
+/**
+ * Moves one session's own timeline `ms` into the past, so it stands where it would `ms` later
+ * (energy, cost, and any stop, cut-off or bill that falls due meanwhile).
+ */
+export function shiftRun(state: SimState, run: Run, ms: number): void {
+  run.claimedAt -= ms;
+  run.commandAt -= ms;
+  run.chargeAt -= ms;
+  if (run.cancelledAt !== null) run.cancelledAt -= ms;
+  for (const tx of run.transactions) {
+    tx.openedAt -= ms;
+    if (tx.closedAt !== null) tx.closedAt -= ms;
+  }
+  if (run.newerAt !== null) run.newerAt -= ms;
+  if (run.stopAtChargerAt !== null) run.stopAtChargerAt -= ms;
+  if (run.stop) {
+    run.stop.at -= ms;
+    run.stop.finishAt -= ms;
+    run.stop.billAt -= ms;
+  }
+  const session = state.sessions.find((x) => x.sessionId === run.sessionId);
+  if (session) session.startedAt -= ms;
 }
 
 /** Brings every session up to the simulator's clock: connector states, stops and bills. */

@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   clearFaults,
+  confirmFromStation,
   freshMobile,
-  openAs,
   placeholderArg,
   setFault,
   signIn,
@@ -16,13 +16,6 @@ test.afterEach(async ({ request }) => {
   // A started session holds QXV002_1; the next walk finds the network as the fixtures have it.
   await simControl(request, 'POST', 'reset');
 });
-
-/** Signs `mobile` in, opens Voltana Anna Nagar and taps Start on QXV002_1 there. */
-async function confirmFromStation(page: Page, request: APIRequestContext, mobile: string) {
-  await openAs(page, request, mobile, 'Voltana Anna Nagar');
-  await page.getByTestId('start-QXV002-1').click();
-  await expect(page).toHaveURL(/\/charge\/confirm$/);
-}
 
 /**
  * Signs `mobile` in and types QXV002_1 on the scanner, which opens the charger page and the

@@ -194,3 +194,27 @@ export async function placeholderArg(page: Page, name: string): Promise<unknown>
   await expect(placeholder).toBeVisible();
   return JSON.parse((await placeholder.getByTestId('placeholder-arg').textContent()) ?? 'null');
 }
+
+/** Signs `mobile` in, opens Voltana Anna Nagar and taps Start on QXV002_1 there. */
+export async function confirmFromStation(
+  page: Page,
+  request: APIRequestContext,
+  mobile: string,
+): Promise<void> {
+  await openAs(page, request, mobile, 'Voltana Anna Nagar');
+  await page.getByTestId('start-QXV002-1').click();
+  await expect(page).toHaveURL(/\/charge\/confirm$/);
+}
+
+/** From a fresh start, signs `mobile` in and starts charging on QXV002_1 up to its live page. */
+export async function startOnQxv002(
+  page: Page,
+  request: APIRequestContext,
+  mobile: string,
+): Promise<void> {
+  await confirmFromStation(page, request, mobile);
+  await expect(page.getByTestId('startChargingButton')).toBeEnabled();
+  await page.getByTestId('startChargingButton').click();
+  await expect(page).toHaveURL(/\/charging\/live$/);
+  await expect(page.getByText('LIVE', { exact: true })).toBeVisible();
+}

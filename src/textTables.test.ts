@@ -5,7 +5,6 @@ import { tabTexts } from './core/router/routerTexts';
 import { accountCommonTexts } from './features/account/accountCommonTexts';
 import { accountTexts } from './features/account/accountTexts';
 import { chargingTexts } from './features/account/charging/chargingTexts';
-import { sessionTexts } from './features/account/charging/sessionTexts';
 import { walletTexts } from './features/account/wallet/walletTexts';
 import { discoverTexts } from './features/discover/discoverTexts';
 import { scanTexts } from './features/discover/scanTexts';
@@ -29,7 +28,6 @@ const fullTables: Array<[string, TextTable]> = [
   ['discoverTexts', discoverTexts],
   ['tabTexts', tabTexts],
   ['scanTexts', scanTexts],
-  ['sessionTexts', sessionTexts],
 ];
 
 describe.each(fullTables)('%s', (_name, table) => {

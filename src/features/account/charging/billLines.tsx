@@ -5,7 +5,7 @@ import { accountCommonTexts } from '../accountCommonTexts';
 import type { ChargingTransaction } from '../data/chargingRecords';
 import { J } from '../data/j';
 import { Money } from '../data/money';
-import { sessionTexts } from './sessionTexts';
+import { chargingTexts } from './chargingTexts';
 import styles from './billLines.module.css';
 
 /** The minus sign (U+2212) before the amount taken from the wallet. */
@@ -19,7 +19,7 @@ export function billLines(tr: Tr, tx: ChargingTransaction): ReactNode[] {
   const rows: ReactNode[] = [];
   const row = (key: string, value: string, emphasize = false) =>
     rows.push(
-      <InfoRow key={key} label={tr(sessionTexts, key)} value={value} emphasize={emphasize} />,
+      <InfoRow key={key} label={tr(chargingTexts, key)} value={value} emphasize={emphasize} />,
     );
   const rate = tx.ratePerKwh ?? J.numOrNull(tx.raw.station_rate_per_kwh);
   if (rate !== null && rate > 0) {

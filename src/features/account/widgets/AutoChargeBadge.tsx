@@ -1,7 +1,7 @@
 import { useTr } from '../../../core/i18n/useTr';
 import type { LocalDateTime } from '../../../core/utils/fmt';
 import { BoltIcon } from '../../../core/widgets/icons';
-import { sessionTexts } from '../charging/sessionTexts';
+import { chargingTexts } from '../charging/chargingTexts';
 import { IstTime } from '../data/istTime';
 import styles from './AutoChargeBadge.module.css';
 
@@ -19,15 +19,15 @@ export function AutoChargeBadge({ startTime = null, compact = false }: AutoCharg
     return (
       <span className={styles.compact} data-testid="autoChargeBadge">
         <BoltIcon size={14} />
-        {tr(sessionTexts, 'autoStarted')}
+        {tr(chargingTexts, 'autoStarted')}
       </span>
     );
   }
   const first = startTime
-    ? `${tr(sessionTexts, 'autoStarted')} · ${tr(sessionTexts, 'autoStartedAt', {
+    ? `${tr(chargingTexts, 'autoStarted')} · ${tr(chargingTexts, 'autoStartedAt', {
         time: IstTime.time(startTime),
       })}`
-    : tr(sessionTexts, 'autoStarted');
+    : tr(chargingTexts, 'autoStarted');
   return (
     <div className={styles.box} data-testid="autoChargeBadge">
       <span className={styles.icon} aria-hidden="true">
@@ -35,7 +35,7 @@ export function AutoChargeBadge({ startTime = null, compact = false }: AutoCharg
       </span>
       <div>
         <p className={styles.title}>{first}</p>
-        <p className={styles.text}>{tr(sessionTexts, 'autoStartedText')}</p>
+        <p className={styles.text}>{tr(chargingTexts, 'autoStartedText')}</p>
       </div>
     </div>
   );

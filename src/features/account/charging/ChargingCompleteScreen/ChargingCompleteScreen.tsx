@@ -20,7 +20,7 @@ import { InkPanel } from '../../widgets/InkPanel';
 import { StatTile } from '../../widgets/StatTile';
 import { SubPage } from '../../widgets/SubPage';
 import { billLines } from '../billLines';
-import { sessionTexts } from '../sessionTexts';
+import { chargingTexts } from '../chargingTexts';
 import styles from './ChargingCompleteScreen.module.css';
 
 export interface ChargingCompleteScreenProps {
@@ -52,14 +52,17 @@ export function ChargingCompleteScreen({ session }: ChargingCompleteScreenProps)
 
   return (
     <SubPage
-      title={tr(sessionTexts, 'completedTitle')}
+      title={tr(chargingTexts, 'completedTitle')}
       onBack={close}
       bottom={
         <div className={styles.buttons}>
-          <OutlinedButton onClick={() => router.push('/history/receipt', map)}>
-            {tr(sessionTexts, 'viewReceipt')}
+          <OutlinedButton
+            className={styles.halfButton}
+            onClick={() => router.push('/history/receipt', map)}
+          >
+            {tr(chargingTexts, 'viewReceipt')}
           </OutlinedButton>
-          <FilledButton onClick={() => router.go('/')}>
+          <FilledButton className={styles.halfButton} onClick={() => router.go('/')}>
             {tr(accountCommonTexts, 'done')}
           </FilledButton>
         </div>
@@ -71,9 +74,9 @@ export function ChargingCompleteScreen({ session }: ChargingCompleteScreenProps)
             <span className={styles.check} aria-hidden="true">
               <CheckIcon size={36} />
             </span>
-            <p className={styles.heroTitle}>{tr(sessionTexts, 'completedTitle')}</p>
-            <p className={styles.muted}>{tr(sessionTexts, 'summaryReady')}</p>
-            <p className={styles.totalLabel}>{tr(sessionTexts, 'totalCharged')}</p>
+            <p className={styles.heroTitle}>{tr(chargingTexts, 'completedTitle')}</p>
+            <p className={styles.muted}>{tr(chargingTexts, 'summaryReady')}</p>
+            <p className={styles.totalLabel}>{tr(chargingTexts, 'totalCharged')}</p>
             <p className={styles.total} data-testid="completeTotal">
               {Money.formatPaise(tx.billTotalPaise)}
             </p>
@@ -81,39 +84,39 @@ export function ChargingCompleteScreen({ session }: ChargingCompleteScreenProps)
         </InkPanel>
         <div className={styles.tiles}>
           <StatTile
-            label={tr(sessionTexts, 'energyDelivered')}
+            label={tr(chargingTexts, 'energyDelivered')}
             value={`${fixedHalfAway(tx.energyOrMeterKwh, 3)} kWh`}
             icon={<BoltIcon />}
             iconColor="#8B5CF6"
           />
           <StatTile
-            label={tr(sessionTexts, 'chargingTime')}
+            label={tr(chargingTexts, 'chargingTime')}
             value={wordsDuration(tx.durationSeconds ?? 0)}
             icon={<TimerIcon />}
             iconColor="#22D3EE"
           />
         </div>
-        <SectionTitle title={tr(sessionTexts, 'sessionDetails')} />
+        <SectionTitle title={tr(chargingTexts, 'sessionDetails')} />
         <AppCard padding={18}>
           <div className={styles.stationRow}>
             <IconBlob icon={<EvStationIcon />} color="#22D3EE" background="#DDF8FC" size={40} />
             <div className={styles.stationText}>
               <p className={styles.station}>{station}</p>
               <p className={styles.grey}>
-                {tr(sessionTexts, 'chargerLine', {
+                {tr(chargingTexts, 'chargerLine', {
                   charger: tx.chargerCode !== '' ? tx.chargerCode : '-',
                   connector: tx.connectorNo ?? '-',
                 })}
               </p>
             </div>
           </div>
-          <InfoRow label={tr(sessionTexts, 'dateTime')} value={IstTime.dateTime(date)} />
-          <InfoRow label={tr(sessionTexts, 'invoiceId')} value={tx.invoiceLabel} />
+          <InfoRow label={tr(chargingTexts, 'dateTime')} value={IstTime.dateTime(date)} />
+          <InfoRow label={tr(chargingTexts, 'invoiceId')} value={tx.invoiceLabel} />
           {tx.sessionId ? (
             <InfoRow label={tr(accountCommonTexts, 'sessionId')} value={tx.sessionId} />
           ) : null}
         </AppCard>
-        <SectionTitle title={tr(sessionTexts, 'costSummary')} />
+        <SectionTitle title={tr(chargingTexts, 'costSummary')} />
         <AppCard padding={18} data-testid="completeBill">
           {billLines(tr, tx)}
         </AppCard>

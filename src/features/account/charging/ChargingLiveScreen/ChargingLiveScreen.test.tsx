@@ -2,6 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLanguage } from '../../../../core/i18n/appLanguage';
+import { languageProvider } from '../../../../core/i18n/languageProvider';
 import { LiveChargingArgs } from '../../../../core/router/routeArgs';
 import type { JsonMap } from '../../../../core/utils/json';
 import { mswServer } from '../../../../test/mswServer';
@@ -28,6 +30,7 @@ interface World {
   wallet: JsonMap;
   stop: () => Response;
   vehicles: JsonMap[];
+  connectorStatus: string;
 }
 let world: World;
 let asked: string[];
@@ -42,7 +45,7 @@ function answerBackend() {
       const path = new URL(request.url).pathname;
       if (path === '/api/mobile/chargers/QXV002/connectors') {
         return HttpResponse.json({
-          connectors: [{ connector_number: 1, status: 'Charging', max_power_kw: 60 }],
+          connectors: [{ connector_number: 1, status: world.connectorStatus, max_power_kw: 60 }],
         });
       }
       if (path === '/api/mobile/meter-values') {
@@ -79,6 +82,7 @@ beforeEach(() => {
     wallet: { total_balance: 500, auto_cutoff_amount: 20 },
     stop: () => HttpResponse.json({ transaction_id: 9001 }),
     vehicles: [],
+    connectorStatus: 'Charging',
   };
   answerBackend();
 });
@@ -130,6 +134,25 @@ describe('ChargingLiveScreen', () => {
     );
     expect(screen.getByTestId('stopChargingButton')).toBeEnabled();
   });
+
+  it.each([
+    ['en', 'Faulted', 'FAULTED', '#E11D48'],
+    ['en', ' adminstopped ', 'FINISHED', '#9CA3AF'],
+    ['ta', 'Faulted', 'பழுதடைந்தது', '#E11D48'],
+  ] as const)(
+    'names a session that is not live by its status label (%s, %j)',
+    async (lang, status, label, colour) => {
+      world.meter = [];
+      world.session = { status: 'pending', session_id: 'S1' };
+      world.connectorStatus = status;
+      const store = await storeSignedIn('tok');
+      await act(() => languageProvider.notifier(store).set(AppLanguage[lang]));
+      await renderSessionPage(store, routes, '/charging/live', args);
+      const pill = await screen.findByText(label);
+      expect(pill.closest('[style]')).toHaveStyle({ color: colour });
+      expect(screen.queryByText('LIVE')).toBeNull();
+    },
+  );
 
   it.each([
     [80, '80%', 'From the charger'],

@@ -32,7 +32,8 @@ import { StatTile } from '../../widgets/StatTile';
 import { SubPage } from '../../widgets/SubPage';
 import { TonePill } from '../../widgets/TonePill';
 import { EnergyGauge } from '../EnergyGauge/EnergyGauge';
-import { sessionTexts } from '../sessionTexts';
+import { chargingStatusColors, chargingStatusLabel } from '../chargingStatus';
+import { chargingTexts } from '../chargingTexts';
 import { LiveLinkPrompt } from './LiveLinkPrompt';
 import { bottomButton, issueText, liveSubtitle, liveTitleKey, socText } from './liveRules';
 import { useLiveCharging } from './useLiveCharging';
@@ -64,16 +65,16 @@ export function ChargingLiveScreen({ args = null }: ChargingLiveScreenProps) {
 
   if (!live.valid || !args) {
     return (
-      <SubPage title={tr(sessionTexts, 'liveTitle')}>
+      <SubPage title={tr(chargingTexts, 'liveTitle')}>
         <EmptyView
           icon={<BoltOutlineIcon />}
-          title={tr(sessionTexts, 'sessionUnavailableLong')}
+          title={tr(chargingTexts, 'sessionUnavailableLong')}
           action={
             <OutlinedButton
               className={styles.goBack}
               onClick={() => (router.canPop() ? router.pop() : router.go('/'))}
             >
-              {tr(sessionTexts, 'goBack')}
+              {tr(chargingTexts, 'goBack')}
             </OutlinedButton>
           }
         />
@@ -81,10 +82,10 @@ export function ChargingLiveScreen({ args = null }: ChargingLiveScreenProps) {
     );
   }
   const c = live.controller;
-  if (!c) return <SubPage title={tr(sessionTexts, 'liveTitle')} />;
+  if (!c) return <SubPage title={tr(chargingTexts, 'liveTitle')} />;
 
-  const text = (t: { key: keyof typeof sessionTexts } | { text: string }) =>
-    'key' in t ? tr(sessionTexts, t.key) : t.text;
+  const text = (t: { key: keyof typeof chargingTexts } | { text: string }) =>
+    'key' in t ? tr(chargingTexts, t.key) : t.text;
   const issue = issueText(c);
   const station =
     c.stationName !== ''
@@ -103,7 +104,7 @@ export function ChargingLiveScreen({ args = null }: ChargingLiveScreenProps) {
 
   return (
     <SubPage
-      title={tr(sessionTexts, 'liveTitle')}
+      title={tr(chargingTexts, 'liveTitle')}
       actions={<StatusPill c={c} />}
       bottom={<BottomButton c={c} stop={live.stop} openSummary={live.openSummary} />}
     >
@@ -114,7 +115,7 @@ export function ChargingLiveScreen({ args = null }: ChargingLiveScreenProps) {
           <EnergyGauge
             rateText={c.rate > 0 ? `${Money.format(c.rate)}/kWh` : null}
             energyKwh={c.energyKwh}
-            unitLabel={tr(sessionTexts, 'kwhDelivered')}
+            unitLabel={tr(chargingTexts, 'kwhDelivered')}
             soc={c.soc}
             powerKw={power}
             active={c.showLive && !c.stopRequested}
@@ -122,7 +123,7 @@ export function ChargingLiveScreen({ args = null }: ChargingLiveScreenProps) {
           />
           <div className={styles.heading}>
             <h2 className={styles.title} data-testid="liveTitle" aria-live="polite">
-              {tr(sessionTexts, liveTitleKey(c))}
+              {tr(chargingTexts, liveTitleKey(c))}
             </h2>
             <p className={styles.subtitle} data-testid="liveSubtitle">
               {text(liveSubtitle(c))}
@@ -137,7 +138,7 @@ export function ChargingLiveScreen({ args = null }: ChargingLiveScreenProps) {
             <NoticeCard
               tone="bad"
               icon={<ErrorIcon />}
-              title={tr(sessionTexts, 'needsAttention')}
+              title={tr(chargingTexts, 'needsAttention')}
               body={text(issue)}
             />
           ) : null}
@@ -155,9 +156,17 @@ export function ChargingLiveScreen({ args = null }: ChargingLiveScreenProps) {
 function StatusPill({ c }: { c: LiveChargingController }) {
   const tr = useTr();
   if (c.showLive) {
-    return <TonePill dot label={tr(sessionTexts, 'live')} color="#8B5CF6" background="#F1EAFE" />;
+    return <TonePill dot label={tr(chargingTexts, 'live')} color="#8B5CF6" background="#F1EAFE" />;
   }
-  return <TonePill dot label={c.statusText.toUpperCase()} color="#6B7083" background="#F1F1F4" />;
+  const colors = chargingStatusColors(c.statusText);
+  return (
+    <TonePill
+      dot
+      label={chargingStatusLabel(tr, c.statusText).toUpperCase()}
+      color={colors.foreground}
+      background={colors.background}
+    />
+  );
 }
 
 function StatsGrid({ c }: { c: LiveChargingController }) {
@@ -167,31 +176,31 @@ function StatsGrid({ c }: { c: LiveChargingController }) {
   return (
     <div className={styles.grid}>
       <StatTile
-        label={tr(sessionTexts, 'duration')}
+        label={tr(chargingTexts, 'duration')}
         value={clockDuration(c.elapsedSeconds)}
         icon={<TimerIcon />}
         iconColor="#8B5CF6"
       />
       <StatTile
-        label={tr(sessionTexts, 'runningCost')}
+        label={tr(chargingTexts, 'runningCost')}
         value={cost}
-        caption={tr(sessionTexts, 'estimatedEnergyCharge')}
+        caption={tr(chargingTexts, 'estimatedEnergyCharge')}
         icon={<ChartIcon />}
         iconColor="#22D3EE"
         data-testid="runningCost"
       />
       <StatTile
-        label={tr(sessionTexts, 'battery')}
+        label={tr(chargingTexts, 'battery')}
         value={socText(c.soc)}
-        caption={tr(sessionTexts, c.soc !== null ? 'socFromCharger' : 'socNotReceived')}
+        caption={tr(chargingTexts, c.soc !== null ? 'socFromCharger' : 'socNotReceived')}
         icon={<BoltIcon />}
         iconColor="#16A34A"
         data-testid="liveBattery"
       />
       <StatTile
-        label={tr(sessionTexts, 'walletLeft')}
+        label={tr(chargingTexts, 'walletLeft')}
         value={left !== null ? Money.formatPaise(left) : tr(accountCommonTexts, 'loading')}
-        caption={tr(sessionTexts, c.remainingWalletPaise !== null ? 'estimate' : 'walletBalance')}
+        caption={tr(chargingTexts, c.remainingWalletPaise !== null ? 'estimate' : 'walletBalance')}
         icon={<WalletIcon />}
         iconColor="#E879F9"
         data-testid="liveWalletLeft"
@@ -206,27 +215,27 @@ function WalletCard({ c, onTopUp }: { c: LiveChargingController; onTopUp: () => 
   const beforeCutoff = c.remainingBeforeCutoffPaise;
   const lines: string[] = [];
   if (remaining !== null) {
-    lines.push(tr(sessionTexts, 'remainingWallet', { amount: Money.plain(remaining) }));
+    lines.push(tr(chargingTexts, 'remainingWallet', { amount: Money.plain(remaining) }));
   }
   lines.push(
     beforeCutoff !== null
-      ? tr(sessionTexts, 'leftBeforeCutoff', { amount: Money.plain(beforeCutoff) })
-      : tr(sessionTexts, 'checkingBalance'),
+      ? tr(chargingTexts, 'leftBeforeCutoff', { amount: Money.plain(beforeCutoff) })
+      : tr(chargingTexts, 'checkingBalance'),
   );
-  if (remaining === null && beforeCutoff === null) lines.push(tr(sessionTexts, 'topUpInfo'));
+  if (remaining === null && beforeCutoff === null) lines.push(tr(chargingTexts, 'topUpInfo'));
   return (
     <NoticeCard
       data-testid="liveWalletCard"
       tone={c.lowBalance ? 'warn' : 'info'}
       icon={c.lowBalance ? <WarningIcon /> : <WalletIcon />}
-      title={tr(sessionTexts, c.lowBalance ? 'lowBalanceBanner' : 'topUpWhileCharging')}
+      title={tr(chargingTexts, c.lowBalance ? 'lowBalanceBanner' : 'topUpWhileCharging')}
       body={lines.join('\n')}
       actions={[
         <SmallPillButton
           key="add"
           filled
           icon={<span aria-hidden="true">+</span>}
-          label={tr(sessionTexts, 'addMoney')}
+          label={tr(chargingTexts, 'addMoney')}
           onPress={onTopUp}
         />,
       ]}
@@ -243,19 +252,19 @@ function MeterDetails({ c }: { c: LiveChargingController }) {
   return (
     <AppCard padding={0}>
       <details className={styles.details}>
-        <summary className={styles.summary}>{tr(sessionTexts, 'meterDetails')}</summary>
+        <summary className={styles.summary}>{tr(chargingTexts, 'meterDetails')}</summary>
         <div className={styles.rows}>
           <InfoRow
-            label={tr(sessionTexts, 'liveMeter')}
+            label={tr(chargingTexts, 'liveMeter')}
             value={c.meterWh !== null ? `${fixedHalfAway(c.meterWh / 1000, 3)} kWh` : '—'}
           />
           <InfoRow
-            label={tr(sessionTexts, 'livePower')}
+            label={tr(chargingTexts, 'livePower')}
             value={c.powerKw !== null ? `${fixedHalfAway(c.powerKw, 2)} kW` : '—'}
           />
-          <InfoRow label={tr(sessionTexts, 'tariff')} value={tariff} />
+          <InfoRow label={tr(chargingTexts, 'tariff')} value={tariff} />
           <InfoRow
-            label={tr(sessionTexts, 'autoCutoff')}
+            label={tr(chargingTexts, 'autoCutoff')}
             value={
               c.autoCutoffPaise !== null
                 ? Money.formatPaise(c.autoCutoffPaise)
@@ -286,13 +295,13 @@ function BottomButton({
     case 'summary':
       return (
         <FilledButton icon={<ListIcon />} onClick={openSummary} data-testid="viewSummaryButton">
-          {tr(sessionTexts, 'viewSummary')}
+          {tr(chargingTexts, 'viewSummary')}
         </FilledButton>
       );
     case 'busy':
       return (
         <FilledButton disabled icon={<Spinner size={18} strokeWidth={2.5} />}>
-          {tr(sessionTexts, button.key)}
+          {tr(chargingTexts, button.key)}
         </FilledButton>
       );
     case 'stop':
@@ -302,13 +311,13 @@ function BottomButton({
           onClick={() => void stop()}
           data-testid="stopChargingButton"
         >
-          {tr(sessionTexts, 'stopTitle')}
+          {tr(chargingTexts, 'stopTitle')}
         </FilledButton>
       );
     case 'refresh':
       return (
         <OutlinedButton icon={<RefreshIcon />} onClick={() => void c.refresh()}>
-          {tr(sessionTexts, 'refreshStatus')}
+          {tr(chargingTexts, 'refreshStatus')}
         </OutlinedButton>
       );
   }

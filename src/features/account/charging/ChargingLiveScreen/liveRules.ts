@@ -1,8 +1,8 @@
 import { fixedHalfAway } from '../../../../core/utils/fmt';
 import type { LiveChargingController } from '../../data/liveChargingController';
-import type { sessionTexts } from '../sessionTexts';
+import type { chargingTexts } from '../chargingTexts';
 
-type Key = keyof typeof sessionTexts;
+type Key = keyof typeof chargingTexts;
 
 /** The fields of the controller the page's rules read. */
 export type LiveView = Pick<

@@ -12,7 +12,7 @@ import { LiveChargingController } from '../../data/liveChargingController';
 import { Money } from '../../data/money';
 import { invalidateWalletData } from '../../data/walletProvider';
 import { confirmDialog, messageDialog } from '../../widgets/dialogs';
-import { sessionTexts } from '../sessionTexts';
+import { chargingTexts } from '../chargingTexts';
 
 const noController = { subscribe: () => () => {}, version: 0 };
 
@@ -51,11 +51,11 @@ export function useLiveCharging(args: LiveChargingArgs | null) {
     lowBalanceOpen.current = true;
     const t = texts.current;
     void messageDialog(store, {
-      title: t(sessionTexts, 'lowBalanceTitle'),
-      message: t(sessionTexts, 'lowBalanceMsg', { amount: Money.plain(c.autoCutoffPaise ?? 0) }),
+      title: t(chargingTexts, 'lowBalanceTitle'),
+      message: t(chargingTexts, 'lowBalanceMsg', { amount: Money.plain(c.autoCutoffPaise ?? 0) }),
       closeLabel: t(accountCommonTexts, 'ok'),
       actions: [
-        { label: t(sessionTexts, 'addMoney'), action: () => router.push('/wallet/top-up') },
+        { label: t(chargingTexts, 'addMoney'), action: () => router.push('/wallet/top-up') },
       ],
     }).then(() => {
       lowBalanceOpen.current = false;
@@ -75,9 +75,9 @@ export function useLiveCharging(args: LiveChargingArgs | null) {
     invalidateWalletData(store);
     const t = texts.current;
     await messageDialog(store, {
-      title: t(sessionTexts, 'stoppedNoticeTitle'),
-      message: t(sessionTexts, 'stoppedNoticeText'),
-      closeLabel: t(sessionTexts, 'viewReceipt'),
+      title: t(chargingTexts, 'stoppedNoticeTitle'),
+      message: t(chargingTexts, 'stoppedNoticeText'),
+      closeLabel: t(chargingTexts, 'viewReceipt'),
       dismissible: false,
     });
     if (shown.current) openSummary(c);
@@ -138,22 +138,22 @@ export function useLiveCharging(args: LiveChargingArgs | null) {
     if (!controller) return;
     const t = texts.current;
     const confirmed = await confirmDialog(store, {
-      title: t(sessionTexts, 'stopTitle'),
-      message: t(sessionTexts, 'stopConfirm'),
-      confirmLabel: t(sessionTexts, 'stop'),
-      cancelLabel: t(sessionTexts, 'keepCharging'),
+      title: t(chargingTexts, 'stopTitle'),
+      message: t(chargingTexts, 'stopConfirm'),
+      confirmLabel: t(chargingTexts, 'stop'),
+      cancelLabel: t(chargingTexts, 'keepCharging'),
     });
     if (!confirmed || !shown.current) return;
     const result = await controller.stop();
     if (!shown.current) return;
     const now = texts.current;
     let message: string | null = null;
-    if (result.kind === 'missingCharger') message = now(sessionTexts, 'chargerCodeMissing');
-    else if (result.kind === 'missingConnector') message = now(sessionTexts, 'connectorMissing');
-    else if (result.kind === 'failed') message = result.message || now(sessionTexts, 'stopFailed');
+    if (result.kind === 'missingCharger') message = now(chargingTexts, 'chargerCodeMissing');
+    else if (result.kind === 'missingConnector') message = now(chargingTexts, 'connectorMissing');
+    else if (result.kind === 'failed') message = result.message || now(chargingTexts, 'stopFailed');
     if (message === null) return;
     await messageDialog(store, {
-      title: now(sessionTexts, 'stopTitle'),
+      title: now(chargingTexts, 'stopTitle'),
       message,
       closeLabel: now(accountCommonTexts, 'ok'),
     });

@@ -30,7 +30,7 @@ import { NoticeCard } from '../../widgets/NoticeCard';
 import { SmallPillButton } from '../../widgets/SmallPillButton';
 import { SubPage } from '../../widgets/SubPage';
 import { TonePill } from '../../widgets/TonePill';
-import { sessionTexts } from '../sessionTexts';
+import { chargingTexts } from '../chargingTexts';
 import { cardSocText, liveSummary } from './liveSessionsModel';
 import styles from './LiveSessionsScreen.module.css';
 
@@ -87,15 +87,15 @@ export function LiveSessionsScreen() {
       ? null
       : (error instanceof ApiException && error.statusCode === 401
           ? tr(accountCommonTexts, 'signInAgain')
-          : tr(sessionTexts, 'updateFailed')) +
-        (sessions.length > 0 ? tr(sessionTexts, 'showingLastUpdate') : '');
+          : tr(chargingTexts, 'updateFailed')) +
+        (sessions.length > 0 ? tr(chargingTexts, 'showingLastUpdate') : '');
 
   return (
     <SubPage
-      title={tr(sessionTexts, 'liveSessionsTitle')}
+      title={tr(chargingTexts, 'liveSessionsTitle')}
       actions={
         <TextButton icon={<ClockIcon />} onClick={() => router.push('/history')}>
-          {tr(sessionTexts, 'history')}
+          {tr(chargingTexts, 'history')}
         </TextButton>
       }
     >
@@ -118,12 +118,12 @@ export function LiveSessionsScreen() {
             />
           ) : null}
           {loading ? (
-            <LoadingView message={tr(sessionTexts, 'loadingSessions')} />
+            <LoadingView message={tr(chargingTexts, 'loadingSessions')} />
           ) : sessions.length === 0 && error === null ? (
             <EmptyView
               icon={<EvStationIcon />}
-              title={tr(sessionTexts, 'emptyTitle')}
-              message={tr(sessionTexts, 'emptyText')}
+              title={tr(chargingTexts, 'emptyTitle')}
+              message={tr(chargingTexts, 'emptyText')}
             />
           ) : (
             sessions.map((s, i) => (
@@ -135,7 +135,7 @@ export function LiveSessionsScreen() {
             ))
           )}
           <p className={styles.footer}>
-            <RefreshIcon /> {tr(sessionTexts, 'infoTitle')} · {tr(sessionTexts, 'infoText')}
+            <RefreshIcon /> {tr(chargingTexts, 'infoTitle')} · {tr(chargingTexts, 'infoText')}
           </p>
         </div>
       </PullToRefresh>
@@ -157,10 +157,10 @@ function Summary({ sessions }: { sessions: readonly LiveSession[] }) {
   return (
     <InkPanel glowColor="#8B5CF6">
       <div className={styles.summary}>
-        <TonePill dot label={tr(sessionTexts, 'live')} color="#D946EF" background="#FAE8FF" />
-        {figure(tr(sessionTexts, 'active'), summary.chargers, 'summaryChargers')}
-        {figure(tr(sessionTexts, 'connectors'), summary.connectors, 'summaryConnectors')}
-        {figure(tr(sessionTexts, 'power'), summary.powerText, 'summaryPower')}
+        <TonePill dot label={tr(chargingTexts, 'live')} color="#D946EF" background="#FAE8FF" />
+        {figure(tr(chargingTexts, 'active'), summary.chargers, 'summaryChargers')}
+        {figure(tr(chargingTexts, 'connectors'), summary.connectors, 'summaryConnectors')}
+        {figure(tr(chargingTexts, 'power'), summary.powerText, 'summaryPower')}
       </div>
     </InkPanel>
   );
@@ -185,7 +185,7 @@ function SessionCard({ session, onOpen }: { session: LiveSession; onOpen: () => 
       <div className={styles.cardHead}>
         <IconBlob icon={<BoltIcon />} color={colour} background={tint} size={42} />
         <div className={styles.cardTitles}>
-          <p className={styles.code}>{code.trim() !== '' ? code : tr(sessionTexts, 'charger')}</p>
+          <p className={styles.code}>{code.trim() !== '' ? code : tr(chargingTexts, 'charger')}</p>
           <p className={styles.sub}>
             {tr(accountCommonTexts, 'connectorN', { no: session.connectorNo })} ·{' '}
             {stationName.trim() !== '' ? stationName : tr(accountCommonTexts, 'stationFallback')}
@@ -193,22 +193,22 @@ function SessionCard({ session, onOpen }: { session: LiveSession; onOpen: () => 
         </div>
         <TonePill
           dot
-          label={tr(sessionTexts, preparing ? 'statusPreparing' : 'statusCharging')}
+          label={tr(chargingTexts, preparing ? 'statusPreparing' : 'statusCharging')}
           color={colour}
           background={tint}
         />
       </div>
       <div className={styles.metrics}>
-        {metric(tr(sessionTexts, 'livePower'), `${fixedHalfAway(session.powerKw, 1)} kW`)}
-        {metric(tr(sessionTexts, 'energy'), `${fixedHalfAway(session.energyKwh, 2)} kWh`)}
-        {metric(tr(sessionTexts, 'battery'), cardSocText(session))}
+        {metric(tr(chargingTexts, 'livePower'), `${fixedHalfAway(session.powerKw, 1)} kW`)}
+        {metric(tr(chargingTexts, 'energy'), `${fixedHalfAway(session.energyKwh, 2)} kWh`)}
+        {metric(tr(chargingTexts, 'battery'), cardSocText(session))}
       </div>
       <div className={styles.rateRow}>
         <span>
-          {tr(sessionTexts, 'rate', { amount: Money.format(J.dbl(session.raw.rate_per_kwh)) })}
+          {tr(chargingTexts, 'rate', { amount: Money.format(J.dbl(session.raw.rate_per_kwh)) })}
         </span>
         <span className={styles.amount}>
-          {tr(sessionTexts, 'liveAmount', { amount: Money.formatPaise(session.liveAmountPaise) })}
+          {tr(chargingTexts, 'liveAmount', { amount: Money.formatPaise(session.liveAmountPaise) })}
         </span>
       </div>
       {sessionId.trim() !== '' ? (
@@ -217,7 +217,7 @@ function SessionCard({ session, onOpen }: { session: LiveSession; onOpen: () => 
         </p>
       ) : null}
       <p className={styles.open}>
-        {tr(sessionTexts, 'openLiveView')} <ForwardArrowIcon />
+        {tr(chargingTexts, 'openLiveView')} <ForwardArrowIcon />
       </p>
     </AppCard>
   );

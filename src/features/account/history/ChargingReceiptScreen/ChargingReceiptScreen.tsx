@@ -8,7 +8,7 @@ import { InfoRow } from '../../../../core/widgets/InfoRow';
 import { TextButton } from '../../../../core/widgets/TextButton';
 import { accountCommonTexts } from '../../accountCommonTexts';
 import { billLines } from '../../charging/billLines';
-import { sessionTexts } from '../../charging/sessionTexts';
+import { chargingTexts } from '../../charging/chargingTexts';
 import { ChargingTransaction } from '../../data/chargingRecords';
 import { clockDuration } from '../../data/istTime';
 import { Money } from '../../data/money';
@@ -118,7 +118,7 @@ export function ChargingReceiptScreen({ transactionJson }: ChargingReceiptScreen
                 {t.stationName !== '' ? t.stationName : tr(accountCommonTexts, 'stationFallback')}
               </p>
               <p className={styles.charger}>
-                {tr(sessionTexts, 'chargerLine', {
+                {tr(chargingTexts, 'chargerLine', {
                   charger: t.chargerCode === '' ? '-' : t.chargerCode,
                   connector: t.connectorNo ?? '-',
                 })}
@@ -133,8 +133,8 @@ export function ChargingReceiptScreen({ transactionJson }: ChargingReceiptScreen
             ) : null}
           </div>
           <div className={styles.metaBox}>
-            <Meta label={tr(sessionTexts, 'dateTime')} value={receiptDate(t)} />
-            <Meta label={tr(sessionTexts, 'invoiceId')} value={t.invoiceLabel} end />
+            <Meta label={tr(chargingTexts, 'dateTime')} value={receiptDate(t)} />
+            <Meta label={tr(chargingTexts, 'invoiceId')} value={t.invoiceLabel} end />
           </div>
           {t.autoStarted ? (
             <div className={styles.badge}>
@@ -142,9 +142,9 @@ export function ChargingReceiptScreen({ transactionJson }: ChargingReceiptScreen
             </div>
           ) : null}
           <div className={styles.metaRow}>
-            <Meta label={tr(sessionTexts, 'energyDelivered')} value={receiptEnergy(t)} big />
+            <Meta label={tr(chargingTexts, 'energyDelivered')} value={receiptEnergy(t)} big />
             <Meta
-              label={tr(sessionTexts, 'chargingTime')}
+              label={tr(chargingTexts, 'chargingTime')}
               value={clockDuration(t.durationSeconds ?? 0)}
               big
               end

@@ -1,0 +1,196 @@
+import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test';
+import { clearFaults, freshMobile, setFault, signIn, simControl, startOnQxv002 } from './helpers';
+
+// Short steps around the charging itself, and a minute of charging a second, so energy rises.
+const QUICK = { commandMs: 200, preparingMs: 300, finishingMs: 300, billingMs: 300, speed: 60 };
+
+test.beforeEach(async ({ page }) => {
+  // The page's timers run on a clock the walks move on; it flows as usual in between.
+  await page.clock.install();
+});
+
+test.afterEach(async ({ request }) => {
+  await clearFaults(request);
+  await simControl(request, 'POST', 'reset');
+});
+
+/** The energy the live page's gauge shows, in kWh. */
+async function gaugeKwh(page: Page): Promise<number> {
+  const label = await page.getByRole('img', { name: /kWh delivered$/ }).getAttribute('aria-label');
+  return Number((label ?? '').split(' ')[0]);
+}
+
+/** ₹ with Indian digit grouping and two decimals, as the bill shows rupees. */
+const rupees = (amount: number) =>
+  `₹${amount.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
+/** The session reply that reported the bill ready, whichever page asked for it. */
+function billReply(page: Page): Promise<Record<string, unknown>> {
+  return new Promise((resolve) => {
+    const seen = (response: Response) => {
+      if (!/\/api\/mobile\/sessions\/[^/]+$/.test(new URL(response.url()).pathname)) return;
+      void response
+        .json()
+        .then((body: Record<string, unknown>) => {
+          if (body.ready_for_completion !== true) return;
+          page.off('response', seen);
+          resolve(body);
+        })
+        .catch(() => undefined);
+    };
+    page.on('response', seen);
+  });
+}
+
+/** Starts a session for the signed-in `mobile` that the app did not start, on one connector. */
+async function chargerStarts(
+  request: APIRequestContext,
+  mobile: string,
+  chargerCode: string,
+  connectorNo = 1,
+): Promise<string> {
+  const reply = (await simControl(request, 'POST', 'sessions', {
+    mobile,
+    chargerCode,
+    connectorNo,
+  })) as { session_id: string };
+  return reply.session_id;
+}
+
+/** A fresh driver's quick session on QXV002_1, followed on its live page until energy shows. */
+async function liveQuickSession(page: Page, request: APIRequestContext): Promise<void> {
+  await simControl(request, 'POST', 'timeline', QUICK);
+  await startOnQxv002(page, request, freshMobile());
+  await expect.poll(() => gaugeKwh(page)).toBeGreaterThan(0);
+}
+
+/** A fresh driver signed in on the home tab; gives the number. */
+async function freshDriverHome(page: Page, request: APIRequestContext): Promise<string> {
+  const mobile = freshMobile();
+  await page.goto('/');
+  await signIn(page, request, mobile);
+  return mobile;
+}
+
+test('a whole session: live figures rise, the stop is sent and finalised, and the bill matches the backend', async ({
+  page,
+  request,
+}) => {
+  await liveQuickSession(page, request);
+  const first = await gaugeKwh(page);
+  await expect.poll(() => gaugeKwh(page)).toBeGreaterThan(first);
+
+  // A slow stop reply, so the page is seen sending it.
+  await setFault(request, { method: 'POST', path: '/api/mobile/stop-charging', delayMs: 1_500 });
+  const bill = billReply(page);
+  await page.getByTestId('stopChargingButton').click();
+  await page.getByTestId('dialog-confirm').click();
+  await expect(page.getByRole('button', { name: 'Sending stop...' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Finalizing closing meter...' })).toBeVisible();
+
+  const stopped = page.getByRole('dialog', { name: 'Charging stopped' });
+  await expect(stopped).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(stopped).toBeVisible();
+  await stopped.getByRole('button', { name: 'View receipt' }).click();
+  await expect(page).toHaveURL(/\/charging\/complete$/);
+  const total = Number((await bill).total_amount);
+  expect(total).toBeGreaterThan(0);
+  await expect(page.getByTestId('completeTotal')).toHaveText(rupees(total));
+});
+
+test('the orb shows a session started at the charger on a tab, and its end opens the bill', async ({
+  page,
+  request,
+}) => {
+  await simControl(request, 'POST', 'timeline', QUICK);
+  const mobile = await freshDriverHome(page, request);
+  const sessionId = await chargerStarts(request, mobile, 'QXV002');
+  await page.clock.fastForward('00:15');
+  const orb = page.getByTestId('activeChargingBar');
+  await expect(orb).toBeVisible();
+  await expect(orb).toHaveAccessibleName('Charging in progress · View live');
+  await expect(page.getByTestId('orbAmount')).toHaveText(/^₹\d/);
+
+  await simControl(request, 'POST', `sessions/${sessionId}`, { stopAtCharger: true });
+  const stopped = page.getByRole('dialog', { name: 'Charging stopped' });
+  await expect(async () => {
+    await page.clock.fastForward('00:05');
+    await expect(stopped).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await stopped.getByRole('button', { name: 'View receipt' }).click();
+  await expect(page).toHaveURL(/\/charging\/complete$/);
+  await expect(page.getByTestId('completeTotal')).toHaveText(/^₹\d/);
+});
+
+test('two sessions show a badge of 2 and open the list, which keeps its cards when a refresh fails', async ({
+  page,
+  request,
+}) => {
+  const mobile = await freshDriverHome(page, request);
+  await chargerStarts(request, mobile, 'QXV002');
+  await chargerStarts(request, mobile, 'QXV003');
+  await page.clock.fastForward('00:15');
+  const orb = page.getByTestId('activeChargingBar');
+  await expect(orb).toHaveAccessibleName('2 sessions charging · View all');
+  await expect(page.getByTestId('orbBadge')).toHaveText('2');
+  await orb.click();
+  await expect(page).toHaveURL(/\/charging$/);
+  await expect(page.getByTestId('liveSessionCard')).toHaveCount(2);
+
+  await setFault(request, { path: '/api/mobile/live-sessions', status: 500 });
+  await page.clock.fastForward('00:03');
+  await expect(page.getByTestId('liveSessionsError')).toContainText(' Showing the last update.');
+  await expect(page.getByTestId('liveSessionCard')).toHaveCount(2);
+});
+
+test('a meter fault keeps the last figures, and a refused stop shows the charger’s words and gives Stop back', async ({
+  page,
+  request,
+}) => {
+  await liveQuickSession(page, request);
+
+  await setFault(request, { path: '/api/mobile/meter-values', status: 500 });
+  await page.clock.fastForward('00:03');
+  await expect(page.getByTestId('liveSubtitle')).toHaveText(
+    'Meter update failed. Showing last reading.',
+  );
+  expect(await gaugeKwh(page)).toBeGreaterThan(0);
+  await expect(page.getByTestId('runningCost')).toContainText('₹');
+  await clearFaults(request);
+
+  await setFault(request, {
+    method: 'POST',
+    path: '/api/mobile/stop-charging',
+    status: 409,
+    body: { detail: { message: 'Charger busy' } },
+  });
+  await page.getByTestId('stopChargingButton').click();
+  await page.getByTestId('dialog-confirm').click();
+  const refused = page.getByRole('dialog', { name: 'Stop charging' });
+  await expect(refused).toContainText('Charger busy');
+  await refused.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('stopChargingButton')).toBeEnabled();
+});
+
+test('a wallet that falls low while charging shows the low-balance dialog once', async ({
+  page,
+  request,
+}) => {
+  const mobile = freshMobile();
+  await startOnQxv002(page, request, mobile);
+  await simControl(request, 'POST', `customers/${mobile}`, { walletPaise: 9_000 });
+  const low = page.getByRole('dialog', { name: 'Low wallet balance' });
+  await expect(async () => {
+    await page.clock.fastForward('00:05');
+    await expect(low).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(low).toContainText('Stops when wallet reaches Rs.20.00');
+  await low.getByRole('button', { name: 'OK' }).click();
+  await expect(low).toBeHidden();
+  // Two more wallet reads while still low: the alert stays used up for this spell.
+  await page.clock.fastForward('00:05');
+  await page.clock.fastForward('00:05');
+  await expect(page.getByTestId('liveWalletCard')).toContainText('Low balance');
+  await expect(low).toBeHidden();
+});
