@@ -1,13 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import {
-  clearFaults,
-  freshMobile,
-  openAs,
-  placeholderArg,
-  setFault,
-  signIn,
-  simControl,
-} from './helpers';
+import { clearFaults, freshMobile, openAs, setFault, signIn, simControl } from './helpers';
 
 const PRIYA = '9840012345';
 
@@ -79,7 +71,8 @@ test('the low-balance driver sees what is missing and is sent to add it', async 
   await expect(page.getByTestId('startChargingButton')).toBeDisabled();
   await page.getByTestId('confirm-add-money').click();
   await expect(page).toHaveURL(/\/wallet\/top-up$/);
-  expect(await placeholderArg(page, 'TopUpScreen')).toBe(170);
+  // The top-up page opens with the shortfall as its amount.
+  await expect(page.getByTestId('amountField')).toHaveValue('170');
 });
 
 test('a start whose answer is lost says it is not confirmed and points to live charging', async ({

@@ -194,3 +194,17 @@ export async function placeholderArg(page: Page, name: string): Promise<unknown>
   await expect(placeholder).toBeVisible();
   return JSON.parse((await placeholder.getByTestId('placeholder-arg').textContent()) ?? 'null');
 }
+
+/**
+ * Goes to a page by its address, as a browser entry of an earlier visit does: the app shows it
+ * as a fresh start, a tab as it was left. (A launch address gives way to the home page once the
+ * stored session is read.)
+ */
+export async function visit(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    history.pushState(null, '', to);
+    history.back();
+  }, location);
+  await expect(page).toHaveURL(new RegExp(`${location}$`));
+}

@@ -326,6 +326,6 @@ export const topUpTexts = {
     en: 'Open / share GST receipt',
     ta: 'GST ரசீதைத் திற / பகிர்',
     hi: 'GST रसीद खोलें / शेयर करें',
-    ml: 'GST രസീത് തുറക്കുക / പങ്കിടുക',
+    ml: 'രസീത് തുറക്കുക / പങ്കിടുക',
   },
 } as const satisfies TextTable;
