@@ -69,7 +69,7 @@ test('₹1,000 earns the 5 % offer: the page shows its cashback and the result i
   await page.getByTestId('chip1000').click();
   await expect(page.getByTestId('offer7')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText('Bonus cashback', { exact: true })).toBeVisible();
-  await expect(page.getByText('+₹50.00')).toBeVisible();
+  await expect(page.getByText('+₹50.00', { exact: true })).toBeVisible();
   await expect(page.getByTestId('payButton')).toHaveText('Pay ₹1,180.00');
   await payThrough(page, 'Pay');
   await expect(page.getByTestId('resultTitle')).toHaveText('Payment successful');
