@@ -1,7 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import type { JsonBodyType } from 'msw';
 import { held } from '../../../../test/replies';
+import { receiptReply } from '../../history/receiptTestData';
 import { mswServer } from '../../../../test/mswServer';
 import { renderTopUp } from '../TopUpScreen/topUpTestKit';
 import { answerWallet, ok, status, type Reply, type Sent } from '../walletTestKit';
@@ -9,18 +11,14 @@ import { paymentOutcome } from './paymentOutcome';
 
 const server = mswServer();
 
-const receipt = (fields: Record<string, unknown> = {}) => ({
-  id: 600123,
-  receipt_no: 'VTN/25-26/600123',
-  payment_reference: 'ORD1',
-  gross_amount: 118,
-  taxable_amount: 100,
-  gst_rate: 18,
-  cgst_amount: 9,
-  sgst_amount: 9,
-  igst_amount: 0,
-  ...fields,
-});
+/** A receipt of order ORD1 as the backend writes it: ₹100 with CGST and SGST of ₹9 each. */
+const receipt = (fields: Record<string, unknown> = {}) =>
+  receiptReply({
+    id: 600123,
+    receipt_no: 'VTN/25-26/600123',
+    payment_reference: 'ORD1',
+    ...fields,
+  }).receipt as JsonBodyType;
 
 async function openResult(extra: unknown, replies: Record<string, Reply> = {}) {
   const sent = answerWallet(server, {

@@ -115,6 +115,18 @@ export function failedResult(
   return result;
 }
 
+/** What keeps a valid credit from an offer's range: the missing amount or the maximum. */
+function outOfRange(tr: Tr, offer: RechargeOffer, creditPaise: number): string | null {
+  if (creditPaise < offer.minRechargePaise) {
+    const missing = Money.formatPaise(offer.minRechargePaise - creditPaise);
+    return tr(walletTexts, 'offerAddMore', { amount: missing });
+  }
+  if (offer.maxRechargePaise !== null && creditPaise > offer.maxRechargePaise) {
+    return tr(walletTexts, 'offerAboveMax', { amount: Money.formatPaise(offer.maxRechargePaise) });
+  }
+  return null;
+}
+
 /** The line under an offer's title for the typed credit. */
 export function offerInfoLine(
   tr: Tr,
@@ -122,15 +134,13 @@ export function offerInfoLine(
   creditPaise: number,
   valid: boolean,
 ): string {
-  const amount = (paise: number) => ({ amount: Money.formatPaise(paise) });
-  if (!valid) return tr(walletTexts, 'offerMin', amount(offer.minRechargePaise));
-  if (creditPaise < offer.minRechargePaise) {
-    return tr(walletTexts, 'offerAddMore', amount(offer.minRechargePaise - creditPaise));
+  if (!valid) {
+    return tr(walletTexts, 'offerMin', { amount: Money.formatPaise(offer.minRechargePaise) });
   }
-  if (offer.maxRechargePaise !== null && creditPaise > offer.maxRechargePaise) {
-    return tr(walletTexts, 'offerAboveMax', amount(offer.maxRechargePaise));
-  }
-  return tr(walletTexts, 'offerGives', amount(offer.cashbackPaise(creditPaise)));
+  return (
+    outOfRange(tr, offer, creditPaise) ??
+    tr(walletTexts, 'offerGives', { amount: Money.formatPaise(offer.cashbackPaise(creditPaise)) })
+  );
 }
 
 /**
@@ -143,13 +153,7 @@ export function offerRefusal(
   creditPaise: number,
   valid: boolean,
 ): string {
-  const amount = (paise: number) => ({ amount: Money.formatPaise(paise) });
-  if (!valid) return tr(walletTexts, 'offerAddMore', amount(offer.minRechargePaise));
-  if (creditPaise < offer.minRechargePaise) {
-    return tr(walletTexts, 'offerAddMore', amount(offer.minRechargePaise - creditPaise));
-  }
-  if (offer.maxRechargePaise !== null && creditPaise > offer.maxRechargePaise) {
-    return tr(walletTexts, 'offerAboveMax', amount(offer.maxRechargePaise));
-  }
-  return tr(walletTexts, 'offerMin', amount(offer.minRechargePaise));
+  const minimum = Money.formatPaise(offer.minRechargePaise);
+  if (!valid) return tr(walletTexts, 'offerAddMore', { amount: minimum });
+  return outOfRange(tr, offer, creditPaise) ?? tr(walletTexts, 'offerMin', { amount: minimum });
 }
