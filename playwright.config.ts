@@ -10,6 +10,9 @@ import {
   TEST_SIM_PORT,
 } from './e2e/ports';
 
+// The app pays through the simulator's stand-in for the gateway's checkout.
+const VITE_CHECKOUT_SDK_URL = `${SIM_URL}/sim-checkout/sdk.js`;
+
 const chromium = findChromium();
 if (!chromium) {
   // `npm test` installs it or names the command first; this is for a direct `playwright test`.
@@ -85,7 +88,7 @@ export default defineConfig({
     },
     {
       command: `npx vite build --logLevel warn && npx vite preview --port ${TEST_APP_PORT} --strictPort`,
-      env: { SIM_URL, VITE_BUILD_NUMBER: TEST_BUILD_NUMBER },
+      env: { SIM_URL, VITE_BUILD_NUMBER: TEST_BUILD_NUMBER, VITE_CHECKOUT_SDK_URL },
       url: `http://127.0.0.1:${TEST_APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 180_000,
@@ -95,7 +98,12 @@ export default defineConfig({
       command:
         `npx vite build --logLevel warn --outDir ${DOUBLE_OUT_DIR} && ` +
         `npx vite preview --outDir ${DOUBLE_OUT_DIR} --port ${TEST_DOUBLE_PORT} --strictPort --bypass-lock`,
-      env: { SIM_URL, VITE_BUILD_NUMBER: TEST_BUILD_NUMBER, VITE_MAP_VIEW: 'double' },
+      env: {
+        SIM_URL,
+        VITE_BUILD_NUMBER: TEST_BUILD_NUMBER,
+        VITE_CHECKOUT_SDK_URL,
+        VITE_MAP_VIEW: 'double',
+      },
       url: `http://127.0.0.1:${TEST_DOUBLE_PORT}/`,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -32,6 +32,9 @@ export default defineConfig(({ mode }) => {
     // The default of the web site setting in src/core/config/env.ts.
     webBaseUrl: env.VITE_WEB_BASE_URL?.trim() || 'https://www.voltana.in',
     mapsApiKey: env.VITE_MAPS_API_KEY,
+    // The default of the checkout setting in src/core/config/env.ts.
+    checkoutSdkUrl:
+      env.VITE_CHECKOUT_SDK_URL?.trim() || 'https://sdk.cashfree.com/js/v3/cashfree.js',
   };
   return {
     plugins: [react(), loginBudget()],

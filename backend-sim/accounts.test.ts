@@ -229,18 +229,23 @@ describe('top-up payments', () => {
     expect(status).toMatchObject({
       order_status: 'PAID',
       order_amount: 590.59,
-      wallet: { cashback: { amount: 50.05, title: '10% cashback up to ₹250' } },
+      wallet: { cashback: { amount: 25.03, title: '5% cashback up to ₹100' } },
     });
     const receipt = (status.wallet as Row).gst_receipt as Row;
-    expect(receipt).toMatchObject({ gross_amount: 590.59, taxable_amount: 500.5, gst_rate: 18 });
+    expect(receipt).toMatchObject({
+      gross_amount: 590.59,
+      taxable_amount: 500.5,
+      gst_rate: 18,
+      payment_reference: id,
+    });
     expect(await body(`/payment/gst-receipt/${id}`)).toEqual({ receipt });
     const after = await body('/api/mobile/wallet/eligibility');
     expect(paise(after.paid_balance) - paise(before.paid_balance)).toBe(50050);
-    expect(paise(after.bonus_balance) - paise(before.bonus_balance)).toBe(5005);
+    expect(paise(after.bonus_balance) - paise(before.bonus_balance)).toBe(2503);
     const rows = (await body('/api/mobile/wallet?page=0')).history as Row[];
     expect(rows.slice(0, 2)).toMatchObject([
-      { action: 'CASHBACK', amount: 50.05 },
-      { action: 'CREDIT', amount: 500.5, receipt_id: receipt.id },
+      { action: 'RECHARGE_CASHBACK', source: 'ADMIN', amount: 25.03 },
+      { action: 'CREDIT', amount: 500.5, receipt_id: receipt.id, payment_reference: id },
     ]);
     expect((await s.call('POST', `/__sim/orders/${id}`, { status: 'FAILED' })).status).toBe(409);
   });
@@ -248,6 +253,9 @@ describe('top-up payments', () => {
   it.each([
     ['another phone', { customer_phone: '9000000001', customer_id: 'VOLTANA_APP_9000000001' }],
     ['an offer that does not apply', { amount: 100, bonus_offer_id: 8 }],
+    ['an offer above its maximum', { amount: 2000, bonus_offer_id: 8 }],
+    ['more than two decimals', { amount: 100.005 }],
+    ['less than a rupee', { amount: 0.99 }],
     ['an unknown offer', { bonus_offer_id: 99 }],
     ['no amount', { amount: undefined }],
   ])('refuses an order with %s', async (_case, change) => {
@@ -363,9 +371,13 @@ describe('the wallet walk driver', () => {
 });
 
 describe('offers, coupons and referral', () => {
-  it('lists a percent and a flat offer', async () => {
+  it('lists a percent offer and two flat ones that tie', async () => {
     const { offers } = await body('/api/mobile/recharge-offers');
-    expect((offers as Row[]).map((o) => o.cashback_type)).toEqual(['PERCENT', 'FLAT']);
+    expect(offers).toMatchObject([
+      { id: 7, cashback_type: 'PERCENT', cashback_value: 5, max_cashback: 100, min_recharge: 200 },
+      { id: 8, cashback_type: 'FLAT', cashback_value: 25, min_recharge: 500, max_recharge: 1999 },
+      { id: 9, cashback_type: 'FLAT', cashback_value: 25, min_recharge: 500, max_recharge: null },
+    ]);
   });
 
   it.each([

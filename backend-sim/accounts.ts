@@ -185,6 +185,14 @@ export interface Order {
   paymentSessionId: string;
   receiptId: number | null;
   cashback: { paise: number; title: string } | null;
+  /** What the driver pays: the credit and its GST. */
+  grossPaise: number;
+  /** Paid at the gateway but not yet confirmed: status reads that many more times say ACTIVE. */
+  confirmAfterPolls?: number;
+  /** Receipt reads that many more times answer none after the order is paid. */
+  receiptAfterPolls?: number;
+  /** The gateway took the payment; the confirmation waits for `confirmAfterPolls`. */
+  paidAtGateway?: boolean;
 }
 
 /** A billed charging session, as the history and the session's bill list it. */
@@ -351,9 +359,9 @@ export interface Posting {
 /** The bonus an offer gives on top of a paid recharge. */
 function cashbackPosting(offer: Offer, cashback: number): Posting {
   return {
-    action: 'CASHBACK',
+    action: 'RECHARGE_CASHBACK',
     amountPaise: cashback,
-    source: 'OFFER',
+    source: 'ADMIN',
     remarks: `Recharge offer: ${offer.title}`,
     paidDelta: 0,
     bonusDelta: cashback,
@@ -439,7 +447,8 @@ export function creditOrder(
   order: Order,
 ): void {
   if (order.walletCredited) return;
-  const reference = paymentReference();
+  // The gateway's order id is the payment's reference, as the result page matches it.
+  const reference = order.orderId;
   const receipt = makeReceipt(
     nextId(state, 'receipt'),
     account,
@@ -632,6 +641,7 @@ function buildAccount(state: SimState, customer: Customer, f: DriverFixture): Ac
         paymentSessionId: `session_${base + serial}`,
         receiptId: receipt.id,
         cashback: offer && cashback > 0 ? { paise: cashback, title: offer.title } : null,
+        grossPaise: credit + topUpGst(credit),
       });
       drafts.push({
         createdAt,
@@ -675,6 +685,7 @@ function buildAccount(state: SimState, customer: Customer, f: DriverFixture): Ac
       paymentSessionId: `session_${base + 90 + i}`,
       receiptId: null,
       cashback: null,
+      grossPaise: credit + topUpGst(credit),
     });
   }
 

@@ -4,6 +4,7 @@ import { appConfigArea } from './appConfig';
 import { authArea } from './auth';
 import { chargingArea, chargingControl } from './charging';
 import { controlArea } from './control';
+import { checkoutArea } from './checkout';
 import { controlRefusal } from './controlAccess';
 import { discoveryArea } from './discovery';
 import { takeFault, type Fault } from './faults';
@@ -107,6 +108,8 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
   });
   const site = new Router();
   siteArea(site);
+  const checkout = new Router();
+  checkoutArea(checkout);
 
   const timers = new Set<NodeJS.Timeout>();
   const sleep = (ms: number) =>
@@ -129,6 +132,7 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
     const isApi = /^\/(api|payment)(\/|$)/.test(path);
     const isControl = path === '/__sim' || path.startsWith('/__sim/');
     const isSite = path.startsWith('/downloads/');
+    const isCheckout = path.startsWith('/sim-checkout/');
     // Only the API and the web site are offered to pages: the control API never gives a CORS
     // header.
     const cors = isApi || isSite ? corsHeaders(req.headers.origin) : {};
@@ -151,7 +155,15 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
       return;
     }
 
-    const router = isApi ? api : isSite ? site : isControl ? control : undefined;
+    const router = isApi
+      ? api
+      : isSite
+        ? site
+        : isControl
+          ? control
+          : isCheckout
+            ? checkout
+            : undefined;
     if (!router) return send(notFound());
     state.catchUp();
 

@@ -3,7 +3,6 @@ import {
   clearFaults,
   confirmFromStation,
   freshMobile,
-  placeholderArg,
   setFault,
   signIn,
   simControl,
@@ -72,7 +71,8 @@ test('the low-balance driver sees what is missing and is sent to add it', async 
   await expect(page.getByTestId('startChargingButton')).toBeDisabled();
   await page.getByTestId('confirm-add-money').click();
   await expect(page).toHaveURL(/\/wallet\/top-up$/);
-  expect(await placeholderArg(page, 'TopUpScreen')).toBe(170);
+  // The top-up page opens with the shortfall as its amount.
+  await expect(page.getByTestId('amountField')).toHaveValue('170');
 });
 
 test('a start whose answer is lost says it is not confirmed and points to live charging', async ({

@@ -23,7 +23,5 @@ test('a driver short of the minimum balance is asked for the difference and sent
   await expect(go).toHaveText('Add money to start');
   await go.click();
   await expect(page).toHaveURL(/\/wallet\/top-up$/);
-  await expect(
-    page.locator('[data-page="TopUpScreen"] [data-testid="placeholder-arg"]'),
-  ).toHaveText('130');
+  await expect(page.getByTestId('amountField')).toHaveValue('130');
 });

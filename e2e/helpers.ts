@@ -188,11 +188,18 @@ export async function openAs(
   await openStation(page, name);
 }
 
-/** What the placeholder page on top was handed. */
-export async function placeholderArg(page: Page, name: string): Promise<unknown> {
-  const placeholder = page.locator(`[data-testid="placeholder-page"][data-page="${name}"]`);
-  await expect(placeholder).toBeVisible();
-  return JSON.parse((await placeholder.getByTestId('placeholder-arg').textContent()) ?? 'null');
+/**
+ * Goes to a page by its address, as a browser entry of an earlier visit does: the app shows it
+ * as a fresh start, a tab as it was left. (A launch address gives way to the home page once the
+ * stored session is read.)
+ */
+export async function visit(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    history.pushState(null, '', to);
+    history.back();
+  }, location);
+  await expect(page).toHaveURL(new RegExp(`${location}$`));
 }
 
 /** Signs `mobile` in, opens Voltana Anna Nagar and taps Start on QXV002_1 there. */

@@ -2,7 +2,6 @@ import { expect, test } from '@playwright/test';
 import {
   clearFaults,
   openAs,
-  placeholderArg,
   reachStationLink,
   setFault,
   signIn,
@@ -93,7 +92,8 @@ test('a driver low on money sees what is missing and is sent to add it', async (
   const asks = page.getByTestId('station-charger-QXV002').getByText('Add money to start');
   await expect(asks).toHaveCount(2);
   await asks.first().click();
-  expect(await placeholderArg(page, 'TopUpScreen')).toBe(170);
+  // The top-up page opens with the shortfall as its amount.
+  await expect(page.getByTestId('amountField')).toHaveValue('170');
 });
 
 test("the driver's running session opens live, and a session ended elsewhere leaves within a poll", async ({

@@ -1,22 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { clearFaults, setFault, signIn, simControl } from './helpers';
+import { clearFaults, setFault, signIn, simControl, visit } from './helpers';
 
 // Meera Krishnan: 25 ledger rows of every kind on pages of 10, one open order, no GST yet.
 const MEERA = '9445566778';
 const OPEN_ORDER = 'VTN_ORD_100390';
-
-/**
- * Goes to a page by its address, as a browser entry of an earlier visit does: the app shows it
- * as a fresh start, a tab as it was left. (No page on the way links to the wallet pages yet.)
- */
-async function visit(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    history.pushState(null, '', to);
-    history.back();
-  }, location);
-  await expect(page).toHaveURL(new RegExp(`${location}$`));
-}
 
 /** Signs Meera in from a simulator back at its fixtures and opens the wallet tab. */
 async function openWallet(page: Page, request: APIRequestContext): Promise<void> {

@@ -57,6 +57,19 @@ describe('security headers', () => {
     expect(policy['frame-ancestors']).toEqual(["'none'"]);
   });
 
+  it("let the gateway's checkout script run and frame its checkout, by its origin", () => {
+    const policy = directives(
+      contentSecurityPolicy({ checkoutSdkUrl: 'https://sdk.cashfree.com/js/v3/cashfree.js' }),
+    );
+    expect(policy['script-src']).toEqual([
+      "'self'",
+      "'wasm-unsafe-eval'",
+      'https://sdk.cashfree.com',
+    ]);
+    expect(policy['frame-src']).toEqual(["'self'", 'https://sdk.cashfree.com']);
+    expect(policy['connect-src']).toEqual(["'self'"]);
+  });
+
   it("allow the dev server's inline preamble and its socket only in development", () => {
     const policy = directives(contentSecurityPolicy({ dev: true }));
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", "'unsafe-inline'"]);

@@ -6,6 +6,8 @@ export interface SecurityHeaderSettings {
   webBaseUrl?: string;
   /** `VITE_MAPS_API_KEY`; with one, the map provider's hosts are allowed. */
   mapsApiKey?: string;
+  /** `VITE_CHECKOUT_SDK_URL`, the payment gateway's script: it runs and frames its checkout. */
+  checkoutSdkUrl?: string;
   /** Vite's dev server runs an inline script, injects styles and talks over a WebSocket. */
   dev?: boolean;
 }
@@ -43,6 +45,7 @@ function originOf(baseUrl: string | undefined, setting = 'VITE_API_BASE_URL'): s
 export function contentSecurityPolicy(settings: SecurityHeaderSettings = {}): string {
   const api = originOf(settings.apiBaseUrl);
   const site = originOf(settings.webBaseUrl, 'VITE_WEB_BASE_URL');
+  const checkout = originOf(settings.checkoutSdkUrl, 'VITE_CHECKOUT_SDK_URL');
   const map = Boolean(settings.mapsApiKey?.trim());
   const dev = settings.dev;
   const directives: [string, (string | false | undefined)[]][] = [
@@ -55,6 +58,7 @@ export function contentSecurityPolicy(settings: SecurityHeaderSettings = {}): st
         // compiling them needs this, and it allows no string evaluation of scripts.
         "'wasm-unsafe-eval'",
         dev && "'unsafe-inline'",
+        checkout,
         ...(map ? [...MAP_SCRIPTS, 'blob:'] : []),
       ],
     ],
@@ -75,7 +79,7 @@ export function contentSecurityPolicy(settings: SecurityHeaderSettings = {}): st
       ],
     ],
     ['worker-src', ["'self'", map && 'blob:']],
-    ['frame-src', ["'self'", map && 'https://*.google.com']],
+    ['frame-src', ["'self'", checkout, map && 'https://*.google.com']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'self'"]],

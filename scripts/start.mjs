@@ -44,7 +44,11 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 run('sim', 'npx', ['tsx', 'backend-sim/main.ts'], { SIM_PORT: simPort });
-run('app', 'npx', ['vite', '--port', '5173'], { SIM_URL: `http://127.0.0.1:${simPort}` });
+// The app pays through the simulator's stand-in for the gateway's checkout.
+run('app', 'npx', ['vite', '--port', '5173'], {
+  SIM_URL: `http://127.0.0.1:${simPort}`,
+  VITE_CHECKOUT_SDK_URL: `http://127.0.0.1:${simPort}/sim-checkout/sdk.js`,
+});
 
 console.log('');
 console.log('  Voltana is starting.');

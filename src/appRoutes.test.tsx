@@ -144,6 +144,18 @@ describe('route arguments', () => {
     ],
     ['/history/receipt', '/history/receipt', {}, { id: 9 }, 'transactionJson', { id: 9 }],
     ['/history/receipt', '/history/receipt', {}, ['a'], 'transactionJson', null],
+    ['/wallet/top-up', '/wallet/top-up', {}, 500, 'amountRupees', 500],
+    ['/wallet/top-up', '/wallet/top-up', {}, 12.5, 'amountRupees', 12.5],
+    ['/wallet/top-up', '/wallet/top-up', {}, '500', 'amountRupees', null],
+    ['/wallet/top-up/result', '/wallet/top-up/result', {}, 'PAID', 'result', {}],
+    [
+      '/wallet/top-up/result',
+      '/wallet/top-up/result',
+      {},
+      { orderId: 'ORD1', status: 'PAID' },
+      'result',
+      { orderId: 'ORD1', status: 'PAID' },
+    ],
   ])('gives %s at %s its %s', (path, location, params, extra, prop, expected) => {
     const route = appRoutes().find((r) => r.path === path)!;
     const page = route.build({
@@ -159,10 +171,6 @@ describe('route arguments', () => {
   it.each<[string, unknown, string, string]>([
     ['/web', web, 'WebPageScreen', json(web)],
     ['/web', 'https://example.in', 'WebPageScreen', none],
-    ['/wallet/top-up', 500, 'TopUpScreen', '500'],
-    ['/wallet/top-up', 12.5, 'TopUpScreen', '12.5'],
-    ['/wallet/top-up', '500', 'TopUpScreen', none],
-    ['/wallet/top-up/result', 'PAID', 'TopUpResultScreen', none],
     ['/account/vehicles', undefined, 'VehiclesScreen', json({ tab: false })],
     ['/vehicles', undefined, 'VehiclesScreen', json({ tab: true })],
   ])('%s with %o opens %s with %s', async (location, extra, name, arg) => {

@@ -15,7 +15,7 @@ const placeholders = (text: string): string[] =>
   [...text.matchAll(/\{\w+\}/g)].map((m) => m[0]).sort();
 
 // Texts made only of symbols and units, which every script writes alike.
-const sameInEveryScript = new Set(['ratePerKwh', 'perKwh', 'awayRoad']);
+const sameInEveryScript = new Set(['ratePerKwh', 'perKwh', 'awayRoad', 'gstLine']);
 
 const fullTables: Array<[string, TextTable]> = [
   ['commonTexts', commonTexts],

@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_WEB_HOST?: string;
   /** WhatsApp's click-to-chat address; a number's digits are appended to it. */
   readonly VITE_WHATSAPP_BASE_URL?: string;
+  /** The payment gateway's checkout script; the gateway's published one when unset. */
+  readonly VITE_CHECKOUT_SDK_URL?: string;
   /** The build number of this build, compared with the update manifest's version code. */
   readonly VITE_BUILD_NUMBER?: string;
   /** The package version; the build sets it from package.json. */

@@ -34,6 +34,11 @@ import {
   WebCameraPermission,
   type CameraPermissionService,
 } from './cameraPermission';
+import {
+  TestPaymentCheckout,
+  WebPaymentCheckout,
+  type PaymentCheckoutService,
+} from './paymentCheckout';
 import { absentMapView, type MapViewComponent } from './mapView';
 
 /**
@@ -60,6 +65,7 @@ export interface Platform {
   readonly imagePicker: ImagePickerService;
   readonly cameraPermission: CameraPermissionService;
   readonly pdfFiles: PdfFilesService;
+  readonly paymentCheckout: PaymentCheckoutService;
   /** The embedded map; loaded when it first shows. */
   readonly mapView: MapViewComponent;
 }
@@ -97,6 +103,7 @@ export function createWebPlatform(): Platform {
     imagePicker: new WebImagePicker(),
     cameraPermission: new WebCameraPermission(),
     pdfFiles: new WebPdfFiles(),
+    paymentCheckout: new WebPaymentCheckout(),
     mapView: webMapView(),
   };
 }
@@ -123,6 +130,7 @@ export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
     imagePicker: new TestImagePicker(),
     cameraPermission: new TestCameraPermission(),
     pdfFiles: new TestPdfFiles(),
+    paymentCheckout: new TestPaymentCheckout(),
     // Never created; tests of the map pass a `TestMapView`'s component.
     mapView: absentMapView,
     ...parts,

@@ -22,6 +22,12 @@ export const Env = {
   mapsWebHost: setting(import.meta.env.VITE_MAPS_WEB_HOST, 'www.google.com'),
   /** The click-to-chat address a WhatsApp number's digits are appended to, as it is written. */
   whatsappBaseUrl: import.meta.env.VITE_WHATSAPP_BASE_URL?.trim() || 'https://wa.me/',
+  /**
+   * The payment gateway's browser checkout script: an https address, or on this machine the
+   * simulator's stand-in (`npm start` and the browser tests).
+   */
+  checkoutSdkUrl:
+    import.meta.env.VITE_CHECKOUT_SDK_URL?.trim() || 'https://sdk.cashfree.com/js/v3/cashfree.js',
   /** The version name of this build (the package version). */
   appVersion: setting(import.meta.env.VITE_APP_VERSION, ''),
   /** The build number of this build, as text; the update check reads it as a whole number. */

@@ -699,3 +699,13 @@ export function ChartIcon(props: IconProps) {
     </Svg>
   );
 }
+
+/** A box with an arrow leaving it: opens a page of its own. */
+export function OpenInNewIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path {...stroke} d="M19 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1h5" />
+      <path {...stroke} d="M14 4h6v6M20 4l-9 9" />
+    </Svg>
+  );
+}

@@ -22,6 +22,12 @@ const WalletReceiptScreen = lazyComponent(
   'WalletReceiptScreen',
 );
 
+const TopUpScreen = lazyComponent(() => import('./wallet/TopUpScreen/TopUpScreen'), 'TopUpScreen');
+const TopUpResultScreen = lazyComponent(
+  () => import('./wallet/TopUpResultScreen/TopUpResultScreen'),
+  'TopUpResultScreen',
+);
+
 const HistoryScreen = lazyComponent(
   () => import('./history/HistoryScreen/HistoryScreen'),
   'HistoryScreen',
@@ -88,12 +94,12 @@ export function accountRoutes(): AppRoute[] {
     },
     {
       path: '/wallet/top-up',
-      build: ({ extra }) => <PlaceholderPage name="TopUpScreen" arg={amountExtra(extra)} />,
+      build: ({ extra }) => <TopUpScreen amountRupees={amountExtra(extra)} />,
     },
     {
       path: '/wallet/top-up/result',
       needsExtra: true,
-      build: ({ extra }) => <PlaceholderPage name="TopUpResultScreen" arg={mapExtra(extra)} />,
+      build: ({ extra }) => <TopUpResultScreen result={mapExtra(extra) ?? {}} />,
     },
     { path: '/wallet/transactions', build: () => <WalletTransactionsScreen /> },
     {

@@ -1,7 +1,9 @@
 import type { TextTable } from '../../../core/i18n/translate';
+import { topUpTexts } from './topUpTexts';
 
 /** Texts of the wallet, top-up, payment result, GST profile, history and receipt pages. */
 export const walletTexts = {
+  ...topUpTexts,
   gstinInvalid: {
     en: 'Enter a valid 15 character GSTIN.',
     ta: 'சரியான 15 எழுத்து GSTIN-ஐ உள்ளிடவும்.',

@@ -174,6 +174,7 @@ export async function renderStation(options: RenderStationOptions = {}) {
       { path: '/', build: () => <Home /> },
       standIn('/charge/confirm', 'ChargeConfirmScreen'),
       standIn('/charging/live', 'ChargingLiveScreen'),
+      standIn('/wallet/top-up', 'TopUpScreen'),
       ...discoverRoutes(),
       ...accountRoutes(),
     ],

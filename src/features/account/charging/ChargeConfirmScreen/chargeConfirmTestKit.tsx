@@ -1,6 +1,6 @@
 /**
  * A small world for the charge-confirm page tests: a signed-in test store and platform with a
- * lifecycle the test drives, the real account routes over a home page (the live pages as stand-ins
+ * lifecycle the test drives, the real account routes over a home page (the live and top-up pages as stand-ins
  * that show what they were handed), the dialog host, and MSW answers for every call the page
  * makes, changeable while a test runs.
  */
@@ -148,6 +148,7 @@ export async function renderConfirm(options: { extra?: unknown; language?: AppLa
       { path: '/wallet', build: () => <p>wallet tab</p> },
       standIn('/charging/live', 'ChargingLiveScreen'),
       standIn('/charging', 'LiveSessionsScreen'),
+      standIn('/wallet/top-up', 'TopUpScreen'),
       ...accountRoutes(),
     ],
     initialLocation: '/',
