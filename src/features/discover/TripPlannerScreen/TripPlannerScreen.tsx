@@ -1,4 +1,6 @@
+import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
+import { mapStyleProvider } from '../data/discoverProviders';
 import { usePageFocus } from '../widgets/usePageFocus';
 import { PlaceSearchPage } from './PlaceSearchPage';
 import { PlanningPage } from './PlanningPage';
@@ -13,6 +15,8 @@ import styles from './TripPlannerScreen.module.css';
  */
 export function TripPlannerScreen() {
   const trip = useTripPlanner();
+  // Asked for as the page opens, so the stop pictures usually get the server's style.
+  const mapStyle = useAtomValue(mapStyleProvider).value ?? null;
   const page = useRef<HTMLDivElement>(null);
   usePageFocus(page);
   const shown =
@@ -27,7 +31,7 @@ export function TripPlannerScreen() {
   let view;
   if (shown === 'search') view = <PlaceSearchPage trip={trip} />;
   else if (trip.selectedRoute === null) view = <PlanningPage trip={trip} />;
-  else view = <TripView trip={trip} route={trip.selectedRoute} />;
+  else view = <TripView trip={trip} route={trip.selectedRoute} mapStyle={mapStyle} />;
   return (
     <div className={styles.screen} ref={page} tabIndex={-1} data-testid="trip-planner">
       {view}

@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTr, type Tr } from '../../../core/i18n/useTr';
 import { Fmt } from '../../../core/utils/fmt';
@@ -13,7 +13,8 @@ import { readTopInset, useBodyHeight } from '../../../core/widgets/pageGeometry'
 import { useMountedRef } from '../../../core/widgets/useMountedRef';
 import { absentMapView, type MapViewController } from '../../../platform/mapView';
 import { platformProvider } from '../../../platform/platform';
-import { mapStyleProvider, mapsEnabledProvider } from '../data/discoverProviders';
+import { mapsEnabledProvider } from '../data/discoverProviders';
+import type { MapStyleSettings } from '../data/mapSettings';
 import type { RouteStation, TripPlan } from '../data/placeRecords';
 import { tripTexts } from '../tripTexts';
 import { markerCanvasProvider } from '../widgets/markerCanvas';
@@ -74,9 +75,17 @@ function RouteChoices({ trip, tr }: { trip: TripPlanner; tr: Tr }) {
 }
 
 /** The trip view: the route map behind a sheet with the summary, options, filter and timeline. */
-export function TripView({ trip, route }: { trip: TripPlanner; route: TripPlan }) {
+export function TripView({
+  trip,
+  route,
+  mapStyle,
+}: {
+  trip: TripPlanner;
+  route: TripPlan;
+  /** The server's map settings once they are known. */
+  mapStyle: MapStyleSettings | null;
+}) {
   const tr = useTr();
-  const store = useStore();
   const mounted = useMountedRef();
   const MapView = useAtomValue(platformProvider).mapView;
   const mapsEnabled = useAtomValue(mapsEnabledProvider);
@@ -104,10 +113,7 @@ export function TripView({ trip, route }: { trip: TripPlanner; route: TripPlan }
   const { scheduleLegs, setMapFailed } = trip;
   useEffect(() => {
     if (mapsEnabled) {
-      void icons.ensureStateIcons(
-        store.get(mapStyleProvider).value ?? null,
-        window.devicePixelRatio || 1,
-      );
+      void icons.ensureStateIcons(mapStyle, window.devicePixelRatio || 1);
       void icons.ensureNumberIcons(chosen.length, window.devicePixelRatio || 1);
     }
     if (mounted.current) scheduleLegs(route, chosen);

@@ -247,6 +247,7 @@ export function TripStopRow({
       className={[styles.card, skipped ? styles.skippedCard : ''].join(' ')}
       data-testid={`trip-stop-${station.id}`}
       data-chosen={!skipped}
+      data-number={number ?? undefined}
     >
       <div className={styles.top}>
         <div className={styles.topText}>
