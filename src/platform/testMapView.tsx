@@ -44,9 +44,11 @@ export class TestMapView {
   /** How many controllers were handed out. */
   created = 0;
   disposed = 0;
-  /** The live controller's tap listeners, for `tap` and `tapLine`. */
-  private onTap: ((id: string) => void) | null = null;
-  private onLineTap: ((id: string) => void) | null = null;
+  /** The mounted views' tap listeners, newest last: taps reach the newest one still mounted. */
+  private readonly tapListeners: Array<{
+    marker: (id: string) => void;
+    line: (id: string) => void;
+  }> = [];
   private pending: (() => void) | null = null;
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -72,12 +74,12 @@ export class TestMapView {
 
   /** A tap on the marker with this id, as the map reports it. */
   tap(id: string): void {
-    this.onTap?.(id);
+    this.tapListeners.at(-1)?.marker(id);
   }
 
   /** A tap on the line with this id; only a tappable line reports it. */
   tapLine(id: string): void {
-    if (this.polylines.get(id)?.tappable) this.onLineTap?.(id);
+    if (this.polylines.get(id)?.tappable) this.tapListeners.at(-1)?.line(id);
   }
 
   /** Forgets the counts and fits so far (the markers stay). */
@@ -106,8 +108,8 @@ export class TestMapView {
     tap: (id: string) => void,
     lineTap: (id: string) => void = () => {},
   ): () => void {
-    this.onTap = tap;
-    this.onLineTap = lineTap;
+    const listener = { marker: tap, line: lineTap };
+    this.tapListeners.push(listener);
     let controller: TestController | null = null;
     const create = () => {
       controller = new TestController(this);
@@ -119,8 +121,8 @@ export class TestMapView {
     else this.pending = create;
     return () => {
       this.pending = null;
-      if (this.onTap === tap) this.onTap = null;
-      if (this.onLineTap === lineTap) this.onLineTap = null;
+      const index = this.tapListeners.indexOf(listener);
+      if (index >= 0) this.tapListeners.splice(index, 1);
       controller?.dispose();
     };
   }

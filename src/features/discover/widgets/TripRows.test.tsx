@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { renderWithStore } from '../../../core/widgets/renderWithStore';
 import { RouteStation } from '../data/placeRecords';
 import { Station, type StationInit } from '../data/stationRecords';
-import { TripKwSlider, TripLegLine, TripStopRow } from './TripRows';
+import { TripKwSlider, TripLegLine, TripStopRow, type TripStopRowProps } from './TripRows';
 
 function stop(extra: Partial<StationInit> = {}): RouteStation {
   const station = new Station({
@@ -27,6 +27,26 @@ function stop(extra: Partial<StationInit> = {}): RouteStation {
 
 const noop = () => {};
 
+/** An unchosen row of `stop()` with these changes. */
+function renderRow(changes: Partial<TripStopRowProps> = {}) {
+  const props: TripStopRowProps = {
+    stop: stop(),
+    skipped: true,
+    legTime: '',
+    firstLeg: false,
+    estimated: false,
+    onToggle: noop,
+    onOpen: noop,
+    ...changes,
+  };
+  const view = renderWithStore(<TripStopRow {...props} />);
+  return {
+    ...view,
+    rerender: (next: Partial<TripStopRowProps>) =>
+      view.rerender(<TripStopRow {...props} {...next} />),
+  };
+}
+
 describe('TripLegLine', () => {
   it.each([
     [150, false, false, '150 km from previous stop · about 2 h', 'false'],
@@ -43,32 +63,10 @@ describe('TripLegLine', () => {
 
 describe('TripStopRow', () => {
   it('an unchosen stop has no leg and the add action; a chosen one its number, leg and skip', () => {
-    const { rerender } = renderWithStore(
-      <TripStopRow
-        stop={stop()}
-        skipped
-        legTime=""
-        firstLeg={false}
-        estimated={false}
-        onToggle={noop}
-        onOpen={noop}
-      />,
-    );
+    const { rerender } = renderRow();
     expect(screen.queryByTestId('trip-leg')).toBeNull();
     expect(screen.getByRole('button', { name: 'Add this stop back' })).toBeInTheDocument();
-    rerender(
-      <TripStopRow
-        stop={stop()}
-        skipped={false}
-        number={2}
-        legKm={80}
-        legTime="1 h 30 min"
-        firstLeg={false}
-        estimated
-        onToggle={noop}
-        onOpen={noop}
-      />,
-    );
+    rerender({ skipped: false, number: 2, legKm: 80, legTime: '1 h 30 min', estimated: true });
     expect(screen.getByTestId('trip-leg')).toHaveTextContent(
       '~80 km from previous stop · about 1 h 30 min',
     );
@@ -77,17 +75,7 @@ describe('TripStopRow', () => {
   });
 
   it('shows rate, state, power and detour chips, and the connector types only after Show more', async () => {
-    renderWithStore(
-      <TripStopRow
-        stop={stop()}
-        skipped
-        legTime=""
-        firstLeg={false}
-        estimated={false}
-        onToggle={noop}
-        onOpen={noop}
-      />,
-    );
+    renderRow();
     for (const text of ['From ₹21/kWh', 'Available', 'DC · 60 kW', '2.4 km off the road']) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
@@ -98,23 +86,15 @@ describe('TripStopRow', () => {
   });
 
   it('without price, power, connector types or address shows only the state and detour', () => {
-    renderWithStore(
-      <TripStopRow
-        stop={stop({
-          pricePerKwh: 0,
-          maxPowerKw: 0,
-          connectorTypes: [],
-          address: '   ',
-          online: false,
-        })}
-        skipped
-        legTime=""
-        firstLeg={false}
-        estimated={false}
-        onToggle={noop}
-        onOpen={noop}
-      />,
-    );
+    renderRow({
+      stop: stop({
+        pricePerKwh: 0,
+        maxPowerKw: 0,
+        connectorTypes: [],
+        address: '   ',
+        online: false,
+      }),
+    });
     const chips = screen.getByTestId('trip-stop-7').textContent!;
     expect(chips).toBe('Voltana SalemOffline2.4 km off the roadStation details');
     expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
