@@ -120,7 +120,7 @@ export function useTripPlanner() {
   /** Moves the map onto the route and its stations, a moment after it shows. */
   const fit = useCallback((route: TripPlan) => {
     const camera = cameraForPoints(
-      [...route.points, ...route.stations.map((s) => s.station.point)],
+      [...route.points, ...route.alongRoute.map((s) => s.station.point)],
       { padding: 50 },
     );
     if (!camera) return;
