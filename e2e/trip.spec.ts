@@ -147,13 +147,10 @@ test.describe('on the test map', () => {
       els.map((el) => el.getAttribute('data-testid')!.slice('trip-stop-'.length)),
     );
     expect(ids.length).toBeGreaterThanOrEqual(10);
-    for (const id of ids)
-      await expect(page.locator(`[data-marker-id="trip-${id}"]`)).toHaveCount(1);
+    for (const id of ids) await expect(map.locator(`[data-marker-id="trip-${id}"]`)).toHaveCount(1);
     await expect(page.getByTestId('trip-route-0')).toHaveAttribute('aria-pressed', 'true');
-    await page
-      .locator('[data-polyline-id="route-alt-1"]')
-      .evaluate((el: HTMLElement) => el.click());
+    await map.locator('[data-polyline-id="route-alt-1"]').evaluate((el: HTMLElement) => el.click());
     await expect(page.getByTestId('trip-route-1')).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.locator('[data-polyline-id="route-alt-0"]')).toHaveCount(1);
+    await expect(map.locator('[data-polyline-id="route-alt-0"]')).toHaveCount(1);
   });
 });
