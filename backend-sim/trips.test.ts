@@ -98,6 +98,40 @@ describe('route stations', () => {
   });
 });
 
+describe('the trips the planner is walked on', () => {
+  const ANNA_NAGAR = { lat: 13.085, lng: 80.2101 };
+  const COIMBATORE = { lat: 10.9956, lng: 76.9671 };
+  const JAIPUR = { lat: 26.9239, lng: 75.8267 };
+  const AGRA = { lat: 27.1751, lng: 78.0421 };
+  type Option = { route: Row; stations: Row[] };
+  const options = async (a: typeof CHENNAI, b: typeof CHENNAI) =>
+    (
+      (
+        await get(
+          `/api/mobile/trip/route-stations?${ends(a, b)}&corridor_km=10.0&all_stations=true`,
+        )
+      ).body as { routes: Option[] }
+    ).routes;
+  // As the app reads a row: the flag when there is one, else the corridor decides.
+  const along = (o: Option) =>
+    o.stations.filter((r) => (r.near_route ?? Number(r.distance_from_route_km) <= 10) === true);
+  const power = (r: Row) => Number(r.max_power_kw ?? r.power_kw ?? r.powerKw ?? 0);
+
+  it('Chennai to Coimbatore has at least ten stations along it, and a gap of over 150 km between them', async () => {
+    const [fastest] = await options(ANNA_NAGAR, COIMBATORE);
+    const stops = along(fastest!).map((r) => Number(r.distance_along_route_km));
+    expect(stops.length).toBeGreaterThanOrEqual(10);
+    const gaps = stops.slice(1).map((km, i) => km - stops[i]!);
+    expect(Math.max(...gaps)).toBeGreaterThan(150);
+  });
+
+  it('Chennai to Bengaluru passes a station without a power value; Jaipur to Agra passes none', async () => {
+    const options1 = await options(CHENNAI, BENGALURU);
+    expect(options1.some((o) => along(o).some((r) => power(r) <= 0))).toBe(true);
+    for (const o of await options(JAIPUR, AGRA)) expect(along(o)).toEqual([]);
+  });
+});
+
 describe('place search', () => {
   it('orders hits by distance from the centre when one is given', async () => {
     const near = (await get('/api/mobile/places/search?q=kor&lat=12.97&lng=77.59')).body as {

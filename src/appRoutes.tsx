@@ -30,6 +30,10 @@ const WalletScreen = lazyComponent(
   'WalletScreen',
 );
 
+const TripPlannerScreen = lazyComponent(
+  () => import('./features/discover/TripPlannerScreen/TripPlannerScreen'),
+  'TripPlannerScreen',
+);
 const FavoritesScreen = lazyComponent(
   () => import('./features/discover/FavoritesScreen/FavoritesScreen'),
   'FavoritesScreen',
@@ -51,7 +55,7 @@ export function appRoutes(): AppRoute[] {
       build: ({ extra }) => <OtpScreen args={extra instanceof OtpArgs ? extra : missingOtpArgs} />,
     },
     { path: '/', branch: 0, build: () => <ExploreScreen /> },
-    { path: '/trip', branch: 1, build: () => <PlaceholderPage name="TripPlannerScreen" /> },
+    { path: '/trip', branch: 1, build: () => <TripPlannerScreen /> },
     { path: '/scan', branch: 2, build: () => <ScanScreen /> },
     { path: '/favorites', branch: 3, build: () => <FavoritesScreen /> },
     { path: '/account', branch: 4, build: () => <AccountScreen /> },

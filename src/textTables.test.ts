@@ -9,6 +9,7 @@ import { walletTexts } from './features/account/wallet/walletTexts';
 import { discoverTexts } from './features/discover/discoverTexts';
 import { scanTexts } from './features/discover/scanTexts';
 import { stationTexts } from './features/discover/stationTexts';
+import { tripTexts } from './features/discover/tripTexts';
 
 // Every full text table of the app, core and features alike, in one check.
 const placeholders = (text: string): string[] =>
@@ -28,6 +29,7 @@ const fullTables: Array<[string, TextTable]> = [
   ['discoverTexts', discoverTexts],
   ['tabTexts', tabTexts],
   ['scanTexts', scanTexts],
+  ['tripTexts', tripTexts],
 ];
 
 describe.each(fullTables)('%s', (_name, table) => {

@@ -28,6 +28,32 @@ class FakeMarker {
   setTitle(title: string) {
     this.calls.push(`title ${title}`);
   }
+  setOpacity(opacity: number) {
+    this.calls.push(`opacity ${opacity}`);
+  }
+  setZIndex(z: number) {
+    this.calls.push(`zIndex ${z}`);
+  }
+}
+
+class FakePolyline {
+  static all: FakePolyline[] = [];
+  map: unknown;
+  listeners = new Map<string, () => void>();
+  constructor(public options: google.maps.PolylineOptions) {
+    this.map = options.map;
+    FakePolyline.all.push(this);
+  }
+  addListener(name: string, run: () => void) {
+    this.listeners.set(name, run);
+    return { remove: () => this.listeners.delete(name) };
+  }
+  setOptions(options: google.maps.PolylineOptions) {
+    this.options = { ...this.options, ...options };
+  }
+  setMap(map: unknown) {
+    this.map = map;
+  }
 }
 
 class FakeInfoWindow {
@@ -61,8 +87,10 @@ class FakeSize {
 
 function setUp() {
   FakeMarker.all = [];
+  FakePolyline.all = [];
   const api = {
     Marker: FakeMarker,
+    Polyline: FakePolyline,
     InfoWindow: FakeInfoWindow,
     Size: FakeSize,
     Point: FakePoint,
@@ -70,13 +98,15 @@ function setUp() {
   } as unknown as MapsApi;
   const map = { setMapTypeId: vi.fn(), setOptions: vi.fn(), fitBounds: vi.fn() };
   const taps: string[] = [];
+  const lineTaps: string[] = [];
   const controller = new GoogleMapController(
     api,
     map as unknown as google.maps.Map,
     { top: 134, bottom: 140, left: 0, right: 0 },
     (id) => taps.push(id),
+    (id) => lineTaps.push(id),
   );
-  return { controller, map, taps };
+  return { controller, map, taps, lineTaps };
 }
 
 const station = (changes: Partial<MapMarker> = {}): MapMarker => ({
@@ -136,6 +166,58 @@ describe('GoogleMapController', () => {
     controller.setMarkers([]);
     expect(marker.map).toBeNull();
     expect(marker.listeners.size).toBe(0);
+  });
+
+  it('sets a faded marker above others, and changes its opacity and order alone', () => {
+    const { controller } = setUp();
+    controller.setMarkers([station({ opacity: 0.4, zIndex: 1 })]);
+    const marker = FakeMarker.all[0]!;
+    expect([marker.options.opacity, marker.options.zIndex]).toEqual([0.4, 1]);
+    controller.setMarkers([station({ opacity: 1, zIndex: 2 })]);
+    expect(marker.calls).toEqual(['opacity 1', 'zIndex 2']);
+  });
+
+  it('draws lines with their look and order; only a tappable line reports a tap, and a gone one is removed', () => {
+    const { controller, lineTaps } = setUp();
+    const points = [
+      { lat: 13, lng: 80 },
+      { lat: 11, lng: 77 },
+    ];
+    const alt = {
+      id: 'route-alt-1',
+      points,
+      color: '#6b7083',
+      opacity: 0.7,
+      width: 6,
+      zIndex: 0,
+      tappable: true,
+    };
+    const route = {
+      id: 'route',
+      points,
+      color: '#22d3ee',
+      opacity: 1,
+      width: 5,
+      zIndex: 2,
+      tappable: false,
+    };
+    controller.setPolylines([alt, route]);
+    const [altLine, routeLine] = FakePolyline.all;
+    expect(altLine!.options).toMatchObject({
+      strokeColor: '#6b7083',
+      strokeOpacity: 0.7,
+      strokeWeight: 6,
+      zIndex: 0,
+      clickable: true,
+      geodesic: false,
+    });
+    expect(routeLine!.listeners.size).toBe(0);
+    altLine!.listeners.get('click')!();
+    expect(lineTaps).toEqual(['route-alt-1']);
+    // The chosen option loses its tap when it becomes the route.
+    controller.setPolylines([{ ...alt, tappable: false }]);
+    expect(altLine!.listeners.size).toBe(0);
+    expect(routeLine!.map).toBeNull();
   });
 
   it('folds the map padding into a fit, and sets the style and map type', () => {

@@ -1,6 +1,7 @@
 /// <reference types="google.maps" />
 import {
   MarkerLayer,
+  PolylineLayer,
   foldPadding,
   type CameraFit,
   type LatLng,
@@ -9,10 +10,14 @@ import {
   type MapViewController,
   type MarkerField,
   type MapMarker,
+  type MapPolyline,
 } from './mapView';
 
 /** The parts of the Maps JavaScript API the controller uses; tests pass a small fake. */
-export type MapsApi = Pick<typeof google.maps, 'Marker' | 'InfoWindow' | 'Size' | 'Point'> & {
+export type MapsApi = Pick<
+  typeof google.maps,
+  'Marker' | 'InfoWindow' | 'Size' | 'Point' | 'Polyline'
+> & {
   readonly SymbolPath: Pick<typeof google.maps.SymbolPath, 'CIRCLE'>;
 };
 
@@ -31,13 +36,32 @@ interface Handle {
   listener: google.maps.MapsEventListener | null;
 }
 
+interface LineHandle {
+  readonly line: google.maps.Polyline;
+  listener: google.maps.MapsEventListener | null;
+}
+
+function lineOptions(line: MapPolyline): google.maps.PolylineOptions {
+  // Caps and joints are the API's own (round); it has no setting for them.
+  return {
+    path: line.points.map((p) => ({ lat: p.lat, lng: p.lng })),
+    strokeColor: line.color,
+    strokeOpacity: line.opacity,
+    strokeWeight: line.width,
+    zIndex: line.zIndex,
+    clickable: line.tappable,
+    geodesic: line.geodesic ?? false,
+  };
+}
+
 /**
  * Drives one Google map: classic markers (a JSON style needs a map without a map ID, which the
- * newer markers require), diffed by id. The position dot and the tinted pins are drawn as
- * vector symbols here, and titles reach the page as text nodes only.
+ * newer markers require) and lines, each diffed by id. The position dot and the tinted pins are
+ * drawn as vector symbols here, and titles reach the page as text nodes only.
  */
 export class GoogleMapController implements MapViewController {
   private readonly layer: MarkerLayer<Handle>;
+  private readonly lines: PolylineLayer<LineHandle>;
   private readonly info: google.maps.InfoWindow;
   private dot: google.maps.Marker | null = null;
   private live = true;
@@ -47,8 +71,20 @@ export class GoogleMapController implements MapViewController {
     private readonly map: google.maps.Map,
     private readonly padding: MapPadding,
     private readonly onMarkerTap: (id: string) => void,
+    private readonly onPolylineTap: (id: string) => void = () => {},
   ) {
     this.info = new maps.InfoWindow();
+    this.lines = new PolylineLayer<LineHandle>({
+      create: (line) => this.createLine(line),
+      update: (handle, line) => {
+        handle.line.setOptions(lineOptions(line));
+        this.listenLine(handle, line);
+      },
+      remove: (handle) => {
+        handle.listener?.remove();
+        handle.line.setMap(null);
+      },
+    });
     this.layer = new MarkerLayer<Handle>({
       create: (item) => this.createMarker(item),
       update: (handle, item, changed) => this.updateMarker(handle, item, changed),
@@ -81,6 +117,24 @@ export class GoogleMapController implements MapViewController {
     };
   }
 
+  private createLine(line: MapPolyline): LineHandle {
+    const handle: LineHandle = {
+      line: new this.maps.Polyline({ ...lineOptions(line), map: this.map }),
+      listener: null,
+    };
+    this.listenLine(handle, line);
+    return handle;
+  }
+
+  private listenLine(handle: LineHandle, line: MapPolyline): void {
+    handle.listener?.remove();
+    handle.listener = line.tappable
+      ? handle.line.addListener('click', () => {
+          if (this.live) this.onPolylineTap(line.id);
+        })
+      : null;
+  }
+
   private createMarker(item: MapMarker): Handle {
     const marker = new this.maps.Marker({
       map: this.map,
@@ -88,6 +142,8 @@ export class GoogleMapController implements MapViewController {
       icon: this.iconOf(item),
       // A plain attribute value: the map shows it as a tooltip, never as markup.
       title: item.title,
+      opacity: item.opacity ?? 1,
+      zIndex: item.zIndex ?? 0,
       optimized: true,
     });
     const handle: Handle = { marker, item, listener: null };
@@ -104,6 +160,8 @@ export class GoogleMapController implements MapViewController {
       marker.setIcon(this.iconOf(item) ?? null);
     }
     if (changed.has('title')) marker.setTitle(item.title);
+    if (changed.has('opacity')) marker.setOpacity(item.opacity ?? 1);
+    if (changed.has('zIndex')) marker.setZIndex(item.zIndex ?? 0);
   }
 
   private tapped(handle: Handle): void {
@@ -122,6 +180,10 @@ export class GoogleMapController implements MapViewController {
 
   setMarkers(markers: readonly MapMarker[]): void {
     if (this.live) this.layer.sync(markers);
+  }
+
+  setPolylines(lines: readonly MapPolyline[]): void {
+    if (this.live) this.lines.sync(lines);
   }
 
   setMapType(type: MapType): void {
@@ -171,11 +233,17 @@ export class GoogleMapController implements MapViewController {
     );
   }
 
+  /** The API animates a move it can pan to and jumps over a longer one. */
+  animateToBounds(fit: CameraFit): void {
+    this.fitBounds(fit);
+  }
+
   dispose(): void {
     if (!this.live) return;
     this.live = false;
     this.info.close();
     this.layer.clear();
+    this.lines.clear();
     this.dot?.setMap(null);
     this.dot = null;
   }

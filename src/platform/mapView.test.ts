@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { MarkerLayer, foldPadding, type MapMarker, type MarkerTarget } from './mapView';
+import {
+  MarkerLayer,
+  PolylineLayer,
+  foldPadding,
+  type MapMarker,
+  type MapPolyline,
+  type MarkerTarget,
+} from './mapView';
 
 function item(id: string, changes: Partial<MapMarker> = {}): MapMarker {
   return {
@@ -52,6 +59,8 @@ describe('MarkerLayer', () => {
     ['hue', { hue: 188 }],
     ['title', { title: 'Renamed' }],
     ['consumesTap', { consumesTap: false }],
+    ['opacity', { opacity: 0.4 }],
+    ['zIndex', { zIndex: 2 }],
   ] as const)('sees a change of %s alone', (field, change) => {
     const { log, layer } = recorder();
     layer.sync([item('a')]);
@@ -89,5 +98,43 @@ it('folds a fit padding into the map padding on every side', () => {
     bottom: 180,
     left: 40,
     right: 40,
+  });
+});
+
+describe('PolylineLayer', () => {
+  const line = (id: string, changes: Partial<MapPolyline> = {}): MapPolyline => ({
+    id,
+    points: [
+      { lat: 13, lng: 80 },
+      { lat: 11, lng: 77 },
+    ],
+    color: '#22d3ee',
+    opacity: 1,
+    width: 5,
+    zIndex: 2,
+    tappable: false,
+    ...changes,
+  });
+
+  it('creates new ids, updates a line that draws differently, leaves an equal one and removes gone ones', () => {
+    const log: string[] = [];
+    const layer = new PolylineLayer<string>({
+      create: (l) => (log.push(`create ${l.id}`), l.id),
+      update: (h, l) => log.push(`update ${h} ${l.width}`),
+      remove: (h) => log.push(`remove ${h}`),
+    });
+    layer.sync([line('route'), line('route-alt-1')]);
+    // Equal points in a new array are no change; a new width is.
+    layer.sync([
+      line('route', { points: [...line('route').points] }),
+      line('route-alt-1', { width: 6 }),
+    ]);
+    layer.sync([line('route-alt-1', { width: 6 })]);
+    expect(log).toEqual([
+      'create route',
+      'create route-alt-1',
+      'update route-alt-1 6',
+      'remove route',
+    ]);
   });
 });

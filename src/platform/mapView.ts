@@ -1,7 +1,7 @@
 /**
  * The embedded map as the screens see it: a view that creates the map and hands over a
- * controller once the map first settles, and a controller that takes markers (diffed by id),
- * the map type, a JSON style, the user's location and camera fits. The web version draws the
+ * controller once the map first settles, and a controller that takes markers and lines (each
+ * diffed by id), the map type, a JSON style, the user's location and camera fits. The web version draws the
  * map through the Google Maps JavaScript API; `TestMapView` stands in for it in tests and in the
  * test build.
  */
@@ -59,9 +59,33 @@ export interface MapMarker {
   readonly title: string;
   /** A tap reaches `onMarkerTap` only; it neither moves the camera nor opens the title. */
   readonly consumesTap: boolean;
+  /** 0 (invisible) to 1; 1 when absent. */
+  readonly opacity?: number;
+  /** Higher draws above lower; 0 when absent. */
+  readonly zIndex?: number;
 }
 
-export type MarkerField = 'position' | 'icon' | 'hue' | 'anchor' | 'title' | 'consumesTap';
+export type MarkerField =
+  'position' | 'icon' | 'hue' | 'anchor' | 'title' | 'consumesTap' | 'opacity' | 'zIndex';
+
+/** One line on the map; lines are told apart by `id`. */
+export interface MapPolyline {
+  readonly id: string;
+  readonly points: readonly LatLng[];
+  /** A CSS colour in "#rrggbb". */
+  readonly color: string;
+  /** 0 to 1. */
+  readonly opacity: number;
+  /** Stroke width in logical pixels. */
+  readonly width: number;
+  readonly zIndex: number;
+  /** A tap reaches `onPolylineTap`. */
+  readonly tappable: boolean;
+  /** Line ends and corners; the JavaScript API draws its own and ignores these. */
+  readonly cap?: 'butt' | 'round' | 'square';
+  readonly joint?: 'mitered' | 'bevel' | 'round';
+  readonly geodesic?: boolean;
+}
 
 export type MapType = 'normal' | 'hybrid';
 
@@ -74,8 +98,12 @@ export interface MapViewController {
   setStyle(style: string | null): void;
   /** The user's position dot; null hides it. */
   setMyLocation(point: LatLng | null): void;
+  /** Makes the map show exactly these lines: new ids are created, gone ones removed. */
+  setPolylines(lines: readonly MapPolyline[]): void;
   /** Moves the camera so the fit shows, inside the map's padding. */
   fitBounds(fit: CameraFit): void;
+  /** Like `fitBounds`, as a camera animation where the provider can animate it. */
+  animateToBounds(fit: CameraFit): void;
   /** Drops every marker and listener; the controller does nothing afterwards. */
   dispose(): void;
 }
@@ -87,6 +115,11 @@ export interface MapViewProps {
   readonly onCreated: (controller: MapViewController) => void;
   /** A tap on a marker, by id. */
   readonly onMarkerTap: (id: string) => void;
+  /** A tap on a tappable line, by id. */
+  readonly onPolylineTap?: (id: string) => void;
+  /** The compass and the map toolbar; the JavaScript API has neither and ignores these. */
+  readonly compass?: boolean;
+  readonly toolbar?: boolean;
   readonly className?: string;
 }
 
@@ -110,6 +143,8 @@ const fieldOrder: readonly MarkerField[] = [
   'anchor',
   'title',
   'consumesTap',
+  'opacity',
+  'zIndex',
 ];
 
 /** One bit per field in which `next` differs from `previous`; icons compare by address. */
@@ -123,6 +158,8 @@ function changedMask(previous: MapMarker, next: MapMarker): number {
   if (previous.anchor[0] !== next.anchor[0] || previous.anchor[1] !== next.anchor[1]) mask |= 8;
   if (previous.title !== next.title) mask |= 16;
   if (previous.consumesTap !== next.consumesTap) mask |= 32;
+  if ((previous.opacity ?? 1) !== (next.opacity ?? 1)) mask |= 64;
+  if ((previous.zIndex ?? 0) !== (next.zIndex ?? 0)) mask |= 128;
   return mask;
 }
 
@@ -213,4 +250,63 @@ export function foldPadding(fit: CameraFit, padding: MapPadding): MapPadding {
     left: padding.left + fit.padding,
     right: padding.right + fit.padding,
   };
+}
+
+/** What a line diff is applied to: the provider's lines, or a recorder in tests. */
+export interface PolylineTarget<H> {
+  create(line: MapPolyline): H;
+  update(handle: H, line: MapPolyline): void;
+  remove(handle: H): void;
+}
+
+function samePoints(a: readonly LatLng[], b: readonly LatLng[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  return a.every((p, i) => p.lat === b[i]!.lat && p.lng === b[i]!.lng);
+}
+
+/** True when the two lines draw alike (same points, look, order and tap). */
+export function sameLine(a: MapPolyline, b: MapPolyline): boolean {
+  return (
+    a.color === b.color &&
+    a.opacity === b.opacity &&
+    a.width === b.width &&
+    a.zIndex === b.zIndex &&
+    a.tappable === b.tappable &&
+    samePoints(a.points, b.points)
+  );
+}
+
+/** The lines on a target, by id: new ids created, changed ones updated, gone ones removed. */
+export class PolylineLayer<H> {
+  private readonly shown = new Map<string, { line: MapPolyline; handle: H }>();
+
+  constructor(private readonly target: PolylineTarget<H>) {}
+
+  sync(lines: readonly MapPolyline[]): void {
+    const seen = new Set<string>();
+    for (const line of lines) {
+      if (seen.has(line.id)) continue;
+      seen.add(line.id);
+      const entry = this.shown.get(line.id);
+      if (!entry) {
+        this.shown.set(line.id, { line, handle: this.target.create(line) });
+        continue;
+      }
+      if (entry.line === line) continue;
+      const changed = !sameLine(entry.line, line);
+      entry.line = line;
+      if (changed) this.target.update(entry.handle, line);
+    }
+    for (const [id, entry] of this.shown) {
+      if (seen.has(id)) continue;
+      this.shown.delete(id);
+      this.target.remove(entry.handle);
+    }
+  }
+
+  clear(): void {
+    for (const entry of this.shown.values()) this.target.remove(entry.handle);
+    this.shown.clear();
+  }
 }

@@ -40,6 +40,7 @@ import {
   type PaymentCheckoutService,
 } from './paymentCheckout';
 import { absentMapView, type MapViewComponent } from './mapView';
+import { Env } from '../core/config/env';
 
 /**
  * Every device service the app uses, handed to screens and holders through `platformProvider`.
@@ -73,6 +74,7 @@ export interface Platform {
 /**
  * The Google map, or, in a build made with `VITE_MAP_VIEW=double`, the test map that the
  * browser tests drive. The setting is fixed at build time, so a normal build holds no double.
+ * Without a maps key there is no map to load: the absent view, which screens may recognise.
  */
 function webMapView(): MapViewComponent {
   if (import.meta.env.VITE_MAP_VIEW === 'double') {
@@ -80,6 +82,7 @@ function webMapView(): MapViewComponent {
       default: new (await import('./testMapView')).TestMapView().Component,
     }));
   }
+  if (!Env.mapsApiKey) return absentMapView;
   return lazy(async () => ({ default: (await import('./webMapView')).WebMapView }));
 }
 

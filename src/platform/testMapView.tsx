@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import {
   MarkerLayer,
+  PolylineLayer,
   foldPadding,
   type CameraFit,
   type MapPadding,
@@ -10,6 +11,7 @@ import {
   type MapViewController,
   type MapViewProps,
   type MapMarker,
+  type MapPolyline,
 } from './mapView';
 
 export interface TestMapViewOptions {
@@ -18,10 +20,11 @@ export interface TestMapViewOptions {
 }
 
 /**
- * A map that records what the screen asks of it: the markers by id with counts of creates,
- * updates and removes, the camera fits, the map type, the style and the location dot. It draws
- * each marker as a button carrying `data-marker-id`, placed inside the last fit, so a test can
- * tap it, and shows the last fit and the counts as data attributes of `test-map`.
+ * A map that records what the screen asks of it: the markers and lines by id with counts of
+ * marker creates, updates and removes, the camera fits, the map type, the style and the location
+ * dot. It draws each marker as a button carrying `data-marker-id` and each line as one carrying
+ * `data-polyline-id`, placed inside the last fit, so a test can tap them, and shows the last fit
+ * and the counts as data attributes of `test-map`.
  */
 export class TestMapView {
   readonly markers = new Map<string, MapMarker>();
@@ -30,15 +33,22 @@ export class TestMapView {
   removes = 0;
   /** Fields changed per update, in order. */
   readonly updatedFields: Array<{ id: string; fields: string[] }> = [];
+  readonly polylines = new Map<string, MapPolyline>();
+  /** Every camera fit, plain and animated, in order. */
   readonly fits: CameraFit[] = [];
+  /** How many of `fits` were animated moves. */
+  animatedFits = 0;
   mapType: MapType = 'normal';
   style: string | null = null;
   myLocation: LatLng | null = null;
   /** How many controllers were handed out. */
   created = 0;
   disposed = 0;
-  /** The live controller's tap listener, for `tap`. */
-  private onTap: ((id: string) => void) | null = null;
+  /** The mounted views' tap listeners, newest last: taps reach the newest one still mounted. */
+  private readonly tapListeners: Array<{
+    marker: (id: string) => void;
+    line: (id: string) => void;
+  }> = [];
   private pending: (() => void) | null = null;
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -64,7 +74,12 @@ export class TestMapView {
 
   /** A tap on the marker with this id, as the map reports it. */
   tap(id: string): void {
-    this.onTap?.(id);
+    this.tapListeners.at(-1)?.marker(id);
+  }
+
+  /** A tap on the line with this id; only a tappable line reports it. */
+  tapLine(id: string): void {
+    if (this.polylines.get(id)?.tappable) this.tapListeners.at(-1)?.line(id);
   }
 
   /** Forgets the counts and fits so far (the markers stay). */
@@ -74,6 +89,7 @@ export class TestMapView {
     this.removes = 0;
     this.updatedFields.length = 0;
     this.fits.length = 0;
+    this.animatedFits = 0;
     this.changed();
   }
 
@@ -87,8 +103,13 @@ export class TestMapView {
   snapshot = (): number => this.version;
 
   /** @internal Mounts one view; returns its teardown. */
-  attach(props: MapViewProps, tap: (id: string) => void): () => void {
-    this.onTap = tap;
+  attach(
+    props: MapViewProps,
+    tap: (id: string) => void,
+    lineTap: (id: string) => void = () => {},
+  ): () => void {
+    const listener = { marker: tap, line: lineTap };
+    this.tapListeners.push(listener);
     let controller: TestController | null = null;
     const create = () => {
       controller = new TestController(this);
@@ -100,7 +121,8 @@ export class TestMapView {
     else this.pending = create;
     return () => {
       this.pending = null;
-      if (this.onTap === tap) this.onTap = null;
+      const index = this.tapListeners.indexOf(listener);
+      if (index >= 0) this.tapListeners.splice(index, 1);
       controller?.dispose();
     };
   }
@@ -114,6 +136,7 @@ export class TestMapView {
 
 class TestController implements MapViewController {
   private readonly layer: MarkerLayer<string>;
+  private readonly lines: PolylineLayer<string>;
   private live = true;
 
   constructor(private readonly view: TestMapView) {
@@ -133,6 +156,30 @@ class TestController implements MapViewController {
         view.markers.delete(id);
       },
     });
+    this.lines = new PolylineLayer<string>({
+      create: (line) => {
+        this.linesChanged = true;
+        view.polylines.set(line.id, line);
+        return line.id;
+      },
+      update: (id, line) => {
+        this.linesChanged = true;
+        view.polylines.set(id, line);
+      },
+      remove: (id) => {
+        this.linesChanged = true;
+        view.polylines.delete(id);
+      },
+    });
+  }
+
+  private linesChanged = false;
+
+  setPolylines(lines: readonly MapPolyline[]): void {
+    if (!this.live) return;
+    this.linesChanged = false;
+    this.lines.sync(lines);
+    if (this.linesChanged) this.view.changed();
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
@@ -173,10 +220,17 @@ class TestController implements MapViewController {
     this.view.changed();
   }
 
+  animateToBounds(fit: CameraFit): void {
+    if (!this.live) return;
+    this.view.animatedFits++;
+    this.fitBounds(fit);
+  }
+
   dispose(): void {
     if (!this.live) return;
     this.live = false;
     this.layer.clear();
+    this.lines.clear();
     this.view.disposed++;
     this.view.changed();
   }
@@ -231,9 +285,13 @@ function TestMap({ view, props }: { view: TestMapView; props: MapViewProps }) {
   });
   useEffect(
     () =>
-      view.attach(latest.current, (id) => {
-        if (view.markers.get(id)?.consumesTap) latest.current.onMarkerTap(id);
-      }),
+      view.attach(
+        latest.current,
+        (id) => {
+          if (view.markers.get(id)?.consumesTap) latest.current.onMarkerTap(id);
+        },
+        (id) => latest.current.onPolylineTap?.(id),
+      ),
     [view],
   );
   const fit = view.lastFit;
@@ -259,6 +317,8 @@ function TestMap({ view, props }: { view: TestMapView; props: MapViewProps }) {
           data-marker-id={item.id}
           data-anchor={item.anchor.join(',')}
           data-icon={item.icon ? item.icon.url : 'default'}
+          data-opacity={item.opacity ?? 1}
+          data-z={item.zIndex ?? 0}
           aria-label={item.title}
           style={{ ...markerStyle, ...placeOf(item.position, fit, start, props.padding) }}
           onClick={() => view.tap(item.id)}
@@ -272,6 +332,35 @@ function TestMap({ view, props }: { view: TestMapView; props: MapViewProps }) {
           )}
         </button>
       ))}
+      {[...view.polylines.values()].map((line) => (
+        <button
+          key={line.id}
+          type="button"
+          data-polyline-id={line.id}
+          data-color={line.color}
+          data-width={line.width}
+          data-z={line.zIndex}
+          data-tappable={line.tappable}
+          aria-label={line.id}
+          style={{ ...lineStyle, ...placeOf(middleOf(line), fit, start, props.padding) }}
+          onClick={() => view.tapLine(line.id)}
+        />
+      ))}
     </div>
   );
+}
+
+const lineStyle: CSSProperties = {
+  position: 'absolute',
+  width: 24,
+  height: 8,
+  margin: '-4px 0 0 -12px',
+  padding: 0,
+  border: 'none',
+  background: 'rgba(34, 211, 238, 0.6)',
+};
+
+/** The line's middle point, where its button sits; a line without points sits at (0, 0). */
+function middleOf(line: MapPolyline): LatLng {
+  return line.points[Math.floor(line.points.length / 2)] ?? { lat: 0, lng: 0 };
 }

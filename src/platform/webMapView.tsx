@@ -27,6 +27,7 @@ function GoogleMapFrame({
   padding,
   onCreated,
   onMarkerTap,
+  onPolylineTap,
   className,
 }: MapViewProps) {
   const firstIdle = useRef(false);
@@ -52,6 +53,7 @@ function GoogleMapFrame({
         padding={padding}
         onCreated={onCreated}
         onMarkerTap={onMarkerTap}
+        onPolylineTap={onPolylineTap}
         reportOnIdle={bridge}
       />
     </Map>
@@ -63,17 +65,18 @@ function ControllerBridge({
   padding,
   onCreated,
   onMarkerTap,
+  onPolylineTap,
   reportOnIdle,
-}: Pick<MapViewProps, 'padding' | 'onCreated' | 'onMarkerTap'> & {
+}: Pick<MapViewProps, 'padding' | 'onCreated' | 'onMarkerTap' | 'onPolylineTap'> & {
   reportOnIdle: { current: (() => void) | null };
 }) {
   const map = useMap();
   const core = useMapsLibrary('core');
   const maps = useMapsLibrary('maps');
   const marker = useMapsLibrary('marker');
-  const latest = useRef({ onCreated, onMarkerTap, padding });
+  const latest = useRef({ onCreated, onMarkerTap, onPolylineTap, padding });
   useEffect(() => {
-    latest.current = { onCreated, onMarkerTap, padding };
+    latest.current = { onCreated, onMarkerTap, onPolylineTap, padding };
   });
   useEffect(() => {
     if (!map || !core || !maps || !marker) return undefined;
@@ -83,9 +86,14 @@ function ControllerBridge({
       Size: core.Size,
       Point: core.Point,
       SymbolPath: core.SymbolPath,
+      Polyline: maps.Polyline,
     };
-    const controller = new GoogleMapController(api, map, latest.current.padding, (id) =>
-      latest.current.onMarkerTap(id),
+    const controller = new GoogleMapController(
+      api,
+      map,
+      latest.current.padding,
+      (id) => latest.current.onMarkerTap(id),
+      (id) => latest.current.onPolylineTap?.(id),
     );
     let handedOver = false;
     const handOver = () => {

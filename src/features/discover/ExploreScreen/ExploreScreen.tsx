@@ -1,6 +1,7 @@
-import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTr } from '../../../core/i18n/useTr';
 import { DraggableSheet } from '../../../core/widgets/DraggableSheet';
+import { readTopInset, useBodyHeight } from '../../../core/widgets/pageGeometry';
 import { ScrollHost } from '../../../core/widgets/VirtualList';
 import { discoverTexts } from '../discoverTexts';
 import { HomeMapLayer } from './HomeMapLayer';
@@ -15,35 +16,6 @@ import { _TopBar as TopBar } from './TopBar';
 import { useExploreScreen } from './useExploreScreen';
 import { _WalletChip as WalletChip } from './WalletChip';
 import styles from './ExploreScreen.module.css';
-
-/** The height of the screen's body, followed as it changes (one window high until laid out). */
-function useBodyHeight(): [(element: HTMLDivElement | null) => void, number] {
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
-  const [height, setHeight] = useState(() => window.innerHeight);
-  useLayoutEffect(() => {
-    if (!element) return undefined;
-    const measure = () => {
-      const h = element.clientHeight;
-      setHeight(h > 0 ? h : window.innerHeight);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return [setElement, height];
-}
-
-/** The top safe-area inset in pixels (a notch or a status bar over the page). */
-function readTopInset(): number {
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top)';
-  document.body.appendChild(probe);
-  const inset = parseFloat(getComputedStyle(probe).paddingTop) || 0;
-  probe.remove();
-  return inset;
-}
 
 /**
  * The home tab at "/": the stations on the map with a draggable station sheet over it, the top

@@ -1,5 +1,5 @@
 import { AppLogo } from '../../../core/widgets/appLogo';
-import type { CameraFit, MapBounds, MapIcon } from '../../../platform/mapView';
+import type { CameraFit, LatLng, MapBounds, MapIcon } from '../../../platform/mapView';
 import type { GeoPoint } from '../data/geoPoint';
 import { boundsForRadius, boundsOf, type LatLngBounds } from '../data/stationFilters';
 import { stationStateColors, type StationState } from '../data/stationRecords';
@@ -256,6 +256,11 @@ function wrapLng(lng: number): number {
   if (lng >= -180 && lng < 180) return lng;
   const wrapped = ((((lng + 180) % 360) + 360) % 360) - 180;
   return Object.is(wrapped, -0) ? 0 : wrapped;
+}
+
+/** A point as the map takes it: latitude clamped to ±90, longitude wrapped into [−180, 180). */
+export function toLatLng(point: { readonly lat: number; readonly lng: number }): LatLng {
+  return { lat: clampLat(point.lat), lng: wrapLng(point.lng) };
 }
 
 /** The map's bounds of a (north-east, south-west) box: latitudes clamped, longitudes wrapped. */
