@@ -30,6 +30,11 @@ const WalletScreen = lazyComponent(
   'WalletScreen',
 );
 
+const VehiclesScreen = lazyComponent(
+  () => import('./features/account/vehicles/VehiclesScreen'),
+  'VehiclesScreen',
+);
+
 const FavoritesScreen = lazyComponent(
   () => import('./features/discover/FavoritesScreen/FavoritesScreen'),
   'FavoritesScreen',
@@ -56,11 +61,7 @@ export function appRoutes(): AppRoute[] {
     { path: '/favorites', branch: 3, build: () => <FavoritesScreen /> },
     { path: '/account', branch: 4, build: () => <AccountScreen /> },
     { path: '/wallet', branch: 5, build: () => <WalletScreen /> },
-    {
-      path: '/vehicles',
-      branch: 6,
-      build: () => <PlaceholderPage name="VehiclesScreen" arg={{ tab: true }} />,
-    },
+    { path: '/vehicles', branch: 6, build: () => <VehiclesScreen tab /> },
     ...discoverRoutes(),
     ...accountRoutes(),
   ];
