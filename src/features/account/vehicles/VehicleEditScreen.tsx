@@ -276,13 +276,15 @@ function VehicleFormView({
       {editing || other ? (
         <>
           <FormattedField
-            label={label('vehicleMake', other)}
+            label={label('vehicleMake')}
+            required={other}
             autoCapitalize="words"
             {...field('make')}
             data-testid="vehicleMake"
           />
           <FormattedField
-            label={label('vehicleModelName', other)}
+            label={label('vehicleModelName')}
+            required={other}
             autoCapitalize="words"
             {...field('model')}
             data-testid="vehicleModelName"
