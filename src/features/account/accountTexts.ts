@@ -147,7 +147,7 @@ export const accountTexts = {
   },
   editVehicle: {
     en: 'Edit vehicle',
-    ta: 'வாகனத்தைத் திருத்து',
+    ta: 'வாகனம் திருத்தம்',
     hi: 'वाहन बदलें',
     ml: 'വാഹനം തിരുത്തുക',
   },

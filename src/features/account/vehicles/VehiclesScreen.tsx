@@ -218,7 +218,7 @@ function VehicleDetails({
             aria-label={`${tr(accountTexts, 'edit')} ${vehicle.title}`.trim()}
             data-testid={`editVehicle-${id}`}
           >
-            {tr(accountTexts, 'edit')}
+            <span className={styles.editLabel}>{tr(accountTexts, 'edit')}</span>
           </OutlinedButton>
         </div>
         <dl className={styles.rows}>
