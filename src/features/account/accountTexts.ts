@@ -74,7 +74,7 @@ export const accountTexts = {
     hi: 'पंजीकरण संख्या',
     ml: 'രജിസ്ട്രേഷൻ നമ്പർ',
   },
-  vehicleVinLabel: { en: 'VIN', ta: 'VIN', hi: 'VIN', ml: 'VIN' },
+  vehicleVinLabel: { en: 'VIN', ta: 'VIN எண்', hi: 'VIN नंबर', ml: 'VIN നമ്പർ' },
   vehicleBattery: {
     en: 'Battery capacity (kWh)',
     ta: 'பேட்டரி திறன் (kWh)',
@@ -164,7 +164,7 @@ export const accountTexts = {
     hi: 'पंजीकरण संख्या',
     ml: 'രജിസ്ട്രേഷൻ നമ്പർ',
   },
-  vehicleVin: { en: 'VIN', ta: 'VIN', hi: 'VIN', ml: 'VIN' },
+  vehicleVin: { en: 'VIN', ta: 'VIN எண்', hi: 'VIN नंबर', ml: 'VIN നമ്പർ' },
   vehicleVinHint: {
     en: '17-character chassis number from your RC',
     ta: 'உங்கள் RC-யில் உள்ள 17 எழுத்து சேஸிஸ் எண்',
