@@ -78,6 +78,7 @@ test('My vehicle opens over the tab bar, and back shows the account tab as it wa
   const account = page.getByTestId('account-screen');
   await account.evaluate((el) => el.scrollTo(0, 200));
   const scrolled = await account.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
   await page.getByTestId('account-myVehicle').click();
   await expect(page).toHaveURL(/\/account\/vehicles$/);
   await expect(page.getByRole('heading', { name: 'My vehicles' })).toBeVisible();
@@ -88,10 +89,7 @@ test('My vehicle opens over the tab bar, and back shows the account tab as it wa
   expect(await account.evaluate((el) => el.scrollTop)).toBe(scrolled);
 });
 
-test('a linked car is unlinked from its editor, which stays open; five vehicles leave no Add', async ({
-  page,
-  request,
-}) => {
+test('a linked car is unlinked from its editor, which stays open', async ({ page, request }) => {
   await openTab(page, request, [
     nexon({ nickname: 'Blue', autocharge_enabled: true, linked: { days: 3, station: 'Adyar' } }),
   ]);
@@ -103,7 +101,9 @@ test('a linked car is unlinked from its editor, which stays open; five vehicles 
   await expect(page.getByTestId('snack')).toHaveText('Car unlinked.');
   await expect(page).toHaveURL(/\/account\/vehicles\/edit$/);
   await expect(page.getByTestId('unlinkCar')).toHaveCount(0);
+});
 
+test('five vehicles leave no Add button, only the limit note', async ({ page, request }) => {
   const five = [1, 2, 3, 4, 5].map((n) => nexon({ nickname: `Car ${n}` }));
   await openTab(page, request, five);
   await expect(page.getByTestId(/^vehicle-\d+$/)).toHaveCount(5);
@@ -130,7 +130,7 @@ test('a short VIN is refused before sending, and a failed default change keeps t
     'VIN must be 17 letters and digits (no I, O or Q).',
   );
   expect(sent).toEqual([]);
-  await page.getByTestId('back-pill').click();
+  await page.goBack();
 
   const cards = page.getByTestId(/^vehicle-\d+$/);
   const second = (await cards.nth(1).getAttribute('data-testid'))!.slice('vehicle-'.length);
