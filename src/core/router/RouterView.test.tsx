@@ -101,3 +101,44 @@ describe('RouterView', () => {
     expect(router.location).toBe('/');
   });
 });
+
+describe('the focus on a new page', () => {
+  function Titled({ name, field = false }: { name: string; field?: boolean }) {
+    return (
+      <>
+        <h1>{name}</h1>
+        {/* The page focuses its own field, as a page made for typing does. */}
+        {field ? <input aria-label={`${name} field`} autoFocus /> : null}
+        <button type="button">{`${name} action`}</button>
+      </>
+    );
+  }
+
+  function setupTitled() {
+    const router = new AppRouter({
+      routes: [
+        { path: '/', branch: 0, build: () => <Titled name="Home" /> },
+        { path: '/detail', build: () => <Titled name="Detail" /> },
+        { path: '/search', build: () => <Titled name="Search" field /> },
+      ],
+      initialLocation: '/',
+    });
+    renderWithStore(<RouterView router={router} />);
+    return router;
+  }
+
+  it('lands on the heading of each page that comes on top, and again on the one beneath after back', () => {
+    const router = setupTitled();
+    expect(screen.getByRole('heading', { name: 'Home' })).toHaveFocus();
+    act(() => router.push('/detail'));
+    expect(screen.getByRole('heading', { name: 'Detail' })).toHaveFocus();
+    act(() => router.pop());
+    expect(screen.getByRole('heading', { name: 'Home' })).toHaveFocus();
+  });
+
+  it('leaves the focus where the page put it itself', () => {
+    const router = setupTitled();
+    act(() => router.push('/search'));
+    expect(screen.getByRole('textbox', { name: 'Search field' })).toHaveFocus();
+  });
+});

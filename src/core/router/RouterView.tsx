@@ -1,4 +1,13 @@
-import { memo, Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { AppRouter } from './appRouter';
 import type { PageEntry, ShellEntry } from './navigation';
 import { NotFoundPage } from './NotFoundPage';
@@ -110,15 +119,50 @@ function PageFrame({
     () => ({ extra: entry.extra, isTop, branchVisible }),
     [entry.extra, isTop, branchVisible],
   );
+  const layer = useRef<HTMLDivElement>(null);
   return (
-    <div className={styles.layer} hidden={hidden} inert={hidden} data-location={entry.location}>
+    <div
+      ref={layer}
+      className={styles.layer}
+      hidden={hidden}
+      inert={hidden}
+      data-location={entry.location}
+    >
       <PageContext.Provider value={scope}>
         <Suspense fallback={null}>
           <PageBody entry={entry} />
+          <FocusLanding layer={layer} isTop={isTop} />
         </Suspense>
       </PageContext.Provider>
     </div>
   );
+}
+
+const FIRST_CONTROL = 'a[href], button:not([disabled]), input:not([disabled]), [tabindex="0"]';
+
+/**
+ * Puts the focus on the page's title (or, without one, its first control) whenever the page
+ * comes on top and the page itself did not place it, so a screen reader starts on the new page and no control of a hidden page keeps
+ * it. Rendered after the page's body, so the page's own effects (a field it focuses, a control
+ * it gives the focus back to) run first. A tab the driver tapped keeps the focus.
+ */
+function FocusLanding({ layer, isTop }: { layer: RefObject<HTMLElement | null>; isTop: boolean }) {
+  useEffect(() => {
+    const root = layer.current;
+    if (!isTop || !root) return;
+    const active = document.activeElement;
+    if (active && root.contains(active)) return;
+    if (active?.getAttribute('aria-current') === 'page') return;
+    const heading = root.querySelector<HTMLElement>('h1');
+    if (heading) {
+      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+      return;
+    }
+    // A page without a title bar (home, over its map) starts on its first control.
+    root.querySelector<HTMLElement>(FIRST_CONTROL)?.focus({ preventScroll: true });
+  }, [layer, isTop]);
+  return null;
 }
 
 function routeState(entry: PageEntry<AppRoute>): RouteState {

@@ -14,6 +14,7 @@ import {
 import { RouterContext } from '../router/routerContext';
 import { useBackHandler } from '../router/useBackHandler';
 import { bottomSheetProvider, type SheetRequest } from './bottomSheet';
+import { keepFocusInside } from './focusTrap';
 import styles from './BottomSheetHost.module.css';
 
 export { showBottomSheet, bottomSheetProvider } from './bottomSheet';
@@ -23,10 +24,6 @@ const DEFAULT_MAX_HEIGHT = 0.9;
 /** A swipe shorter than this springs back; a longer one (or a quarter of the sheet) closes it. */
 const MIN_CLOSE_DRAG_PX = 48;
 const MAX_CLOSE_DRAG_PX = 120;
-
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
-  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** Shows the sheet of `showBottomSheet`; mounted once by the root, under the router's pages. */
 export function BottomSheetHost() {
@@ -128,7 +125,7 @@ function BottomSheet({ request }: { request: SheetRequest }) {
       dismiss();
       return;
     }
-    if (event.key === 'Tab') keepFocusInside(event, panel.current);
+    keepFocusInside(event, panel.current);
   };
 
   const panelStyle: CSSProperties = {
@@ -177,24 +174,4 @@ function BottomSheet({ request }: { request: SheetRequest }) {
       </div>
     </div>
   );
-}
-
-/** Tab and Shift+Tab wrap around inside the sheet, as in any modal dialog. */
-function keepFocusInside(event: KeyboardEvent<HTMLDivElement>, panel: HTMLElement | null): void {
-  if (!panel) return;
-  const items = [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)];
-  const first = items[0];
-  const last = items.at(-1);
-  if (!first || !last) {
-    event.preventDefault();
-    return;
-  }
-  const active = document.activeElement;
-  if (event.shiftKey && (active === first || active === panel)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && active === last) {
-    event.preventDefault();
-    first.focus();
-  }
 }

@@ -10,6 +10,7 @@ import {
 import { useCoverPages } from '../../../core/router/pageCover';
 import { useBackHandler } from '../../../core/router/useBackHandler';
 import { BulletText } from '../../../core/widgets/BulletText';
+import { keepFocusInside } from '../../../core/widgets/focusTrap';
 import { dialogsProvider, dismissDialog, type OpenDialog } from './dialogs';
 import styles from './DialogHost.module.css';
 
@@ -92,9 +93,10 @@ function useFocusInside(box: RefObject<HTMLDivElement | null>): void {
   }, [box]);
 }
 
-/** Escape dismisses the dialog as a tap outside does. */
-function escapeDismisses(dialog: OpenDialog) {
+/** Escape dismisses the dialog as a tap outside does; Tab keeps the focus inside it. */
+function dialogKeys(dialog: OpenDialog) {
   return (event: KeyboardEvent<HTMLDivElement>) => {
+    keepFocusInside(event, event.currentTarget);
     if (event.key !== 'Escape') return;
     event.preventDefault();
     dismissDialog(dialog);
@@ -128,7 +130,7 @@ function CustomView({ dialog }: { dialog: Extract<OpenDialog, { kind: 'custom' }
         aria-label={dialog.label}
         tabIndex={-1}
         data-testid="dialog"
-        onKeyDown={escapeDismisses(dialog)}
+        onKeyDown={dialogKeys(dialog)}
       >
         {dialog.content()}
       </div>
@@ -141,7 +143,7 @@ function TextView({ dialog }: { dialog: Exclude<OpenDialog, { kind: 'custom' }> 
   const titleId = useId();
   const messageId = useId();
   useFocusInside(box);
-  const onKeyDown = escapeDismisses(dialog);
+  const onKeyDown = dialogKeys(dialog);
 
   return (
     <Scrim dialog={dialog}>

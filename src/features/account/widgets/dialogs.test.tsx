@@ -65,6 +65,24 @@ describe('confirmDialog', () => {
     expect(screen.getByTestId('page')).toHaveFocus();
     expect(events).toEqual(['top again']);
   });
+
+  it('keeps Tab and Shift+Tab inside the dialog', async () => {
+    const { store } = setup();
+    await act(async () => {
+      void confirmDialog(store, ask);
+    });
+    const dialog = screen.getByRole('alertdialog');
+    for (const key of [
+      '{Tab}',
+      '{Tab}',
+      '{Tab}',
+      '{Shift>}{Tab}{/Shift}',
+      '{Shift>}{Tab}{/Shift}',
+    ]) {
+      await userEvent.keyboard(key);
+      expect(dialog).toContainElement(document.activeElement as HTMLElement);
+    }
+  });
 });
 
 describe('the system back with a dialog open', () => {

@@ -64,7 +64,11 @@ export function StationActions({ point, onFacilities, isMounted }: StationAction
   );
 }
 
-/** The facilities card: the first four facilities and how many more; a tap opens them all. */
+/**
+ * The facilities card: the first four facilities and how many more; a tap opens them all. "See
+ * all" is its one control, so the card is no button around a button: its own tap only spares
+ * the finger the aim.
+ */
 export function FacilitiesPreview({
   facilities,
   onOpen,
@@ -76,7 +80,7 @@ export function FacilitiesPreview({
   const language = useLanguage();
   const more = facilities.length - 4;
   return (
-    <AppCard onTap={onOpen} className={styles.preview} data-testid="station-facilities-preview">
+    <AppCard onClick={onOpen} className={styles.preview} data-testid="station-facilities-preview">
       <div className={styles.previewHead}>
         <h2 className={styles.previewTitle}>{tr(stationTexts, 'facilitiesTitle')}</h2>
         <TextButton

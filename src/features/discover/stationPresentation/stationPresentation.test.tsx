@@ -301,6 +301,8 @@ describe('facilities preview', () => {
     const card = screen.getByTestId('station-facilities-preview');
     expect(within(card).queryAllByText(/^Facility \d$/)).toHaveLength(chips);
     expect(screen.queryByTestId('facilities-more')?.textContent ?? null).toBe(more);
+    // One control for assistive technology, not a button nested in another.
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['See all']);
     fireEvent.click(screen.getByRole('button', { name: 'See all' }));
     fireEvent.click(card);
     expect(onOpen).toHaveBeenCalledTimes(2);

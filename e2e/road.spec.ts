@@ -1,0 +1,277 @@
+import { expectSoundLayout } from './layout';
+import { checkA11y, expect, expectFocusTrapped, expectPageFocus, test } from './a11y';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { clearFaults, freshMobile, lastOtp, requestCode, simControl } from './helpers';
+
+/** Arjun Menon, whose session runs on TLH329 connector 1 at Voltana Indiranagar. */
+const ARJUN = '9876543210';
+
+const CHENNAI = { latitude: 13.0827, longitude: 80.2707 };
+
+/** Sessions started from now on take a moment to start and charge an hour a minute. */
+async function fastSessions(request: APIRequestContext): Promise<void> {
+  await simControl(request, 'POST', 'timeline', {
+    commandMs: 200,
+    preparingMs: 300,
+    finishingMs: 300,
+    billingMs: 300,
+    speed: 60,
+  });
+}
+
+/** The rupee amount a text shows, 0 when it shows none yet. */
+async function rupeesIn(where: Locator): Promise<number> {
+  const match = /₹([\d,]+(?:\.\d+)?)/.exec((await where.textContent()) ?? '');
+  return match ? Number(match[1]!.replace(/,/g, '')) : 0;
+}
+
+/** Signs `mobile` in from the login page, checking the login, code and home pages on the way. */
+async function signInChecked(page: Page, request: APIRequestContext, mobile: string) {
+  await expect(page.getByTestId('login-mobile')).toBeVisible();
+  await expectPageFocus(page);
+  await checkA11y(page);
+  await requestCode(page, mobile);
+  await expectPageFocus(page);
+  await checkA11y(page);
+  await page.getByTestId('otp-input').fill(await lastOtp(request, mobile));
+  await expect(page).toHaveURL(/\/$/);
+  await expectPageFocus(page);
+}
+
+/** Advances the app's clock a poll at a time until `what` shows. */
+async function untilVisible(page: Page, what: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.fastForward(5_000);
+      return what.isVisible();
+    })
+    .toBe(true);
+}
+
+/**
+ * A new number signs in near Chennai and goes from the nearest station on the home list to its
+ * first startable connector's confirm page, each page checked on the way.
+ */
+async function confirmAtNearest(page: Page, request: APIRequestContext): Promise<void> {
+  await fastSessions(request);
+  await page.clock.install();
+  await page.goto('/');
+  await signInChecked(page, request, freshMobile());
+  await expect(page.getByTestId('nearby-summary')).toHaveText(/within 50 km$/);
+  await checkA11y(page);
+
+  // The nearest station heads the home list.
+  const nearest = page.locator('[data-testid^="station-tile-"]').first();
+  const id = (await nearest.getAttribute('data-testid'))!.slice('station-tile-'.length);
+  await nearest.click();
+  await expect(page).toHaveURL(new RegExp(`/stations/${id}$`));
+  await expectPageFocus(page);
+  const start = page.getByTestId(/^start-/).first();
+  await expect(start).toBeVisible();
+  await checkA11y(page);
+
+  await start.click();
+  await expect(page).toHaveURL(/\/charge\/confirm$/);
+  await expect(page.getByTestId('startChargingButton')).toBeEnabled();
+  await expectPageFocus(page);
+  await checkA11y(page);
+}
+
+test.afterEach(async ({ request }) => {
+  await clearFaults(request);
+  // The walks start sessions; the next one finds the network as the fixtures have it.
+  await simControl(request, 'POST', 'reset');
+});
+
+test('a code at the charger: the typed code opens the charger, the own session shows live and another connector starts', async ({
+  page,
+  request,
+}) => {
+  await fastSessions(request);
+  // A second car is plugged into the gun beside the driver's running session.
+  await simControl(request, 'POST', 'connectors/TLH329_2', { status: 'Preparing' });
+  await page.goto('/');
+  await signInChecked(page, request, ARJUN);
+
+  await checkA11y(page);
+  await page.getByTestId('tab-scan').click();
+  await expect(page).toHaveURL(/\/scan$/);
+  await expectPageFocus(page);
+  await checkA11y(page);
+  await page.getByTestId('scan-manual').fill('TLH329_2');
+  await page.getByTestId('scan-go').click();
+  await expect(page).toHaveURL(/\/charge\/confirm$/);
+  await expectPageFocus(page);
+  await checkA11y(page);
+
+  // Back on the charger page the driver sees both connectors: the own session and the free one.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/chargers\/TLH329\?connector=2$/);
+  await expectPageFocus(page);
+  await checkA11y(page);
+  await page.getByTestId('connector-TLH329-1').click();
+  const go = page.getByTestId('charger-continue');
+  await expect(go).toHaveText('View live');
+  await go.click();
+  await expect(page).toHaveURL(/\/charging\/live$/);
+  await expect(page.getByText('TLH329 · Connector 1', { exact: false })).toBeVisible();
+  await expect(page.getByText('LIVE', { exact: true })).toBeVisible();
+  await expectPageFocus(page);
+  await checkA11y(page);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/chargers\/TLH329/);
+  await page.getByTestId('connector-TLH329-2').click();
+  await expect(go).toHaveText('Continue');
+  await go.click();
+  await expect(page).toHaveURL(/\/charge\/confirm$/);
+  await page.getByTestId('startChargingButton').click();
+  await expect(page).toHaveURL(/\/charging\/live$/);
+  await expect(page.getByText('TLH329 · Connector 2', { exact: false })).toBeVisible();
+  await expect(page.getByText('LIVE', { exact: true })).toBeVisible();
+  await checkA11y(page);
+
+  // Both guns are now the driver's own on the charger page.
+  await page.goBack();
+  await page.getByTestId('connector-TLH329-1').click();
+  await expect(go).toHaveText('View live');
+  await page.getByTestId('connector-TLH329-2').click();
+  await expect(go).toHaveText('View live');
+});
+
+test.describe('a driver in Chennai', () => {
+  test.use({ geolocation: CHENNAI, permissions: ['geolocation'] });
+  // A whole session end to end, with an accessibility check on every page.
+  test.describe.configure({ timeout: 60_000 });
+
+  test('a first charge: a new number signs in, opens the nearest station, starts, watches the meter rise, stops and reads the bill', async ({
+    page,
+    request,
+  }) => {
+    await confirmAtNearest(page, request);
+    await expect(page.getByText('Wallet ready')).toBeVisible();
+    await page.getByTestId('startChargingButton').click();
+
+    await expect(page).toHaveURL(/\/charging\/live$/);
+    await expect(page.getByText('LIVE', { exact: true })).toBeVisible();
+    await expectPageFocus(page);
+    const cost = page.getByTestId('runningCost');
+    const first = await rupeesIn(cost);
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward(5_000);
+        return rupeesIn(cost);
+      })
+      .toBeGreaterThan(first);
+    await checkA11y(page);
+
+    // The question holds the focus, and "Keep charging" gives it back to Stop.
+    const stop = page.getByTestId('stopChargingButton');
+    await stop.click();
+    const question = page.getByRole('alertdialog');
+    await expect(question).toContainText('Stop charging');
+    await expectFocusTrapped(page, question);
+    await checkA11y(page);
+    await question.getByRole('button', { name: 'Keep charging' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(stop).toBeFocused();
+
+    await stop.click();
+    await question.getByTestId('dialog-confirm').click();
+    const stopped = page.getByRole('dialog', { name: 'Charging stopped' });
+    await untilVisible(page, stopped);
+    await expectFocusTrapped(page, stopped);
+    await checkA11y(page);
+    await stopped.getByRole('button', { name: 'View receipt' }).click();
+    await expect(page).toHaveURL(/\/charging\/complete$/);
+    await expect(page.getByTestId('completeTotal')).toHaveText(/₹\d/);
+    await expectPageFocus(page);
+    await checkA11y(page);
+  });
+
+  test('a bad day: the start reply is lost after the charger took it, and the page follows the running session without a second start', async ({
+    page,
+    request,
+  }) => {
+    await confirmAtNearest(page, request);
+
+    // The charger takes the start, but its reply never reaches the phone.
+    const starts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/api/mobile/start-charging'))
+        starts.push(r.url());
+    });
+    await simControl(request, 'POST', 'next-start', { reply: 'drop' });
+    await page.getByTestId('startChargingButton').click();
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward(3_000);
+        return new URL(page.url()).pathname;
+      })
+      .toBe('/charging/live');
+    expect(starts).toHaveLength(1);
+    await checkA11y(page);
+  });
+});
+
+test.describe('a first charge at 320 x 640 in Malayalam', () => {
+  test.use({
+    geolocation: CHENNAI,
+    permissions: ['geolocation'],
+    viewport: { width: 320, height: 640 },
+  });
+  test.describe.configure({ timeout: 60_000 });
+
+  test('no text is cut or runs over, and no control stays under the tab bar', async ({
+    page,
+    request,
+  }) => {
+    await fastSessions(request);
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.vtn.language', 'ml'));
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByTestId('login-mobile')).toBeVisible();
+    await expectSoundLayout(page);
+    await checkA11y(page);
+    const mobile = freshMobile();
+    await requestCode(page, mobile);
+    await expectSoundLayout(page);
+    await checkA11y(page);
+    await page.getByTestId('otp-input').fill(await lastOtp(request, mobile));
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.locator('[data-testid^="station-tile-"]').first()).toBeVisible();
+    await expectSoundLayout(page);
+    await checkA11y(page);
+
+    await page.locator('[data-testid^="station-tile-"]').first().click();
+    await expect(page).toHaveURL(/\/stations\/\d+$/);
+    await expect(page.getByTestId(/^start-/).first()).toBeVisible();
+    await expectSoundLayout(page);
+    await checkA11y(page);
+    await page
+      .getByTestId(/^start-/)
+      .first()
+      .click();
+    await expect(page).toHaveURL(/\/charge\/confirm$/);
+    await expect(page.getByTestId('startChargingButton')).toBeEnabled();
+    await expectSoundLayout(page);
+    await checkA11y(page);
+    await page.getByTestId('startChargingButton').click();
+    await expect(page).toHaveURL(/\/charging\/live$/);
+    await expect(page.getByTestId('stopChargingButton')).toBeVisible();
+    await expectSoundLayout(page);
+    await checkA11y(page);
+
+    await page.getByTestId('stopChargingButton').click();
+    await page.getByRole('alertdialog').getByTestId('dialog-confirm').click();
+    const stopped = page.getByRole('dialog');
+    await untilVisible(page, stopped);
+    await expectSoundLayout(page);
+    await checkA11y(page);
+    await stopped.getByRole('button').last().click();
+    await expect(page).toHaveURL(/\/charging\/complete$/);
+    await expect(page.getByTestId('completeTotal')).toHaveText(/₹\d/);
+    await expectSoundLayout(page);
+    await checkA11y(page);
+  });
+});
