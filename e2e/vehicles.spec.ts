@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { checkA11y } from './a11y';
 import { clearFaults, freshMobile, setFault, signIn, simControl } from './helpers';
+import { layoutFaults } from './layout';
 
 const VEHICLES = '/api/mobile/vehicles';
 
@@ -146,3 +148,32 @@ test('a short VIN is refused before sending, and a failed default change keeps t
   await expect(page.getByTestId(`setDefault-${second}`)).toBeEnabled();
   expect(sent).toEqual(['PUT']);
 });
+
+for (const language of ['ta', 'ml']) {
+  test(`the vehicle pages in ${language} at 320 px cut no text and pass the accessibility check`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 800 });
+    await page.addInitScript((name) => {
+      localStorage.setItem('CapacitorStorage.vtn.language', name);
+    }, language);
+    await openTab(page, request, [
+      nexon({ nickname: 'Blue', autocharge_enabled: true, linked: { days: 3, station: 'Adyar' } }),
+      nexon({
+        autocharge_enabled: true,
+        pending: { minutes: 5, charger: 'QXV001', station: 'Voltana Anna Nagar' },
+      }),
+    ]);
+    await expect(page.getByTestId(/^vehicle-\d+$/)).toHaveCount(2);
+    await checkA11y(page);
+    expect(await layoutFaults(page)).toEqual([]);
+    await page
+      .getByTestId(/^editVehicle-/)
+      .first()
+      .click();
+    await expect(page.getByTestId('saveVehicle')).toBeVisible();
+    await checkA11y(page);
+    expect(await layoutFaults(page)).toEqual([]);
+  });
+}
