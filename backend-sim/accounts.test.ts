@@ -572,27 +572,81 @@ describe('vehicles', () => {
     ]);
     expect(list[1]).toMatchObject({ pending_charger_code: 'QXV002' });
     const { models } = await body('/api/mobile/vehicle-models');
-    expect((models as Row[]).some((m) => m.make === 'Other')).toBe(true);
+    const catalogue = models as Row[];
+    expect(catalogue.some((m) => m.make === 'Other')).toBe(true);
+    expect(catalogue.some((m) => m.battery_kwh === null && m.make !== 'Other')).toBe(true);
+    expect(catalogue.some((m) => m.connector_type === null && m.make !== 'Other')).toBe(true);
   });
 
   it('adds, changes and deletes a vehicle, and refuses a sixth', async () => {
-    const added = await send('POST', '/api/mobile/vehicles', fields);
+    const added = await send('POST', '/api/mobile/vehicles', {
+      ...fields,
+      autocharge_linked: true,
+      linked_station_name: 'Nowhere',
+    });
     const id = ((added.body as Row).vehicle as Row).id;
+    expect((added.body as Row).vehicle).toMatchObject({
+      autocharge_linked: false,
+      linked_station_name: '',
+    });
     expect(
       await send('PUT', `/api/mobile/vehicles/${String(id)}`, { ...fields, is_default: true }),
     ).toMatchObject({
       body: { id, is_default: true },
     });
     expect((await vehicles()).filter((v) => v.is_default).map((v) => v.id)).toEqual([id]);
-    expect((await send('POST', '/api/mobile/vehicles', { ...fields, vin: 'ABC' })).status).toBe(
-      400,
-    );
+    expect(await send('POST', '/api/mobile/vehicles', { ...fields, vin: 'ABC' })).toMatchObject({
+      status: 422,
+      body: { detail: { message: 'VIN must be 17 letters and digits (no I, O or Q).' } },
+    });
     for (let i = 0; i < 2; i++) await send('POST', '/api/mobile/vehicles', fields);
-    expect((await send('POST', '/api/mobile/vehicles', fields)).status).toBe(400);
+    expect(await send('POST', '/api/mobile/vehicles', fields)).toMatchObject({
+      status: 409,
+      body: { detail: { message: 'You can save up to 5 vehicles.' } },
+    });
     expect((await send('DELETE', `/api/mobile/vehicles/${String(id)}`, undefined)).status).toBe(
       200,
     );
-    expect((await vehicles()).length).toBe(4);
+    const left = await vehicles();
+    expect(left.length).toBe(4);
+    expect(left.filter((v) => v.is_default)).toHaveLength(1);
+  });
+
+  it('keeps a linked car when auto charge goes off, and drops it on unlink only', async () => {
+    const [linked] = await vehicles();
+    const path = `/api/mobile/vehicles/${String(linked!.id)}`;
+    const off = await send('PUT', path, { ...fields, autocharge_enabled: false });
+    expect(off.body).toMatchObject({ autocharge_linked: true, autocharge_enabled: false });
+    await send('PUT', path, { ...fields, autocharge_enabled: true });
+    const unlinked = await send('POST', `${path}/autocharge/unlink`, undefined);
+    expect((unlinked.body as Row).vehicle).toMatchObject({
+      autocharge_linked: false,
+      linked_at: null,
+      linked_station_name: '',
+      autocharge_enabled: true,
+    });
+  });
+
+  it("replaces a driver's vehicles through the control API", async () => {
+    const reply = await s.call('POST', `/__sim/customers/${ARJUN}/vehicles`, {
+      vehicles: [
+        { nickname: 'Blue', autocharge_enabled: true, linked: { days: 3, station: 'Adyar' } },
+        { nickname: 'Red', pending: { minutes: 5, charger: 'QXV001', station: 'Anna Nagar' } },
+      ],
+    });
+    expect(reply.status).toBe(200);
+    const list = await vehicles();
+    expect(
+      list.map((v) => [v.nickname, v.is_default, v.autocharge_linked, v.autocharge_pending]),
+    ).toEqual([
+      ['Blue', true, true, false],
+      ['Red', false, false, true],
+    ]);
+    expect(list[0]).toMatchObject({ linked_station_name: 'Adyar', linked_at: expect.any(String) });
+    expect(
+      (await s.call('POST', `/__sim/customers/${ARJUN}/vehicles`, { vehicles: [] })).status,
+    ).toBe(200);
+    expect(await vehicles()).toEqual([]);
   });
 
   it('confirms a pending link for another own vehicle, and refuses a foreign target', async () => {

@@ -18,7 +18,7 @@ export interface VehicleFields {
   autocharge_enabled: boolean;
 }
 
-interface VehicleFixture extends VehicleFields {
+export interface VehicleFixture extends VehicleFields {
   linked?: { days: number; station: string };
   pending?: { minutes: number; charger: string; station: string };
 }
@@ -480,7 +480,8 @@ export function creditOrder(
 
 // --- Building an account ----------------------------------------------------------------------
 
-function vehicleFrom(id: number, f: VehicleFixture, now: number): SimVehicle {
+/** A vehicle with its links as a fixture writes them; a link left out is none. */
+export function vehicleFrom(id: number, f: VehicleFixture, now: number): SimVehicle {
   const { linked: _linked, pending: _pending, ...fields } = f;
   return {
     id,

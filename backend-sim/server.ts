@@ -24,7 +24,7 @@ import type { SignInLimits } from './signInGuard';
 import { SimState, type SimSeed } from './state';
 import { siteArea, siteControlArea } from './site';
 import { tripsArea } from './trips';
-import { vehiclesArea } from './vehicles';
+import { vehiclesArea, vehiclesControl } from './vehicles';
 import { walletArea } from './wallet';
 
 export interface SimServerOptions {
@@ -102,6 +102,7 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
   controlArea(control);
   chargingControl(control);
   paymentsControl(control);
+  vehiclesControl(control);
   siteControlArea(control, {
     buildNumber: options.buildNumber ?? 0,
     siteBase: options.siteBase ?? 'https://www.voltana.in',

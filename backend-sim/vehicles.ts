@@ -3,13 +3,16 @@ import {
   catalogue,
   nextId,
   utcPlain,
+  vehicleFrom,
   type Account,
   type SimVehicle,
   type VehicleFields,
+  type VehicleFixture,
 } from './accounts';
 import { intOf, pathId, refuse } from './charging';
 import { asMap, asText, json, type Reply } from './http';
-import type { DriverContext, Router } from './router';
+import { cleanMobile } from './mobile';
+import type { DriverContext, RouteContext, Router } from './router';
 
 const MAX_VEHICLES = 5;
 const VIN = /^[A-HJ-NPR-Z0-9]{17}$/;
@@ -66,6 +69,12 @@ function readFields(body: unknown): VehicleFields | string {
 
 function makeDefault(account: Account, vehicle: SimVehicle): void {
   for (const v of account.vehicles) v.is_default = v === vehicle;
+}
+
+/** A driver with vehicles has exactly one default: the first, when none is. */
+function keepOneDefault(account: Account): void {
+  const first = account.vehicles.find((v) => v.is_default) ?? account.vehicles[0];
+  if (first) makeDefault(account, first);
 }
 
 function ownVehicle(ctx: DriverContext): { account: Account; vehicle: SimVehicle } | Reply {
@@ -133,6 +142,43 @@ function clearPending(v: SimVehicle): void {
   v.pending_station_name = '';
 }
 
+/**
+ * Test control: replaces a driver's vehicles by `{ vehicles: [...] }`, each the fields the app
+ * sends, with `linked: { days, station }` and `pending: { minutes, charger, station }` for an
+ * auto-charge link made that many days ago and one that waits for an answer.
+ */
+function replaceVehicles(ctx: RouteContext): Reply {
+  const customer = ctx.state.customerByMobile(cleanMobile(ctx.params.mobile ?? ''));
+  if (!customer) return json(404, { detail: 'No such customer' });
+  const list = asMap(ctx.body).vehicles;
+  if (!Array.isArray(list) || list.length > MAX_VEHICLES)
+    return json(400, { detail: `vehicles must be a list of at most ${MAX_VEHICLES}` });
+  const made: SimVehicle[] = [];
+  for (const item of list) {
+    const fields = readFields({ ...BLANK, ...asMap(item) });
+    if (typeof fields === 'string') return json(400, { detail: fields });
+    const { linked, pending } = asMap(item);
+    const link = linked === undefined ? undefined : asMap(linked);
+    const asked = pending === undefined ? undefined : asMap(pending);
+    const fixture: VehicleFixture = {
+      ...fields,
+      linked: link && { days: Number(link.days ?? 0), station: asText(link.station) },
+      pending: asked && {
+        minutes: Number(asked.minutes ?? 0),
+        charger: asText(asked.charger),
+        station: asText(asked.station),
+      },
+    };
+    made.push(vehicleFrom(nextId(ctx.state, 'vehicle'), fixture, ctx.state.now()));
+  }
+  const account = accountOf(ctx.state, customer);
+  account.vehicles = made;
+  keepOneDefault(account);
+  return json(200, { vehicles: made.map(vehicleRow) });
+}
+
+const BLANK = { make: 'Tata', model: 'Nexon EV', vehicle_model_id: 1 };
+
 /** The driver's vehicles with their auto-charge links, and the model catalogue. */
 export function vehiclesArea(router: Router): void {
   router
@@ -141,46 +187,42 @@ export function vehiclesArea(router: Router): void {
     )
     .post('/api/mobile/vehicles', (ctx) => {
       const account = accountOf(ctx.state, ctx.customer);
-      const fields = readFields(ctx.body);
-      if (typeof fields === 'string') return refuse(400, fields);
       if (account.vehicles.length >= MAX_VEHICLES)
-        return refuse(400, `You can save up to ${MAX_VEHICLES} vehicles.`);
-      const vehicle: SimVehicle = {
-        id: nextId(ctx.state, 'vehicle'),
-        ...fields,
-        autocharge_linked: false,
-        autocharge_pending: false,
-        pending_at: null,
-        pending_charger_code: '',
-        pending_station_name: '',
-        linked_at: null,
-        linked_station_name: '',
-      };
+        return refuse(409, `You can save up to ${MAX_VEHICLES} vehicles.`);
+      const fields = readFields(ctx.body);
+      if (typeof fields === 'string') return refuse(422, fields);
+      // The link fields are the server's alone, whatever the body says.
+      const vehicle = vehicleFrom(nextId(ctx.state, 'vehicle'), fields, ctx.state.now());
       account.vehicles.push(vehicle);
-      if (vehicle.is_default || account.vehicles.length === 1) makeDefault(account, vehicle);
+      if (vehicle.is_default) makeDefault(account, vehicle);
+      keepOneDefault(account);
       return json(201, { vehicle: vehicleRow(vehicle), message: 'Vehicle saved' });
     })
     .put('/api/mobile/vehicles/:id', (ctx) => {
       const own = ownVehicle(ctx);
       if (!('vehicle' in own)) return own;
       const fields = readFields(ctx.body);
-      if (typeof fields === 'string') return refuse(400, fields);
+      if (typeof fields === 'string') return refuse(422, fields);
       Object.assign(own.vehicle, fields);
       if (fields.is_default) makeDefault(own.account, own.vehicle);
-      if (!fields.autocharge_enabled) {
-        own.vehicle.autocharge_linked = false;
-        clearPending(own.vehicle);
-      }
+      keepOneDefault(own.account);
+      // Off keeps the linked car, so switching back on needs no new link; a question that
+      // waits for an answer is dropped.
+      if (!fields.autocharge_enabled) clearPending(own.vehicle);
       return json(200, vehicleRow(own.vehicle));
     })
     .delete('/api/mobile/vehicles/:id', (ctx) => {
       const own = ownVehicle(ctx);
       if (!('vehicle' in own)) return own;
       own.account.vehicles = own.account.vehicles.filter((v) => v !== own.vehicle);
-      if (own.vehicle.is_default && own.account.vehicles[0])
-        own.account.vehicles[0].is_default = true;
+      keepOneDefault(own.account);
       return json(200, { message: 'Vehicle deleted' });
     })
     .post('/api/mobile/vehicles/:id/autocharge/:answer', answerAutocharge)
     .get('/api/mobile/vehicle-models', () => json(200, { models: catalogue.vehicleModels }));
+}
+
+/** The test-only vehicle controls under /__sim/. */
+export function vehiclesControl(router: Router): void {
+  router.open('POST', '/__sim/customers/:mobile/vehicles', replaceVehicles);
 }

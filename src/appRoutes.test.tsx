@@ -10,6 +10,8 @@ import type { StationFacilitiesScreenProps } from './features/discover/StationFa
 import { renderWithStore } from './core/widgets/renderWithStore';
 import { AppRouter } from './core/router/appRouter';
 import { appRoutes } from './appRoutes';
+import { accountRoutes } from './features/account/accountRoutes';
+import { Vehicle } from './features/account/data/vehicleRecords';
 import {
   ChargeRequest,
   FacilitiesArgs,
@@ -125,7 +127,7 @@ describe('route arguments', () => {
 
   it.each<[unknown, unknown]>([
     [new Map([['kwh', 4]]), { kwh: 4 }],
-    [new Map([[1, 'a']]), null],
+    [new Map([[1, 'a']]), { 1: 'a' }],
     [['a'], null],
   ])('gives the bill page %o as %o', (extra, expected) => {
     expect(pageProps('/charging/complete', extra).session).toEqual(expected);
@@ -171,8 +173,6 @@ describe('route arguments', () => {
   it.each<[string, unknown, string, string]>([
     ['/web', web, 'WebPageScreen', json(web)],
     ['/web', 'https://example.in', 'WebPageScreen', none],
-    ['/account/vehicles', undefined, 'VehiclesScreen', json({ tab: false })],
-    ['/vehicles', undefined, 'VehiclesScreen', json({ tab: true })],
   ])('%s with %o opens %s with %s', async (location, extra, name, arg) => {
     expect(await open(location, extra)).toEqual({ name, arg });
   });
@@ -195,5 +195,106 @@ describe('route arguments', () => {
       extra,
     }) as ReactElement<typeof inputs>;
     expect(page.props).toEqual(inputs);
+  });
+});
+
+describe('account routes', () => {
+  it('are the twenty pages above the tab shell, in their order, each loaded when it first shows', () => {
+    const routes = accountRoutes();
+    expect(routes.map((r) => r.path)).toEqual([
+      '/charge/confirm',
+      '/charging',
+      '/charging/live',
+      '/charging/complete',
+      '/history',
+      '/history/receipt',
+      '/wallet/top-up',
+      '/wallet/top-up/result',
+      '/wallet/transactions',
+      '/wallet/receipts/:id',
+      '/account/gst',
+      '/account/profile',
+      '/account/vehicles',
+      '/account/refer',
+      '/account/vehicles/edit',
+      '/settings',
+      '/notifications',
+      '/support',
+      '/about',
+      '/web',
+    ]);
+    for (const route of routes) {
+      expect(route.branch, route.path).toBeUndefined();
+      const page = route.build({
+        location: route.path,
+        path: route.path,
+        params: { id: '1' },
+        query: new URLSearchParams(),
+        extra: undefined,
+      }) as ReactElement;
+      expect((page.type as { $$typeof?: symbol }).$$typeof, route.path).toBe(
+        Symbol.for('react.lazy'),
+      );
+    }
+  });
+
+  const vehicle = new Vehicle({ id: 7, make: 'Tata', model: 'Nexon EV' });
+  it.each<[string, string, Record<string, string>, unknown, string, unknown]>([
+    ['top-up, a number', '/wallet/top-up', {}, 500, 'amountRupees', 500.0],
+    ['top-up, a text', '/wallet/top-up', {}, '500', 'amountRupees', null],
+    ['a receipt id', '/wallet/receipts/:id', { id: '42' }, undefined, 'receiptId', 42],
+    [
+      'a receipt id of letters',
+      '/wallet/receipts/:id',
+      { id: 'abc' },
+      undefined,
+      'receiptId',
+      null,
+    ],
+    [
+      'a receipt id with letters',
+      '/wallet/receipts/:id',
+      { id: '42abc' },
+      undefined,
+      'receiptId',
+      null,
+    ],
+    ['the bill, number keys', '/charging/complete', {}, new Map([[1, 'a']]), 'session', { 1: 'a' }],
+    ['the bill, a vehicle', '/charging/complete', {}, vehicle, 'session', null],
+    [
+      'the web page, a plain title and address',
+      '/web',
+      {},
+      { title: 'T', url: 'https://x.in' },
+      'arg',
+      null,
+    ],
+    ['the editor, a vehicle', '/account/vehicles/edit', {}, vehicle, 'vehicle', vehicle],
+    ['the editor, a look-alike', '/account/vehicles/edit', {}, { ...vehicle }, 'vehicle', null],
+    ['the editor, nothing', '/account/vehicles/edit', {}, undefined, 'vehicle', null],
+    ['my vehicles', '/account/vehicles', {}, vehicle, 'tab', false],
+  ])('%s', (_case, path, params, extra, prop, expected) => {
+    const route = appRoutes().find((r) => r.path === path)!;
+    const page = route.build({
+      location: path,
+      path,
+      params,
+      query: new URLSearchParams(),
+      extra,
+    }) as ReactElement<Record<string, unknown>>;
+    expect(page.props[prop]).toStrictEqual(expected);
+  });
+
+  it('give the vehicles tab its tab form', () => {
+    const route = appRoutes().find((r) => r.path === '/vehicles')!;
+    expect(route.branch).toBe(6);
+    const page = route.build({
+      location: '/vehicles',
+      path: '/vehicles',
+      params: {},
+      query: new URLSearchParams(),
+      extra: undefined,
+    }) as ReactElement<{ tab: boolean }>;
+    expect(page.props.tab).toBe(true);
   });
 });

@@ -9,10 +9,6 @@ import type { AppRoute } from './core/router/routeTypes';
 
 // The sign-in pages are the start-up path itself, so they come with the entry; every other page
 // is loaded when it first shows.
-const PlaceholderPage = lazyComponent(
-  () => import('./core/widgets/PlaceholderPage'),
-  'PlaceholderPage',
-);
 const ExploreScreen = lazyComponent(
   () => import('./features/discover/ExploreScreen/ExploreScreen'),
   'ExploreScreen',
@@ -34,6 +30,12 @@ const TripPlannerScreen = lazyComponent(
   () => import('./features/discover/TripPlannerScreen/TripPlannerScreen'),
   'TripPlannerScreen',
 );
+
+const VehiclesScreen = lazyComponent(
+  () => import('./features/account/vehicles/VehiclesScreen'),
+  'VehiclesScreen',
+);
+
 const FavoritesScreen = lazyComponent(
   () => import('./features/discover/FavoritesScreen/FavoritesScreen'),
   'FavoritesScreen',
@@ -60,11 +62,7 @@ export function appRoutes(): AppRoute[] {
     { path: '/favorites', branch: 3, build: () => <FavoritesScreen /> },
     { path: '/account', branch: 4, build: () => <AccountScreen /> },
     { path: '/wallet', branch: 5, build: () => <WalletScreen /> },
-    {
-      path: '/vehicles',
-      branch: 6,
-      build: () => <PlaceholderPage name="VehiclesScreen" arg={{ tab: true }} />,
-    },
+    { path: '/vehicles', branch: 6, build: () => <VehiclesScreen tab /> },
     ...discoverRoutes(),
     ...accountRoutes(),
   ];

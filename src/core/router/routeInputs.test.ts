@@ -25,19 +25,6 @@ describe('mapExtra', () => {
   class Record {
     readonly a = 1;
   }
-  const numberKeys = new Map<unknown, unknown>([
-    ['a', 'x'],
-    [1, 'y'],
-  ]);
-  it.each<[string, unknown, unknown]>([
-    ['a plain object', { a: 1 }, { a: 1 }],
-    ['a Map with text keys', new Map([['a', 1]]), { a: 1 }],
-    ['a Map with a number key', numberKeys, null],
-    ['an array', [1, 2], null],
-  ])('with text keys only, takes %s as %j', (_label, extra, expected) => {
-    expect(mapExtra(extra, { textKeys: true })).toEqual(expected);
-  });
-
   it.each<[string, unknown, unknown]>([
     ['a plain object', { a: 1 }, { a: 1 }],
     [

@@ -9,20 +9,11 @@ export function extraAs<T>(extra: unknown, type: abstract new (...args: never[])
   return extra instanceof type ? extra : null;
 }
 
-/**
- * The extra when it is a map (a plain object or a `Map`), with its keys as texts; else null.
- * With `textKeys`, a `Map` holding any key that is not a text counts as no map.
- */
-export function mapExtra(
-  extra: unknown,
-  options: { textKeys?: boolean } = {},
-): Record<string, unknown> | null {
+/** The extra when it is a map (a plain object or a `Map`), with its keys as texts; else null. */
+export function mapExtra(extra: unknown): Record<string, unknown> | null {
   if (extra instanceof Map) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of extra) {
-      if (options.textKeys && typeof k !== 'string') return null;
-      out[String(k)] = v;
-    }
+    for (const [k, v] of extra) out[String(k)] = v;
     return out;
   }
   return isPlainObject(extra) ? { ...extra } : null;

@@ -2,6 +2,7 @@ import { ChargeRequest, LiveChargingArgs, WebPageArgs } from '../../core/router/
 import { amountExtra, extraAs, mapExtra, parseRouteInt } from '../../core/router/routeInputs';
 import type { AppRoute } from '../../core/router/routeTypes';
 import { lazyComponent } from '../../core/widgets/lazyComponent';
+import { Vehicle } from './data/vehicleRecords';
 
 // Pages load when they first show (see the app's route table).
 const PlaceholderPage = lazyComponent(
@@ -39,6 +40,11 @@ const ChargingReceiptScreen = lazyComponent(
 const WalletTransactionsScreen = lazyComponent(
   () => import('./wallet/WalletTransactionsScreen/WalletTransactionsScreen'),
   'WalletTransactionsScreen',
+);
+const VehiclesScreen = lazyComponent(() => import('./vehicles/VehiclesScreen'), 'VehiclesScreen');
+const VehicleEditScreen = lazyComponent(
+  () => import('./vehicles/VehicleEditScreen'),
+  'VehicleEditScreen',
 );
 const GstProfileScreen = lazyComponent(
   () => import('./wallet/GstProfileScreen/GstProfileScreen'),
@@ -82,9 +88,7 @@ export function accountRoutes(): AppRoute[] {
     {
       path: '/charging/complete',
       needsExtra: true,
-      build: ({ extra }) => (
-        <ChargingCompleteScreen session={mapExtra(extra, { textKeys: true })} />
-      ),
+      build: ({ extra }) => <ChargingCompleteScreen session={mapExtra(extra)} />,
     },
     { path: '/history', build: () => <HistoryScreen /> },
     {
@@ -108,13 +112,13 @@ export function accountRoutes(): AppRoute[] {
     },
     { path: '/account/gst', build: () => <GstProfileScreen /> },
     { path: '/account/profile', build: () => <EditProfileScreen /> },
-    {
-      path: '/account/vehicles',
-      build: () => <PlaceholderPage name="VehiclesScreen" arg={{ tab: false }} />,
-    },
+    { path: '/account/vehicles', build: () => <VehiclesScreen tab={false} /> },
     page('/account/refer', 'ReferEarnScreen'),
-    // Without a vehicle the editor adds one.
-    page('/account/vehicles/edit', 'VehicleEditScreen'),
+    {
+      // Without a vehicle the editor adds one.
+      path: '/account/vehicles/edit',
+      build: ({ extra }) => <VehicleEditScreen vehicle={extraAs(extra, Vehicle)} />,
+    },
     page('/settings', 'SettingsScreen'),
     page('/notifications', 'NotificationsScreen'),
     page('/support', 'SupportScreen'),

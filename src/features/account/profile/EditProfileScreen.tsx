@@ -1,13 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import {
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ChangeEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/useTr';
 import { useRouter } from '../../../core/router/hooks';
 import { showBottomSheet } from '../../../core/widgets/bottomSheet';
@@ -33,21 +25,24 @@ import { showDatePicker } from '../widgets/DatePicker';
 import { NoticeCard } from '../widgets/NoticeCard';
 import { SubPage } from '../widgets/SubPage';
 import { photoPickerProvider } from './photoPicker';
+import { FormattedField } from '../widgets/FormattedField';
+import { SelectField } from '../widgets/SelectField';
 import {
   _UpperCase,
   atMost,
+  lettersAndDigits,
+  type TextFormatter,
+} from '../widgets/textFormatters';
+import {
   changesOf,
   dobPickerRange,
   dobText,
-  formatInput,
   formOf,
   GENDERS,
-  lettersAndDigits,
   MAX_PHOTO_BYTES,
   photoMediaType,
   validateProfile,
   type ProfileForm,
-  type TextFormatter,
 } from './profileForm';
 import { ProfileAvatar } from './ProfileAvatar';
 import styles from './EditProfileScreen.module.css';
@@ -266,7 +261,10 @@ function ProfileFormView() {
           value={form.gstin}
           formatters={gstinFormatters}
           onValue={(gstin) => edit({ gstin })}
-          testId="fieldGstin"
+          autoCapitalize="characters"
+          autoCorrect="off"
+          spellCheck={false}
+          data-testid="fieldGstin"
         />
         <DateField
           label={tr(accountTexts, 'fieldDob')}
@@ -352,50 +350,6 @@ function PhotoSheet({
   );
 }
 
-/** A text field whose input passes the formatters as it is typed; the caret keeps its place. */
-function FormattedField({
-  label,
-  helper,
-  value,
-  formatters,
-  onValue,
-  testId,
-}: {
-  label: string;
-  helper: string;
-  value: string;
-  formatters: readonly TextFormatter[];
-  onValue: (value: string) => void;
-  testId: string;
-}) {
-  const input = useRef<HTMLInputElement>(null);
-  const caret = useRef<number | null>(null);
-  useLayoutEffect(() => {
-    const at = caret.current;
-    if (at === null || input.current !== document.activeElement) return;
-    input.current?.setSelectionRange(at, at);
-    caret.current = null;
-  }, [value]);
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = formatInput(event.target.value, event.target.selectionStart, formatters);
-    caret.current = next.caret;
-    onValue(next.value);
-  };
-  return (
-    <TextField
-      ref={input}
-      label={label}
-      helper={helper}
-      value={value}
-      autoCapitalize="characters"
-      autoCorrect="off"
-      spellCheck={false}
-      onChange={onChange}
-      data-testid={testId}
-    />
-  );
-}
-
 /** A field that opens the date picker on a tap; a set date has a clear button. */
 function DateField({
   label,
@@ -442,43 +396,6 @@ function DateField({
           <CloseIcon size={20} />
         </button>
       ) : null}
-    </div>
-  );
-}
-
-/** A drop-down in the look of the text fields. */
-function SelectField({
-  label,
-  value,
-  options,
-  onValue,
-  testId,
-}: {
-  label: string;
-  value: string;
-  options: ReadonlyArray<{ value: string; label: string }>;
-  onValue: (value: string) => void;
-  testId: string;
-}) {
-  const id = useId();
-  return (
-    <div className={styles.box}>
-      <label htmlFor={id} className={styles.floatedLabel}>
-        {label}
-      </label>
-      <select
-        id={id}
-        className={styles.select}
-        value={value}
-        onChange={(e) => onValue(e.target.value)}
-        data-testid={testId}
-      >
-        {options.map((o) => (
-          <option key={o.value} value={o.value}>
-            {o.label}
-          </option>
-        ))}
-      </select>
     </div>
   );
 }

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  _UpperCase,
-  atMost,
-  dobPickerRange,
-  formatInput,
-  lettersAndDigits,
-  photoMediaType,
-} from './profileForm';
+import { _UpperCase, atMost, formatInput, lettersAndDigits } from '../widgets/textFormatters';
+import { dobPickerRange, photoMediaType } from './profileForm';
 
 describe('dobPickerRange', () => {
   const now = { year: 2026, month: 6, day: 15 };

@@ -129,3 +129,27 @@ export function ArrowDropDownIcon(props: IconProps) {
     </Svg>
   );
 }
+
+export function StarOutlineIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path
+        {...stroke}
+        strokeWidth={1.8}
+        d="M12 3.8l2.5 5.2 5.7.7-4.2 3.9 1.1 5.6L12 16.4l-5.1 2.8 1.1-5.6-4.2-3.9 5.7-.7z"
+      />
+    </Svg>
+  );
+}
+
+export function LinkOffIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path
+        {...stroke}
+        strokeWidth={1.8}
+        d="M9.5 7.5H7a4.5 4.5 0 000 9h2.5M14.5 7.5H17a4.5 4.5 0 012.6 8.2M8.5 12h3M4 4l16 16"
+      />
+    </Svg>
+  );
+}
