@@ -35,6 +35,8 @@ import {
   type CameraPermissionService,
 } from './cameraPermission';
 import { absentMapView, type MapViewComponent } from './mapView';
+import { TestShare, WebShare, type ShareService } from './share';
+import { TestWebView, WebWebView, type WebViewService } from './webView';
 
 /**
  * Every device service the app uses, handed to screens and holders through `platformProvider`.
@@ -60,6 +62,9 @@ export interface Platform {
   readonly imagePicker: ImagePickerService;
   readonly cameraPermission: CameraPermissionService;
   readonly pdfFiles: PdfFilesService;
+  readonly share: ShareService;
+  /** The embedded web view for the operator's pages; the browser has none. */
+  readonly webView: WebViewService;
   /** The embedded map; loaded when it first shows. */
   readonly mapView: MapViewComponent;
 }
@@ -78,6 +83,7 @@ function webMapView(): MapViewComponent {
 }
 
 export function createWebPlatform(): Platform {
+  const clipboard = new WebClipboard();
   return {
     preferences: new WebPreferences(),
     lifecycle: new WebLifecycle(),
@@ -89,7 +95,7 @@ export function createWebPlatform(): Platform {
     cachedImages: webCachedImages,
     qrScanner: new WebQrScanner(),
     haptics: new WebHaptics(),
-    clipboard: new WebClipboard(),
+    clipboard,
     installedApp: new WebInstalledApp(),
     updateFiles: new WebUpdateFiles(),
     packageDownload: new WebPackageDownload(),
@@ -97,6 +103,8 @@ export function createWebPlatform(): Platform {
     imagePicker: new WebImagePicker(),
     cameraPermission: new WebCameraPermission(),
     pdfFiles: new WebPdfFiles(),
+    share: new WebShare(clipboard),
+    webView: new WebWebView(),
     mapView: webMapView(),
   };
 }
@@ -123,6 +131,8 @@ export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
     imagePicker: new TestImagePicker(),
     cameraPermission: new TestCameraPermission(),
     pdfFiles: new TestPdfFiles(),
+    share: new TestShare(),
+    webView: new TestWebView(),
     // Never created; tests of the map pass a `TestMapView`'s component.
     mapView: absentMapView,
     ...parts,

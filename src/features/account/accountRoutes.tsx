@@ -43,6 +43,11 @@ function page(path: string, name: string): AppRoute {
   return { path, build: () => <PlaceholderPage name={name} /> };
 }
 
+const NotificationsScreen = lazyComponent(
+  () => import('./notifications/NotificationsScreen'),
+  'NotificationsScreen',
+);
+
 const ChargingCompleteScreen = lazyComponent(
   () => import('./charging/ChargingCompleteScreen/ChargingCompleteScreen'),
   'ChargingCompleteScreen',
@@ -105,7 +110,7 @@ export function accountRoutes(): AppRoute[] {
     // Without a vehicle the editor adds one.
     page('/account/vehicles/edit', 'VehicleEditScreen'),
     page('/settings', 'SettingsScreen'),
-    page('/notifications', 'NotificationsScreen'),
+    { path: '/notifications', build: () => <NotificationsScreen /> },
     page('/support', 'SupportScreen'),
     page('/about', 'AboutScreen'),
     {
