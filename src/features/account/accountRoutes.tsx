@@ -48,6 +48,10 @@ const NotificationsScreen = lazyComponent(
   'NotificationsScreen',
 );
 
+const SettingsScreen = lazyComponent(() => import('./info/SettingsScreen'), 'SettingsScreen');
+const SupportScreen = lazyComponent(() => import('./info/SupportScreen'), 'SupportScreen');
+const AboutScreen = lazyComponent(() => import('./info/AboutScreen'), 'AboutScreen');
+
 const ChargingCompleteScreen = lazyComponent(
   () => import('./charging/ChargingCompleteScreen/ChargingCompleteScreen'),
   'ChargingCompleteScreen',
@@ -109,10 +113,10 @@ export function accountRoutes(): AppRoute[] {
     page('/account/refer', 'ReferEarnScreen'),
     // Without a vehicle the editor adds one.
     page('/account/vehicles/edit', 'VehicleEditScreen'),
-    page('/settings', 'SettingsScreen'),
+    { path: '/settings', build: () => <SettingsScreen /> },
     { path: '/notifications', build: () => <NotificationsScreen /> },
-    page('/support', 'SupportScreen'),
-    page('/about', 'AboutScreen'),
+    { path: '/support', build: () => <SupportScreen /> },
+    { path: '/about', build: () => <AboutScreen /> },
     {
       path: '/web',
       build: ({ extra }) => (
