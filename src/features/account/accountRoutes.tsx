@@ -52,6 +52,8 @@ const SettingsScreen = lazyComponent(() => import('./info/SettingsScreen'), 'Set
 const SupportScreen = lazyComponent(() => import('./info/SupportScreen'), 'SupportScreen');
 const AboutScreen = lazyComponent(() => import('./info/AboutScreen'), 'AboutScreen');
 
+const WebPageScreen = lazyComponent(() => import('./web/WebPageScreen'), 'WebPageScreen');
+
 const ChargingCompleteScreen = lazyComponent(
   () => import('./charging/ChargingCompleteScreen/ChargingCompleteScreen'),
   'ChargingCompleteScreen',
@@ -119,9 +121,7 @@ export function accountRoutes(): AppRoute[] {
     { path: '/about', build: () => <AboutScreen /> },
     {
       path: '/web',
-      build: ({ extra }) => (
-        <PlaceholderPage name="WebPageScreen" arg={extraAs(extra, WebPageArgs)} />
-      ),
+      build: ({ extra }) => <WebPageScreen args={extraAs(extra, WebPageArgs)} />,
     },
   ];
 }
