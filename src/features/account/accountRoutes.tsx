@@ -54,6 +54,11 @@ const AboutScreen = lazyComponent(() => import('./info/AboutScreen'), 'AboutScre
 
 const WebPageScreen = lazyComponent(() => import('./web/WebPageScreen'), 'WebPageScreen');
 
+const ReferEarnScreen = lazyComponent(
+  () => import('./referral/ReferEarnScreen'),
+  'ReferEarnScreen',
+);
+
 const ChargingCompleteScreen = lazyComponent(
   () => import('./charging/ChargingCompleteScreen/ChargingCompleteScreen'),
   'ChargingCompleteScreen',
@@ -112,7 +117,7 @@ export function accountRoutes(): AppRoute[] {
       path: '/account/vehicles',
       build: () => <PlaceholderPage name="VehiclesScreen" arg={{ tab: false }} />,
     },
-    page('/account/refer', 'ReferEarnScreen'),
+    { path: '/account/refer', build: () => <ReferEarnScreen /> },
     // Without a vehicle the editor adds one.
     page('/account/vehicles/edit', 'VehicleEditScreen'),
     { path: '/settings', build: () => <SettingsScreen /> },
