@@ -18,10 +18,11 @@ import {
 } from './http';
 import { paymentsArea, paymentsControl } from './payments';
 import { profileArea } from './profile';
+import { referralArea, referralControlArea } from './referral';
 import { Router, type RouteContext } from './router';
 import type { SignInLimits } from './signInGuard';
 import { SimState, type SimSeed } from './state';
-import { siteArea, siteControlArea } from './site';
+import { SITE_PAGES, siteArea, siteControlArea } from './site';
 import { tripsArea } from './trips';
 import { vehiclesArea } from './vehicles';
 import { walletArea } from './wallet';
@@ -61,6 +62,7 @@ const areas: SimArea[] = [
   chargingArea,
   walletArea,
   profileArea,
+  referralArea,
   vehiclesArea,
   paymentsArea,
 ];
@@ -101,6 +103,7 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
   controlArea(control);
   chargingControl(control);
   paymentsControl(control);
+  referralControlArea(control);
   siteControlArea(control, {
     buildNumber: options.buildNumber ?? 0,
     siteBase: options.siteBase ?? 'https://www.voltana.in',
@@ -128,7 +131,7 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
     // The payment endpoints sit beside "/api" on the backend, with the same token and faults.
     const isApi = /^\/(api|payment)(\/|$)/.test(path);
     const isControl = path === '/__sim' || path.startsWith('/__sim/');
-    const isSite = path.startsWith('/downloads/');
+    const isSite = path.startsWith('/downloads/') || Object.hasOwn(SITE_PAGES, path);
     // Only the API and the web site are offered to pages: the control API never gives a CORS
     // header.
     const cors = isApi || isSite ? corsHeaders(req.headers.origin) : {};
