@@ -11,14 +11,22 @@ export function MailIcon(props: IconProps) {
   );
 }
 
-export function GlobeIcon(props: IconProps) {
+function Globe() {
   return (
-    <Svg {...props}>
+    <>
       <circle {...stroke} cx="12" cy="12" r="9" />
       <path
         {...stroke}
         d="M3 12h18M12 3c2.6 2.6 3.8 5.6 3.8 9s-1.2 6.4-3.8 9c-2.6-2.6-3.8-5.6-3.8-9S9.4 5.6 12 3z"
       />
+    </>
+  );
+}
+
+export function GlobeIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <Globe />
     </Svg>
   );
 }
@@ -26,11 +34,7 @@ export function GlobeIcon(props: IconProps) {
 export function GlobeOffIcon(props: IconProps) {
   return (
     <Svg {...props}>
-      <circle {...stroke} cx="12" cy="12" r="9" />
-      <path
-        {...stroke}
-        d="M3 12h18M12 3c2.6 2.6 3.8 5.6 3.8 9s-1.2 6.4-3.8 9c-2.6-2.6-3.8-5.6-3.8-9S9.4 5.6 12 3z"
-      />
+      <Globe />
       <path {...stroke} strokeWidth={2.4} d="M4 4l16 16" />
     </Svg>
   );
