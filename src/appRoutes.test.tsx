@@ -156,9 +156,14 @@ describe('route arguments', () => {
     expect(page.props[prop]).toEqual(expected);
   });
 
+  it.each<[unknown, WebPageArgs | null]>([
+    [web, web],
+    ['https://example.in', null],
+  ])('gives the web page %o as %o', (extra, expected) => {
+    expect(pageProps('/web', extra).args).toBe(expected);
+  });
+
   it.each<[string, unknown, string, string]>([
-    ['/web', web, 'WebPageScreen', json(web)],
-    ['/web', 'https://example.in', 'WebPageScreen', none],
     ['/wallet/top-up', 500, 'TopUpScreen', '500'],
     ['/wallet/top-up', 12.5, 'TopUpScreen', '12.5'],
     ['/wallet/top-up', '500', 'TopUpScreen', none],
