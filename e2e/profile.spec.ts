@@ -118,9 +118,11 @@ test('a photo added from a PNG file stays after a reopen, and removing it brings
   await expect(editor(page).getByRole('img', { name: 'Profile photo' })).toBeVisible();
   await expect(page.getByTestId('changePhoto')).toHaveText('Change photo');
 
-  // A new launch shows it on the account tab and in the editor.
+  // A new launch reopens the editor with it, and back on the account tab it shows too.
   await page.reload();
-  await page.getByTestId('tab-account').click();
+  await expect(page).toHaveURL(/\/account\/profile$/);
+  await expect(editor(page).getByRole('img', { name: 'Profile photo' })).toBeVisible();
+  await page.goBack();
   await expect(avatar.getByRole('img', { name: 'Profile photo' })).toBeVisible();
   await page.getByTestId('account-profile').click();
   await expect(editor(page).getByRole('img', { name: 'Profile photo' })).toBeVisible();

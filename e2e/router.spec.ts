@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, freshMobile, lastOtp, requestCode, setFault } from './helpers';
+import { clearFaults, freshMobile, lastOtp, requestCode, setFault, signIn } from './helpers';
 
 declare global {
   interface Window {
@@ -44,6 +44,20 @@ test('a deep link to a station page while signed out lands on login', async ({ p
   await expect(page.getByTestId('login-mobile')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
   expect(await written(page)).toEqual(['/splash', '/login']);
+});
+
+test('a signed-in driver who reloads the wallet stays on the wallet', async ({ page, request }) => {
+  await page.goto('/');
+  await signIn(page, request, freshMobile());
+  await page.goto('/wallet');
+  await expect(page.getByTestId('walletTotal')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('walletTotal')).toBeVisible();
+  await expect(page).toHaveURL(/\/wallet$/);
+  // The splash held the address while the stored session was read, then gave it back.
+  expect(await written(page)).toEqual(['/splash', '/wallet']);
+  expect(await page.evaluate(() => window.__splashShown)).toBe(true);
 });
 
 test('the address bar follows navigation and the browser back pops', async ({ page, request }) => {

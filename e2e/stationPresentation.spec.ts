@@ -75,11 +75,11 @@ test('Voltana Anna Nagar shows its three photos with the token, pages by swipe, 
   await expect.poll(async () => (await dots.nth(1).boundingBox())?.width).toBe(18);
   await expect.poll(async () => (await dots.nth(0).boundingBox())?.width).toBe(7);
 
-  // A reload starts the app again; the photos now come from the phone's own cache.
-  await page.reload();
-  await expect(page).toHaveURL(/\/$/);
+  // A reload starts the app again on the same station; the photos now come from the phone's
+  // own cache.
   const before = photos.length;
-  await openAnnaNagar(page);
+  await page.reload();
+  await expect(page).toHaveURL(/\/stations\/101$/);
   await expect(photoPages(page).locator('img')).toHaveCount(3);
   expect(photos.length).toBe(before);
 });
@@ -96,10 +96,9 @@ test('the heart saves the station to this phone and takes it out again', async (
   await expect(page.getByText('Saved to favourites')).toBeVisible();
   await expect(heart).toHaveAccessibleName('Saved');
 
-  // Kept on the phone: a fresh start of the app knows it.
+  // Kept on the phone: a fresh start of the app, back on the same station, knows it.
   await page.reload();
-  await expect(page).toHaveURL(/\/$/);
-  await openAnnaNagar(page);
+  await expect(page).toHaveURL(/\/stations\/101$/);
   await expect(page.getByTestId('station-favorite')).toHaveAccessibleName('Saved');
   await page.getByTestId('station-favorite').click();
   await expect(page.getByText('Removed from favourites')).toBeVisible();

@@ -7,8 +7,7 @@ const OPEN_ORDER = 'VTN_ORD_100390';
 
 /**
  * Goes to a page by its address, as a browser entry of an earlier visit does: the app shows it
- * as a fresh start, a tab as it was left. (No page on the way links to the wallet pages yet, and
- * a launch address gives way to the home page once the stored session is read.)
+ * as a fresh start, a tab as it was left. (No page on the way links to the wallet pages yet.)
  */
 async function visit(page: Page, location: string): Promise<void> {
   await page.evaluate((to) => {

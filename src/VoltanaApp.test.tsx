@@ -60,6 +60,18 @@ describe('VoltanaApp', () => {
     expect(history.entries).toEqual(['/login']);
   });
 
+  it.each([
+    ['/wallet', '/wallet'],
+    [`/chargers/A%201?connector=2`, `/chargers/A%201?connector=2`],
+    // The live page and the confirm page live on their extras, which no address carries.
+    ['/charging/live', '/'],
+    ['/charge/confirm', '/'],
+  ])('a stored session opened at %s lands on %s', async (at, landing) => {
+    const { router, address } = await launch(at, { 'vtn.accessToken': 'T' });
+    await vi.waitFor(() => expect(router.location).toBe(landing));
+    expect(address()).toBe(landing);
+  });
+
   it('asks for the configuration at launch, while the stored session is still being read', async () => {
     const storage = new MemorySecureStorage({ 'vtn.accessToken': 'T' });
     let release = () => undefined as void;

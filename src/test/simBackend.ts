@@ -2,12 +2,15 @@
  * The backend simulator in this test process, behind the app's own origin: the app calls "/api"
  * as in the browser, and every such request is handed to the simulator as the preview server
  * forwards it. Each test file gets its own simulator, so files running side by side never share
- * faults or state.
+ * faults or state. Screens, state holders and repositories all reach it this way.
  */
 import { configure, getConfig } from '@testing-library/react';
 import { bypass, http, HttpResponse, passthrough } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import { SessionStore } from '../core/auth/sessionStore';
+import { ApiClient } from '../core/network/apiClient';
+import { MemorySecureStorage } from '../platform/secureStorage';
 
 /** The members of the simulator's test handle (backend-sim/testSupport.ts) that tests use. */
 export interface RunningSim {
@@ -20,6 +23,18 @@ export interface RunningSim {
     token?: string,
   ): Promise<{ status: number; body: unknown; text: string }>;
   signIn(mobile: string): Promise<string>;
+  /** Moves the simulator's clock on. */
+  advance(ms: number): void;
+}
+
+export interface SimBackendOptions {
+  /** How many stations the simulator holds besides its fixtures' own. */
+  stations?: number;
+  /**
+   * Its clock also moves with real time, for code that polls on real timers; by default it
+   * stands still between `advance` calls.
+   */
+  clockRuns?: boolean;
 }
 
 /** A fault of the control API: `{ method?, path, delayMs?, status?, body?, drop?, times? }`. */
@@ -44,6 +59,8 @@ export interface SimBackend {
   readonly requests: string[];
   /** The requests the simulator has answered (or dropped) in this test, in order. */
   readonly answered: string[];
+  /** A client carrying a driver's token, as the app's own would; it asks the app's origin. */
+  clientFor(token: string): ApiClient;
 }
 
 // The simulator is Node code outside the app's type world: loaded by its file address, typed by
@@ -52,32 +69,48 @@ const here = import.meta.url;
 const testSupport = new URL('../../backend-sim/testSupport.ts', here).href;
 
 /**
- * Starts one simulator for the test file and answers the app's "/api" requests from it; every
- * test starts from the simulator's fixtures, with no faults.
+ * Starts one simulator for the test file and answers the app's "/api" and "/payment" requests
+ * from it, as the preview server forwards them; every test starts from the simulator's fixtures,
+ * with no faults.
  */
-export function simBackend(options: { stations?: number } = {}): SimBackend {
+export function simBackend(options: SimBackendOptions = {}): SimBackend {
   let running: RunningSim | null = null;
   const requests: string[] = [];
   const answered: string[] = [];
+  const forward = async ({ request }: { request: Request }) => {
+    const url = new URL(request.url);
+    if (!running) return HttpResponse.error();
+    const line = `${request.method} ${url.pathname}${url.search}`;
+    requests.push(line);
+    try {
+      // Copied field by field: MSW's request object passed whole as the options of a new one
+      // gives a GET without a body.
+      const body = ['GET', 'HEAD'].includes(request.method)
+        ? undefined
+        : await request.arrayBuffer();
+      return await fetch(
+        bypass(running.url + url.pathname + url.search, {
+          method: request.method,
+          headers: request.headers,
+          body,
+          signal: request.signal,
+        }),
+      );
+    } catch {
+      // The simulator dropped the connection: the app sees no answer.
+      return HttpResponse.error();
+    } finally {
+      answered.push(line);
+    }
+  };
   const server = setupServer(
     // The tests' own calls to the simulator go straight to it.
     http.all('*', ({ request }) =>
       running && request.url.startsWith(`${running.url}/`) ? passthrough() : undefined,
     ),
-    http.all('*/api/*', async ({ request }) => {
-      const url = new URL(request.url);
-      if (!running) return HttpResponse.error();
-      const line = `${request.method} ${url.pathname}${url.search}`;
-      requests.push(line);
-      try {
-        return await fetch(bypass(new Request(running.url + url.pathname + url.search, request)));
-      } catch {
-        // The simulator dropped the connection: the app sees no answer.
-        return HttpResponse.error();
-      } finally {
-        answered.push(line);
-      }
-    }),
+    http.all('*/api/*', forward),
+    // The payment calls sit beside the API, and the preview server forwards them too.
+    http.all('*/payment/*', forward),
   );
   let actEnvironment: unknown;
   let waitLimit = 1000;
@@ -92,7 +125,7 @@ export function simBackend(options: { stations?: number } = {}): SimBackend {
     actEnvironment = Reflect.get(globalThis, 'IS_REACT_ACT_ENVIRONMENT');
     Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', false);
     const { startSim } = (await import(/* @vite-ignore */ testSupport)) as {
-      startSim(o: { stations?: number }): Promise<RunningSim>;
+      startSim(o: SimBackendOptions): Promise<RunningSim>;
     };
     running = await startSim(options);
     server.listen({ onUnhandledRequest: 'error' });
@@ -126,5 +159,10 @@ export function simBackend(options: { stations?: number } = {}): SimBackend {
     customer: (mobile, change) => control(`/__sim/customers/${mobile}`, change, 200),
     requests,
     answered,
+    clientFor: (token) =>
+      new ApiClient(
+        new SessionStore(new MemorySecureStorage({ 'vtn.accessToken': token })),
+        async () => undefined,
+      ),
   };
 }

@@ -3,7 +3,7 @@ import { sessionProvider } from '../auth/sessionProvider';
 import { Notifier, notifierProvider, type AsyncValue, type Store } from '../state/holders';
 import { HistorySync, WebHistory, type HistoryPort } from './browserHistory';
 import { NavigationModel, splitLocation, type NavState, type PendingPage } from './navigation';
-import { sessionRedirect } from './redirect';
+import { SessionRedirect } from './redirect';
 import type { AppNavigator, AppRoute } from './routeTypes';
 
 export interface SessionSource {
@@ -40,10 +40,17 @@ export class AppRouter implements AppNavigator {
 
   constructor(options: AppRouterOptions) {
     const session = options.session;
+    const redirect =
+      session &&
+      new SessionRedirect(
+        () => session.current(),
+        // Asked only once the session is known, when the model exists.
+        (location) => !this.model.resolve(location).route?.needsExtra,
+      );
     this.model = new NavigationModel<AppRoute>({
       routes: options.routes,
       initialLocation: options.initialLocation,
-      redirect: session ? (path) => sessionRedirect(session.current(), path) : undefined,
+      redirect: redirect?.target,
       redirectLimit: 5,
     });
     if (session) this.stops.push(session.subscribe(() => this.model.refresh()));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AsyncValue } from '../state/holders';
 import { NavigationModel, visiblePages, type RouteSpec } from './navigation';
-import { sessionRedirect } from './redirect';
+import { SessionRedirect, sessionRedirect } from './redirect';
 import { Routes } from './routes';
 
 type Session = AsyncValue<{ signedIn: boolean }>;
@@ -24,16 +24,20 @@ const routes: RouteSpec[] = [
   { path: '/vehicles', branch: 6 },
   { path: '/stations/:id' },
   { path: '/chargers/:code' },
-  { path: '/charge/confirm' },
+  { path: '/charge/confirm', needsExtra: true },
 ];
 
 /** A model whose redirect follows a session value the test changes, as the router wires it. */
 function withSession(initialLocation: string, first: Session) {
   let session = first;
-  const model = new NavigationModel({
+  const redirect = new SessionRedirect(
+    () => session,
+    (location) => !model.resolve(location).route?.needsExtra,
+  );
+  const model: NavigationModel<RouteSpec> = new NavigationModel({
     routes,
     initialLocation,
-    redirect: (path) => sessionRedirect(session, path),
+    redirect: redirect.target,
   });
   return {
     model,
@@ -91,13 +95,42 @@ describe('the redirect on the model', () => {
 
   it.each<[Session, string]>([
     [signedOut, '/login'],
-    [signedIn, '/'],
+    [signedIn, Routes.charger('A1', 2)],
     [failed, '/login'],
   ])('holds a launch route on the splash, then follows the redirect (%o)', (session, landing) => {
     const { model, setSession } = withSession(Routes.charger('A1', 2), loading);
     expect(model.location).toBe('/splash');
     setSession(session);
     expect(locations(model)).toEqual([landing]);
+  });
+
+  it.each<[string, string, string]>([
+    ['a tab keeps its place in the shell', '/wallet', '/wallet'],
+    ['a page built from its extra alone gives way to home', '/charge/confirm', '/'],
+    ['the splash itself lands home', '/splash', '/'],
+    ['a sign-in page lands home', '/login/otp', '/'],
+    ['an unknown address stays, for the not-found page', '/nowhere?x=1', '/nowhere?x=1'],
+  ])('restores a stored session where it was opened: %s', (_label, launch, landing) => {
+    const { model, setSession } = withSession(launch, loading);
+    setSession(signedIn);
+    expect(locations(model)).toEqual([landing]);
+  });
+
+  it('forgets the held location once the session is known: a later sign-in lands home', () => {
+    const { model, setSession } = withSession('/wallet', loading);
+    setSession(signedOut);
+    expect(model.location).toBe('/login');
+    model.push('/login/otp');
+    setSession(signedIn);
+    expect(locations(model)).toEqual(['/']);
+  });
+
+  it('holds the latest location asked for while the session loads', () => {
+    const { model, setSession } = withSession('/wallet', loading);
+    model.go('/stations/9');
+    expect(model.location).toBe('/splash');
+    setSession(signedIn);
+    expect(locations(model)).toEqual(['/stations/9']);
   });
 
   it('runs again on every session change: a sign-out from deep inside lands on login', () => {

@@ -13,6 +13,11 @@ export interface RouteSpec {
   readonly path: string;
   /** The tab-shell branch whose first page this route is; absent for pages of the root stack. */
   readonly branch?: number;
+  /**
+   * The page is built from its extra alone, which the address does not carry: opened from the
+   * address (a reload, a link) it would have nothing to show.
+   */
+  readonly needsExtra?: boolean;
 }
 
 export interface PageEntry<R extends RouteSpec = RouteSpec> {
@@ -51,8 +56,11 @@ export interface PendingPage {
   readonly extra?: unknown;
 }
 
-/** Returns the location to go to instead, or null to let the navigation through. */
-export type Redirect = (path: string) => string | null;
+/**
+ * Returns the location to go to instead, or null to let the navigation through. `path` is the
+ * target's resolved path, `location` its path and query.
+ */
+export type Redirect = (path: string, location: string) => string | null;
 
 export interface NavigationOptions<R extends RouteSpec> {
   readonly routes: readonly R[];
@@ -364,7 +372,8 @@ export class NavigationModel<R extends RouteSpec> {
     let current = location;
     // The rules settle in one step; the limit only guards against a faulty rule set.
     for (let i = 0; i < this.redirectLimit; i++) {
-      const next = this.redirect(splitLocation(current).path);
+      const { path, search } = splitLocation(current);
+      const next = this.redirect(path, path + search);
       if (next === null || next === current) break;
       current = next;
     }

@@ -75,20 +75,24 @@ const ChargingLiveScreen = lazyComponent(
 /**
  * The account side's pages, all on the root stack above the tab shell. A builder keeps an
  * extra only when it has the type its page expects; anything else reaches the page as none.
+ * A page that is nothing without its extra says so, and a reload does not reopen it.
  */
 export function accountRoutes(): AppRoute[] {
   return [
     {
       path: '/charge/confirm',
+      needsExtra: true,
       build: ({ extra }) => <ChargeConfirmScreen request={extraAs(extra, ChargeRequest)} />,
     },
     { path: '/charging', build: () => <LiveSessionsScreen /> },
     {
       path: '/charging/live',
+      needsExtra: true,
       build: ({ extra }) => <ChargingLiveScreen args={extraAs(extra, LiveChargingArgs)} />,
     },
     {
       path: '/charging/complete',
+      needsExtra: true,
       build: ({ extra }) => (
         <ChargingCompleteScreen session={mapExtra(extra, { textKeys: true })} />
       ),
@@ -96,6 +100,7 @@ export function accountRoutes(): AppRoute[] {
     { path: '/history', build: () => <HistoryScreen /> },
     {
       path: '/history/receipt',
+      needsExtra: true,
       build: ({ extra }) => <ChargingReceiptScreen transactionJson={mapExtra(extra)} />,
     },
     {
@@ -104,6 +109,7 @@ export function accountRoutes(): AppRoute[] {
     },
     {
       path: '/wallet/top-up/result',
+      needsExtra: true,
       build: ({ extra }) => <PlaceholderPage name="TopUpResultScreen" arg={mapExtra(extra)} />,
     },
     { path: '/wallet/transactions', build: () => <WalletTransactionsScreen /> },
@@ -126,6 +132,7 @@ export function accountRoutes(): AppRoute[] {
     { path: '/about', build: () => <AboutScreen /> },
     {
       path: '/web',
+      needsExtra: true,
       build: ({ extra }) => <WebPageScreen args={extraAs(extra, WebPageArgs)} />,
     },
   ];

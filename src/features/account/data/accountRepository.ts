@@ -3,7 +3,8 @@ import { atom, type Atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../../core/network/apiClient';
 import { ApiException } from '../../../core/network/apiException';
 import type { JsonMap } from '../../../core/utils/json';
-import { safePathSegment } from '../../../core/utils/pathSegment';
+// Only positive ids name an account record.
+import { positiveIdSegment as idSegment, textSegment } from '../../../core/network/pathSegments';
 import {
   ActiveCharging,
   ChargingTransaction,
@@ -129,22 +130,6 @@ export interface WalletRepository {
 const START_TIMEOUT_MS = 20_000;
 const METER_TIMEOUT_MS = 8_000;
 const ANSWERS: ReadonlySet<string> = new Set<AutochargeAnswer>(['confirm', 'decline', 'unlink']);
-
-/**
- * Outside text as one percent-encoded segment; empty and dot-only segments are refused before
- * anything is sent, as a thing that does not exist.
- */
-function textSegment(text: string): string {
-  const segment = typeof text === 'string' ? safePathSegment(text) : null;
-  if (segment === null) throw ApiException.refused();
-  return segment;
-}
-
-/** An id in decimal; only positive safe integers name a record. */
-function idSegment(id: number): string {
-  if (!Number.isSafeInteger(id) || id < 1) throw ApiException.refused();
-  return String(id);
-}
 
 /**
  * The command id as the server sent it (number or text), reduced to the positive integer it

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Customer } from '../../../core/auth/customer';
 import { sessionProvider } from '../../../core/auth/sessionProvider';
 import { ApiException } from '../../../core/network/apiException';
-import { pageSimulator } from '../../../test/pageSimulator.sim';
+import { simBackend } from '../../../test/simBackend';
 import { ApiAccountRepository } from './accountRepository';
 import { storeSignedIn } from './accountTestKit';
 import { ChargingTransaction } from './chargingRecords';
@@ -12,7 +12,7 @@ import { walletProvider } from './walletProvider';
 const ARJUN = '9876543210';
 const PRIYA = '9840012345';
 
-const page = pageSimulator();
+const page = simBackend();
 const repositoryFor = (token: string) => new ApiAccountRepository(page.clientFor(token));
 
 const failureOf = (promise: Promise<unknown>) =>

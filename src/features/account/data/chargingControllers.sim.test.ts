@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LiveChargingArgs } from '../../../core/router/routeArgs';
-import { pageSimulator } from '../../../test/pageSimulator.sim';
+import { simBackend } from '../../../test/simBackend';
 import { ApiAccountRepository } from './accountRepository';
 import { ChargingTransaction, type StartChargingResult } from './chargingRecords';
 import { LiveChargingController } from './liveChargingController';
@@ -16,7 +16,7 @@ const QXV002_1 = new StartTarget({
 
 // Real time on the simulator's clock: each step of a session takes a fraction of a second, and
 // a minute of charging passes in a second.
-const page = pageSimulator({ clockRuns: true });
+const page = simBackend({ clockRuns: true });
 const FAST = { commandMs: 300, preparingMs: 600, finishingMs: 300, billingMs: 300, speed: 60 };
 const SOON = { timeout: 5_000, interval: 20 };
 

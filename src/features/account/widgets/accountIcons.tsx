@@ -1,6 +1,8 @@
 import { stroke, Svg, type IconProps } from '../../../core/widgets/icons';
 
-// Line icons of the account pages, drawn like the shared icons.
+// Line icons of the account pages, drawn like the shared icons; where a shared icon is the same
+// drawing, it is the one given under its name here.
+export { ReceiptIcon } from '../../../core/widgets/icons';
 
 export function DownloadIcon(props: IconProps) {
   return (
@@ -107,18 +109,6 @@ export function SettingsIcon(props: IconProps) {
         {...stroke}
         strokeWidth={1.8}
         d="M12 3v2.5M12 18.5V21M3 12h2.5M18.5 12H21M5.6 5.6l1.8 1.8M16.6 16.6l1.8 1.8M5.6 18.4l1.8-1.8M16.6 7.4l1.8-1.8"
-      />
-    </Svg>
-  );
-}
-
-export function ReceiptIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path
-        {...stroke}
-        strokeWidth={1.8}
-        d="M6 3.5h12v17l-3-2-3 2-3-2-3 2zM9 8.5h6M9 12h6M9 15.5h3.5"
       />
     </Svg>
   );

@@ -10,8 +10,9 @@ export function fittedSize(naturalWidth: number, available: number, full: number
 }
 
 /**
- * Shrinks the text in `text` until it fits the width of `box`, again whenever the box resizes;
- * measured at the full size each time, so a value that got shorter grows back.
+ * Keeps the text in `text` on one line inside `box` by shrinking its font below `full` when
+ * needed, again whenever the box resizes or the shown `value` changes; measured at the full size
+ * each time, so a value that got shorter grows back.
  */
 export function useFittedText(
   box: RefObject<HTMLElement | null>,

@@ -9,27 +9,11 @@ import {
 } from './connectorRecords';
 import type { GeoPoint } from './geoPoint';
 import { MapLegend, MapStyleSettings } from './mapSettings';
-import { safePathSegment } from '../../../core/utils/pathSegment';
+import { idSegment, textSegment } from '../../../core/network/pathSegments';
 import { Place, RoadDistance, TripLegs, TripPlan } from './placeRecords';
 import { isQueryNumber, queryNumber } from './queryNumber';
 import { StationDetails, TariffTimeBand } from './stationDetails';
 import { DiscoverWalletEligibility, LiveSessionRef, StationsResult } from './stationRecords';
-
-/**
- * Outside text as one percent-encoded segment; "", "." and ".." style segments are refused as a
- * charger or session that does not exist.
- */
-function textSegment(text: string): string {
-  const segment = safePathSegment(text);
-  if (segment === null) throw ApiException.refused();
-  return segment;
-}
-
-/** A numeric id in decimal; anything but a whole number is refused. */
-function idSegment(id: number): string {
-  if (!Number.isSafeInteger(id)) throw ApiException.refused();
-  return String(id);
-}
 
 /** A number as query text; one that cannot be written plainly is refused like a bad segment. */
 function numberParam(value: number): string {

@@ -5,7 +5,7 @@ import { AddIcon, WalletIcon } from '../../../../core/widgets/icons';
 import { Money } from '../../data/money';
 import type { WalletEligibility } from '../../data/walletRecords';
 import { InkPanel } from '../../widgets/InkPanel';
-import { useFitToWidth } from '../../widgets/useFitToWidth';
+import { useFittedText } from '../../widgets/useFittedText';
 import { walletTexts } from '../walletTexts';
 import styles from './WalletBalanceCard.module.css';
 
@@ -37,7 +37,7 @@ export function WalletBalanceCard({
   const box = useRef<HTMLDivElement>(null);
   const text = useRef<HTMLSpanElement>(null);
   const total = amountText(eligibility.totalPaise);
-  useFitToWidth(box, text, TOTAL_SIZE, total);
+  useFittedText(box, text, TOTAL_SIZE, total);
 
   return (
     <InkPanel glowColor="#22D3EE">
