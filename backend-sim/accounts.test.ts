@@ -123,6 +123,85 @@ describe('receipts', () => {
   });
 });
 
+describe("the history and receipt walks' fixtures", () => {
+  const history = async (token: string) =>
+    (await body('/api/mobile/wallet/charging-transactions', token)).transactions as Row[];
+
+  it('lists the odd sessions among the billed ones, newest first, each with its customer', async () => {
+    const meera = await s.signIn(MEERA);
+    const rows = await history(meera);
+    expect(rows[0]).toMatchObject({
+      transaction_db_id: 42,
+      invoice_no: 42,
+      transaction_status: 'Completed',
+    });
+    const one = (p: (r: Row) => boolean) => expect(rows.filter(p)).toHaveLength(1);
+    one((r) => r.transaction_status === 'FAILED' && r.wallet_deducted === 0);
+    one((r) => r.transaction_status === 'cancelled');
+    one((r) => r.energy_kwh === null && r.meter_start_wh === 1000 && r.meter_stop_wh === 13500);
+    one((r) => r.gst_amount === null && r.subtotal === null);
+    one(
+      (r) =>
+        r.total_amount === 100 &&
+        r.session_fee === 10 &&
+        r.gst_amount === 15.25 &&
+        r.energy_amount === null,
+    );
+    one(
+      (r) =>
+        r.transaction_db_id === null && r.ocpp_transaction_id === null && r.invoice_no === null,
+    );
+    expect(rows.some((r) => r.auto_started === true)).toBe(true);
+    for (const r of rows) {
+      expect(r).toMatchObject({ customer_name: 'Meera Krishnan', customer_mobile: MEERA });
+    }
+    const settled = rows.map((r) => Date.parse(String(r.settled_at)));
+    expect(settled).toEqual([...settled].sort((a, b) => b - a));
+  });
+
+  it('takes the ₹100 debit of the session billed at ₹100 from the wallet', async () => {
+    const meera = await s.signIn(MEERA);
+    const billed = (await history(meera)).find((r) => r.total_amount === 100)!;
+    const rows = (await ledgerPages(meera)).flatMap((p) => p.history as Row[]);
+    const debit = rows.find(
+      (r) => r.remarks === `Charging transaction ${String(billed.transaction_db_id)}`,
+    );
+    expect(debit).toMatchObject({ action: 'DEBIT', amount: -100 });
+  });
+
+  it.each([
+    ['RCP/2024/07', { cgst_amount: 9, sgst_amount: 9, igst_amount: 0, taxable_amount: 100 }, {}],
+    ['IGST only', { cgst_amount: 0, sgst_amount: 0, igst_amount: 180 }, {}],
+    [
+      'no tax',
+      { cgst_amount: 0, sgst_amount: 0, igst_amount: 0, gross_amount: 1000 },
+      { footer: '', phone: '', email: '', website: '' },
+    ],
+  ])('has a wallet row opening the receipt %s', async (_case, receipt, supplier) => {
+    const meera = await s.signIn(MEERA);
+    const rows = (await ledgerPages(meera)).flatMap((p) => p.history as Row[]);
+    const docs = await Promise.all(
+      rows
+        .filter((r) => r.receipt_id !== null)
+        .map((r) => body(`/api/mobile/wallet/receipts/${String(r.receipt_id)}`, meera)),
+    );
+    const matching = docs.filter((d) => {
+      const r = d.receipt as Row;
+      return _case === 'RCP/2024/07'
+        ? r.receipt_no === _case
+        : Object.entries(receipt).every(([k, v]) => r[k] === v);
+    });
+    expect(matching).toHaveLength(1);
+    expect(matching[0]!.receipt).toMatchObject({ gst_rate: 18, ...receipt });
+    expect(matching[0]!.supplier).toMatchObject({ state_code: '33', ...supplier });
+  });
+
+  it.each(['abc', '1.5', '-1', '1e3'])('answers 404 to the receipt id %s', async (id) => {
+    const meera = await s.signIn(MEERA);
+    expect((await get(`/api/mobile/wallet/receipts/${id}`, meera)).status).toBe(404);
+  });
+});
+
 describe('top-up payments', () => {
   const order = (data: Row, token = arjun) => send('POST', '/payment/create-order', data, token);
 

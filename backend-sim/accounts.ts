@@ -24,10 +24,26 @@ interface VehicleFixture extends VehicleFields {
 }
 
 /**
+ * How the backend wrote one odd history row: these keys replace the usual ones (null for a key
+ * it left empty). A `wallet_deducted` given here is also what the session's debit took.
+ */
+type WrittenKeys = Record<string, unknown>;
+
+/** The GST receipt of a fixture recharge: its number, how its tax is split, its supplier. */
+interface ReceiptFixture {
+  no?: string;
+  /** `split` (the default inside the supplier's state) is CGST and SGST; `none` taxes nothing. */
+  tax?: 'split' | 'igst' | 'none';
+  /** Supplier keys this receipt's reply writes differently, e.g. an empty footer. */
+  supplier?: Record<string, string>;
+}
+
+/**
  * One ledger row of a fixture driver, newest first in the file. `charge` is [charger code,
- * connector, kWh, minutes] of a billed session (its transaction id `dbId` when given, and the
- * debit's `remarks` when they are not "Charging transaction <id>"); `recharge` a top-up credit in
- * rupees (with an optional offer, whose cashback follows as its own row); otherwise the row as
+ * connector, kWh, minutes] of a billed session (its transaction id `dbId` and invoice number
+ * `invoiceNo` when given, its history row's odd keys `written`, and the debit's `remarks` when
+ * they are not "Charging transaction <id>"); `recharge` a top-up credit in rupees (with an
+ * optional offer, whose cashback follows as its own row, and its `receipt`); otherwise the row as
  * written, a negative amount or a removal taken from the wallet.
  */
 interface LedgerFixture {
@@ -35,9 +51,12 @@ interface LedgerFixture {
   at: string;
   charge?: [string, number, number, number];
   dbId?: number;
+  invoiceNo?: number;
+  written?: WrittenKeys;
   signed?: boolean;
   recharge?: number;
   offer?: number;
+  receipt?: ReceiptFixture;
   action?: string;
   amount?: number;
   source?: string;
@@ -59,6 +78,17 @@ interface DriverFixture {
   vehicles: VehicleFixture[];
   orders: { credit: number; status: string; minutes: number }[];
   ledger: LedgerFixture[];
+  /**
+   * Sessions in the charging history that took no money (failed or cancelled ones): [charger
+   * code, connector, kWh, minutes] with the status the backend wrote.
+   */
+  unbilled?: {
+    days: number;
+    at: string;
+    charge: [string, number, number, number];
+    status: string;
+    written?: WrittenKeys;
+  }[];
 }
 
 export interface Offer {
@@ -141,6 +171,8 @@ export interface Receipt {
   sgstPaise: number;
   igstPaise: number;
   createdAt: number;
+  /** Supplier keys written differently on this receipt. */
+  supplier?: Record<string, string>;
 }
 
 export interface Order {
@@ -179,6 +211,10 @@ export interface ChargingRecord {
   meterStartWh: number;
   invoiceNo: number;
   autoStarted: boolean;
+  /** As the backend wrote it: "Completed" for a billed session. */
+  status: string;
+  /** Keys of the history row written oddly, replacing the usual ones. */
+  written?: WrittenKeys;
 }
 
 export interface SimVehicle extends VehicleFields {
@@ -349,30 +385,38 @@ export function post(state: SimState, account: Account, customer: Customer, p: P
   return row;
 }
 
-/** A GST receipt of a top-up: CGST and SGST inside the supplier's state, IGST outside it. */
+/**
+ * A GST receipt of a top-up: CGST and SGST inside the supplier's state, IGST outside it, unless
+ * a fixture says otherwise.
+ */
 export function makeReceipt(
   id: number,
   account: Account,
   creditPaise: number,
   reference: string,
   createdAt: number,
+  f: ReceiptFixture = {},
 ): Receipt {
-  const gst = topUpGst(creditPaise);
+  const gst = f.tax === 'none' ? 0 : topUpGst(creditPaise);
   const state = account.gst.gst_registered ? (account.gst.gst_state_code ?? '') : '';
-  const local = state === '' || state.padStart(2, '0') === SUPPLIER_STATE;
+  const local =
+    f.tax === undefined
+      ? state === '' || state.padStart(2, '0') === SUPPLIER_STATE
+      : f.tax !== 'igst';
   const cgst = local ? Math.floor(gst / 2) : 0;
   const date = new Date(createdAt + IST_MS);
   const year = date.getUTCMonth() >= 3 ? date.getUTCFullYear() : date.getUTCFullYear() - 1;
   const span = `${year % 100}-${(year + 1) % 100}`;
   return {
     id,
-    receiptNo: `VTN/${span}/${String(id).padStart(6, '0')}`,
+    receiptNo: f.no ?? `VTN/${span}/${String(id).padStart(6, '0')}`,
     paymentReference: reference,
     creditPaise,
     cgstPaise: cgst,
     sgstPaise: local ? gst - cgst : 0,
     igstPaise: local ? 0 : gst,
     createdAt,
+    ...(f.supplier && { supplier: f.supplier }),
   };
 }
 
@@ -534,13 +578,15 @@ function buildAccount(state: SimState, customer: Customer, f: DriverFixture): Ac
     serial++;
     const createdAt = istDaysAgo(now, row.days, row.at);
     if (row.charge) {
-      const [code, connectorNo, kwh, minutes] = row.charge;
+      const [code, , kwh] = row.charge;
       const found = state.network.charger(code);
       const rate = found?.charger.ratePerKwh ?? 20;
       const tariff = found ? state.tariffs.get(found.charger.tariffId) : undefined;
       const energyPaise = Math.round(kwh * rate * 100);
       const feePaise = Math.round((tariff?.sessionFee ?? 0) * 100);
-      const total = energyPaise + feePaise;
+      const deducted = row.written?.wallet_deducted;
+      const total =
+        typeof deducted === 'number' ? Math.round(deducted * 100) : energyPaise + feePaise;
       const dbId = row.dbId ?? base + serial;
       drafts.push({
         createdAt,
@@ -551,32 +597,30 @@ function buildAccount(state: SimState, customer: Customer, f: DriverFixture): Ac
         paidDelta: -total,
         bonusDelta: 0,
         charging: {
-          dbId,
-          ocppId: 30_000 + dbId,
-          sessionId: `VTN-S-H${dbId}`,
-          stationId: found?.station.id ?? 0,
-          stationName: found?.station.name ?? '',
-          chargerCode: found?.charger.code ?? code,
-          connectorNo,
-          startTime: createdAt - minutes * 60_000 - 60_000,
-          stopTime: createdAt - 60_000,
-          settledAt: createdAt,
-          energyWh: Math.round(kwh * 1000),
-          ratePerKwh: rate,
+          ...fixtureSession(state, dbId, row.charge, createdAt),
           energyPaise,
           sessionFeePaise: feePaise,
           deductedPaise: total,
           tariffName: tariff?.name ?? '',
           stopReason: serial % 3 === 0 ? 'Stopped at the charger' : 'Stopped from the app',
           meterStartWh: 1_000_000 + dbId * 50,
-          invoiceNo: 1000 + serial + (customer.id % 1000) * 100,
+          invoiceNo: row.invoiceNo ?? 1000 + serial + (customer.id % 1000) * 100,
           autoStarted: serial % 5 === 0,
+          status: 'Completed',
+          ...(row.written && { written: row.written }),
         },
       });
     } else if (row.recharge !== undefined) {
       const credit = Math.round(row.recharge * 100);
       const reference = paymentReference();
-      const receipt = makeReceipt(base + serial, account, credit, reference, createdAt);
+      const receipt = makeReceipt(
+        base + serial,
+        account,
+        credit,
+        reference,
+        createdAt,
+        row.receipt,
+      );
       account.receipts.push(receipt);
       const offer = catalogue.offers.find((o) => o.id === row.offer);
       const cashback = offer ? cashbackPaise(offer, credit) : 0;
@@ -666,7 +710,64 @@ function buildAccount(state: SimState, customer: Customer, f: DriverFixture): Ac
   }
   account.ledger = rows;
   account.orders.sort((a, b) => b.createdAt - a.createdAt);
+  for (const [i, u] of (f.unbilled ?? []).entries()) {
+    account.charging.push(unbilledRecord(state, customer, base + 80 + i, u));
+  }
+  account.charging.sort((a, b) => b.settledAt - a.settledAt);
   return account;
+}
+
+/**
+ * Who, where and when of a fixture session, [charger code, connector, kWh, minutes] settled at
+ * `settledAt`: it ran up to a minute before.
+ */
+function fixtureSession(
+  state: SimState,
+  dbId: number,
+  [code, connectorNo, kwh, minutes]: [string, number, number, number],
+  settledAt: number,
+) {
+  const found = state.network.charger(code);
+  return {
+    dbId,
+    ocppId: 30_000 + dbId,
+    sessionId: `VTN-S-H${dbId}`,
+    stationId: found?.station.id ?? 0,
+    stationName: found?.station.name ?? '',
+    chargerCode: found?.charger.code ?? code,
+    connectorNo,
+    startTime: settledAt - minutes * 60_000 - 60_000,
+    stopTime: settledAt - 60_000,
+    settledAt,
+    energyWh: Math.round(kwh * 1000),
+    ratePerKwh: found?.charger.ratePerKwh ?? 20,
+  };
+}
+
+/** A session of the history that took nothing from the wallet. */
+function unbilledRecord(
+  state: SimState,
+  customer: Customer,
+  dbId: number,
+  u: NonNullable<DriverFixture['unbilled']>[number],
+): ChargingRecord {
+  const settledAt = istDaysAgo(state.now(), u.days, u.at);
+  const balance = customer.walletPaise;
+  return {
+    ...fixtureSession(state, dbId, u.charge, settledAt),
+    energyPaise: 0,
+    sessionFeePaise: 0,
+    deductedPaise: 0,
+    balanceBefore: balance,
+    balanceAfter: balance,
+    tariffName: '',
+    stopReason: '',
+    meterStartWh: 1_000_000 + dbId * 50,
+    invoiceNo: 0,
+    autoStarted: false,
+    status: u.status,
+    ...(u.written && { written: u.written }),
+  };
 }
 
 /** The account of a driver, made from the fixtures on first use (an empty one for new drivers). */

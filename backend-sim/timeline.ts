@@ -367,6 +367,7 @@ function bill(state: SimState, run: Run, session: SimSession): void {
     meterStartWh: run.meterStartWh,
     invoiceNo: nextId(state, 'invoice'),
     autoStarted: false,
+    status: 'Completed',
   };
   account.charging.unshift(record);
   run.billed = record;
@@ -559,7 +560,7 @@ export function chargingRow(
     wallet_status: record.deductedPaise < total ? 'PARTIAL' : 'DEDUCTED',
     tariff_name: record.tariffName,
     duration_seconds: Math.round((record.stopTime - record.startTime) / 1000),
-    transaction_status: 'Completed',
+    transaction_status: record.status,
     stop_reason: record.stopReason,
     meter_start_wh: record.meterStartWh,
     meter_stop_wh: record.meterStartWh + record.energyWh,
@@ -568,6 +569,7 @@ export function chargingRow(
     customer_name: customer.name,
     customer_code: customerCode,
     customer_mobile: customer.mobileNumber,
+    ...record.written,
   };
 }
 

@@ -10,7 +10,6 @@ import {
   type Order,
   type Receipt,
 } from './accounts';
-import { pathId } from './charging';
 import { eligibilityOf, istText } from './driver';
 import { json, unprocessable } from './http';
 import type { Router } from './router';
@@ -115,14 +114,14 @@ export function walletArea(router: Router): void {
       });
     })
     .get('/api/mobile/wallet/receipts/:id', ({ state, customer, params }) => {
-      const id = pathId(params.id, 'receipt_id');
-      if (typeof id !== 'number') return id;
+      // Another driver's receipt and an id that is no number are alike: not found.
+      const id = /^\d{1,15}$/.test(params.id ?? '') ? Number(params.id) : null;
       const account = accountOf(state, customer);
       const receipt = account.receipts.find((r) => r.id === id);
       if (!receipt) return json(404, { detail: 'Receipt not found' });
       return json(200, {
         receipt: receiptRow(receipt, account, customer),
-        supplier: catalogue.supplier,
+        supplier: { ...catalogue.supplier, ...receipt.supplier },
       });
     });
 }

@@ -1,6 +1,6 @@
 /**
  * Prints the size of the login path (the JavaScript loaded before the login page is
- * interactive), then how long parsing the station list and each filter change take with 5,000
+ * interactive), how long each receipt document takes to build, then how long parsing the station list and each filter change take with 5,000
  * stations, against the budgets of one 16.7 ms frame for parsing and a quarter frame per filter
  * change. It only prints; it never fails.
  */
@@ -16,6 +16,7 @@ import {
   type StationState,
 } from '../src/features/discover/data/stationRecords';
 import { benchFixture } from './fixtures';
+import { printDocumentBuilds } from './documentBuild';
 import { printLoginPath } from './loginPath';
 import { markerCases } from './markerSync';
 
@@ -61,6 +62,9 @@ function measure(
 
 await printLoginPath().catch((error: unknown) => {
   console.log(`login path: the build failed: ${error instanceof Error ? error.message : error}\n`);
+});
+await printDocumentBuilds().catch((error: unknown) => {
+  console.log(`receipt documents: ${error instanceof Error ? error.message : error}\n`);
 });
 
 const fixture = benchFixture();

@@ -113,8 +113,11 @@ test('a reload keeps no request: no start is possible from the address alone', a
   await confirmFromStation(page, request, freshMobile());
   await expect(page.getByTestId('startChargingButton')).toBeEnabled();
   await page.reload();
-  // The app starts again from its splash and home; extras never travel in the address.
-  await expect(page.getByTestId('tab-scan')).toBeVisible();
-  await expect(page).not.toHaveURL(/\/charge\/confirm$/);
+  // The app reopens the address, but extras never travel in it: the page says the charger is
+  // unavailable, and Go back, with nothing below, goes home.
+  await expect(page).toHaveURL(/\/charge\/confirm$/);
+  await expect(page.getByTestId('confirm-go-back')).toBeVisible();
   await expect(page.getByTestId('startChargingButton')).toHaveCount(0);
+  await page.getByTestId('confirm-go-back').click();
+  await expect(page.getByTestId('tab-scan')).toBeVisible();
 });

@@ -63,9 +63,11 @@ describe('VoltanaApp', () => {
   it.each([
     ['/wallet', '/wallet'],
     [`/chargers/A%201?connector=2`, `/chargers/A%201?connector=2`],
-    // The live page and the confirm page live on their extras, which no address carries.
-    ['/charging/live', '/'],
-    ['/charge/confirm', '/'],
+    // The confirm and live pages reopen on their unavailable view; the bill lives on its
+    // extra alone, which no address carries.
+    ['/charge/confirm', '/charge/confirm'],
+    ['/charging/live', '/charging/live'],
+    ['/charging/complete', '/'],
   ])('a stored session opened at %s lands on %s', async (at, landing) => {
     const { router, address } = await launch(at, { 'vtn.accessToken': 'T' });
     await vi.waitFor(() => expect(router.location).toBe(landing));

@@ -75,19 +75,18 @@ const ChargingLiveScreen = lazyComponent(
 /**
  * The account side's pages, all on the root stack above the tab shell. A builder keeps an
  * extra only when it has the type its page expects; anything else reaches the page as none.
- * A page that is nothing without its extra says so, and a reload does not reopen it.
+ * A page that is nothing without its extra and has no page of its own for that case is not
+ * reopened by a reload; the confirm and live pages are, and say the session is unavailable.
  */
 export function accountRoutes(): AppRoute[] {
   return [
     {
       path: '/charge/confirm',
-      needsExtra: true,
       build: ({ extra }) => <ChargeConfirmScreen request={extraAs(extra, ChargeRequest)} />,
     },
     { path: '/charging', build: () => <LiveSessionsScreen /> },
     {
       path: '/charging/live',
-      needsExtra: true,
       build: ({ extra }) => <ChargingLiveScreen args={extraAs(extra, LiveChargingArgs)} />,
     },
     {

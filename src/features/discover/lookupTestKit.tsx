@@ -1,25 +1,11 @@
 /**
- * A small world for the scanner and charger page tests (MSW in place of the simulator): the app's real route table behind the
- * session redirect with a signed-in driver, a test platform, the snack host, and one MSW handler
- * for the discovery endpoints that records every path asked for.
+ * The discovery endpoints for the scanner and charger page tests, which render the whole app
+ * with `renderApp` (src/test/appTestKit): one MSW handler per endpoint that records every path
+ * asked for, and the charger lookup's rows.
  */
-import { act, render } from '@testing-library/react';
-import { Provider } from 'jotai';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { SetupServer } from 'msw/node';
-import { sessionProvider } from '../../core/auth/sessionProvider';
-import { _SessionListenable, AppRouter } from '../../core/router/appRouter';
-import { appRoutes } from '../../appRoutes';
-import { MemoryHistory } from '../../core/router/browserHistory';
-import { RouterView } from '../../core/router/RouterView';
-import { createAppStore, override } from '../../core/state/holders';
-import { SnackHost } from '../../core/widgets/SnackHost';
-import { TestHaptics } from '../../platform/haptics';
-import { TestLifecycle } from '../../platform/lifecycle';
-import { createTestPlatform, platformProvider, type Platform } from '../../platform/platform';
-import { TestQrScanner } from '../../platform/qrScanner';
-import { MemorySecureStorage } from '../../platform/secureStorage';
-
+import { renderApp, type RenderAppOptions } from '../../test/appTestKit';
 import { noAnswer, ok, status, type Reply } from '../../test/replies';
 
 export { noAnswer, ok, status, type Reply };
@@ -133,57 +119,13 @@ export function answerDiscover(server: SetupServer, replies: DiscoverReplies = {
   return calls;
 }
 
-export interface RenderAppOptions {
-  signedIn?: boolean;
-  scanner?: TestQrScanner;
-  platform?: Partial<Platform>;
-}
-
-/** Renders the whole app's pages at `at`, with a driver signed in unless told otherwise. */
-export async function renderApp(at: string, options: RenderAppOptions = {}) {
-  // The pages load on demand; loaded ahead, a busy test run does not spend a test's waiting time.
-  await Promise.all([import('./ScanScreen/ScanScreen'), import('./ChargerScreen/ChargerScreen')]);
-  const scanner = options.scanner ?? new TestQrScanner();
-  const haptics = new TestHaptics();
-  const lifecycle = new TestLifecycle();
-  const stored: Record<string, string> =
-    options.signedIn === false
-      ? {}
-      : {
-          'vtn.accessToken': 'T1',
-          'vtn.customer': JSON.stringify({ id: 7, name: 'Asha', mobile_number: '9876543210' }),
-        };
-  const platform = createTestPlatform({
-    secureStorage: new MemorySecureStorage(stored),
-    qrScanner: scanner,
-    haptics,
-    lifecycle,
-    ...options.platform,
+/** The whole app at `at` with the scanner and charger pages loaded ahead. */
+export function renderDiscover(at: string, options: RenderAppOptions = {}) {
+  return renderApp(at, {
+    ...options,
+    preload: [
+      () => import('./ScanScreen/ScanScreen'),
+      () => import('./ChargerScreen/ChargerScreen'),
+    ],
   });
-  const store = createAppStore([override(platformProvider, platform)]);
-  // Read first, so the redirect lets the page through instead of holding it on the splash.
-  await sessionProvider.future(store);
-  const history = new MemoryHistory(at);
-  const router = new AppRouter({
-    routes: appRoutes(),
-    initialLocation: at,
-    session: new _SessionListenable(store),
-    history,
-  });
-  await act(async () => {
-    render(
-      <Provider store={store}>
-        <RouterView router={router} />
-        <SnackHost />
-      </Provider>,
-    );
-  });
-  /** The locations of the pages on the root stack, the shell's as its branch shows it. */
-  const stack = () =>
-    router.state.stack.map((entry) =>
-      entry.kind === 'page'
-        ? entry.location
-        : (entry.branches[entry.current]?.at(-1)?.location ?? ''),
-    );
-  return { store, router, history, scanner, haptics, lifecycle, platform, stack };
 }

@@ -14,7 +14,7 @@ import {
   lookupBody,
   noAnswer,
   ok,
-  renderApp,
+  renderDiscover,
   status,
   type DiscoverReplies,
 } from '../lookupTestKit';
@@ -28,16 +28,16 @@ async function openCharger(
   location: string,
   extra: unknown,
   replies: DiscoverReplies = {},
-  options: Parameters<typeof renderApp>[1] = {},
+  options: Parameters<typeof renderDiscover>[1] = {},
 ) {
   const calls = answerDiscover(server, replies);
-  const world = await renderApp('/scan', options);
+  const world = await renderDiscover('/scan', options);
   await act(async () => world.router.push(location, extra));
   await screen.findByTestId('charger-page');
   return { ...world, calls };
 }
 
-function topExtra(world: Awaited<ReturnType<typeof renderApp>>): unknown {
+function topExtra(world: Awaited<ReturnType<typeof renderDiscover>>): unknown {
   const top = world.router.state.stack.at(-1);
   return top?.kind === 'page' ? top.extra : undefined;
 }
@@ -47,7 +47,7 @@ const card = (no: number) =>
 const continueButton = () => screen.getByTestId('charger-continue');
 
 /** Runs the page's refresh at once, as a return to the app does. */
-async function resume(world: Awaited<ReturnType<typeof renderApp>>) {
+async function resume(world: Awaited<ReturnType<typeof renderDiscover>>) {
   await act(async () => world.lifecycle.set('hidden'));
   await act(async () => world.lifecycle.set('resumed'));
 }

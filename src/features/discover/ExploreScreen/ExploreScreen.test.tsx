@@ -115,7 +115,8 @@ describe('the home screen', () => {
     await backend.fault({
       method: 'GET',
       path: '/api/mobile/map-style-settings',
-      delayMs: 300,
+      // Long enough that the first 30 s tick comes before it, even on a busy machine.
+      delayMs: 3000,
       status: 200,
       body: { marker_style: 'pin', station_refresh_seconds: 60 },
     });

@@ -10,7 +10,7 @@ import {
   lookupBody,
   noAnswer,
   ok,
-  renderApp,
+  renderDiscover,
   status,
   type Reply,
 } from '../lookupTestKit';
@@ -27,13 +27,13 @@ const texts = {
   hint: 'Point at the QR code on the connector',
 };
 
-async function openScanner(options: Parameters<typeof renderApp>[1] = {}) {
-  const world = await renderApp('/scan', options);
+async function openScanner(options: Parameters<typeof renderDiscover>[1] = {}) {
+  const world = await renderDiscover('/scan', options);
   await screen.findByTestId('scan-page');
   return world;
 }
 
-function topExtra(world: Awaited<ReturnType<typeof renderApp>>): unknown {
+function topExtra(world: Awaited<ReturnType<typeof renderDiscover>>): unknown {
   const top = world.router.state.stack.at(-1);
   return top?.kind === 'page' ? top.extra : undefined;
 }
@@ -307,7 +307,7 @@ describe('ScanScreen', () => {
   it('offers "Allow camera" after a refusal, and starts the preview once allowed', async () => {
     answerDiscover(server);
     const scanner = new TestQrScanner({ startOutcome: 'permissionDenied' });
-    await openScanner({ scanner });
+    await openScanner({ platform: { qrScanner: scanner } });
     expect(await screen.findByText('Camera access needed')).toBeInTheDocument();
     expect(screen.getByText('Allow the camera to scan the connector QR')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Open settings' })).toBeInTheDocument();
@@ -327,7 +327,7 @@ describe('ScanScreen', () => {
       startOutcome: 'permissionDenied',
       permissionAnswer: answer,
     });
-    await openScanner({ scanner });
+    await openScanner({ platform: { qrScanner: scanner } });
     const startsBefore = scanner.calls.filter((c) => c === 'start').length;
     await userEvent.click(await screen.findByRole('button', { name: 'Allow camera' }));
     await waitFor(() => expect(scanner.calls.slice(-calls.length)).toEqual(calls));
@@ -337,7 +337,7 @@ describe('ScanScreen', () => {
   it('shows "No camera found" for any other camera failure, and typing still works', async () => {
     answerDiscover(server);
     const scanner = new TestQrScanner({ startOutcome: 'noCamera' });
-    const world = await openScanner({ scanner });
+    const world = await openScanner({ platform: { qrScanner: scanner } });
     expect(await screen.findByText('No camera found')).toBeInTheDocument();
     expect(screen.getByText('Enter the connector ID below instead.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Allow camera' })).not.toBeInTheDocument();
@@ -367,7 +367,7 @@ describe('ScanScreen', () => {
   it('stops a camera that is still opening when the driver leaves', async () => {
     answerDiscover(server);
     const scanner = new TestQrScanner({ startOutcome: 'pending' });
-    const world = await openScanner({ scanner });
+    const world = await openScanner({ platform: { qrScanner: scanner } });
     await waitFor(() => expect(scanner.state().starting).toBe(true));
     await act(async () => world.router.goBranch(0));
     await act(async () => scanner.finishStart('runs'));

@@ -69,7 +69,10 @@ export function ChargingLiveScreen({ args = null }: ChargingLiveScreenProps) {
           icon={<BoltOutlineIcon />}
           title={tr(sessionTexts, 'sessionUnavailableLong')}
           action={
-            <OutlinedButton className={styles.goBack} onClick={() => router.pop()}>
+            <OutlinedButton
+              className={styles.goBack}
+              onClick={() => (router.canPop() ? router.pop() : router.go('/'))}
+            >
               {tr(sessionTexts, 'goBack')}
             </OutlinedButton>
           }

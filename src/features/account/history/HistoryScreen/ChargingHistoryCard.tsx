@@ -28,29 +28,31 @@ export function ChargingHistoryCard({ transaction: t }: { transaction: ChargingT
       onTap={() => router.push('/history/receipt', t.raw)}
       data-testid={`history-card-${t.id ?? '-'}`}
     >
-      <div className={styles.card}>
-        <IconBlob
-          icon={completed ? <CheckIcon /> : <CloseIcon />}
-          color={completed ? '#16A34A' : '#E11D48'}
-          background={completed ? '#DCFCE7' : '#FFE4E6'}
-          size={42}
-        />
-        <div className={styles.cardText}>
-          <p className={styles.station}>
-            {t.stationName !== '' ? t.stationName : tr(accountCommonTexts, 'stationFallback')}
-          </p>
-          <p className={styles.line}>
-            {tr(walletTexts, 'txnId', { id: t.id ?? '-' })} · {receiptDate(t)}
-          </p>
-          <p className={styles.energy}>{energy}</p>
-          {t.autoStarted ? <AutoChargeBadge compact /> : null}
-        </div>
-        <div className={styles.amount}>
-          <span className={styles.amountLabel}>{tr(walletTexts, 'deducted')}</span>
-          <span className={styles.amountValue}>
-            {MINUS}
-            {Money.formatPaise(t.deductedPaise)}
-          </span>
+      <div className={styles.cardBox}>
+        <div className={styles.card}>
+          <IconBlob
+            icon={completed ? <CheckIcon /> : <CloseIcon />}
+            color={completed ? '#16A34A' : '#E11D48'}
+            background={completed ? '#DCFCE7' : '#FFE4E6'}
+            size={42}
+          />
+          <div className={styles.cardText}>
+            <p className={styles.station}>
+              {t.stationName !== '' ? t.stationName : tr(accountCommonTexts, 'stationFallback')}
+            </p>
+            <p className={styles.line}>
+              {tr(walletTexts, 'txnId', { id: t.id ?? '-' })} · {receiptDate(t)}
+            </p>
+            <p className={styles.energy}>{energy}</p>
+            {t.autoStarted ? <AutoChargeBadge compact /> : null}
+          </div>
+          <div className={styles.amount}>
+            <span className={styles.amountLabel}>{tr(walletTexts, 'deducted')}</span>
+            <span className={styles.amountValue}>
+              {MINUS}
+              {Money.formatPaise(t.deductedPaise)}
+            </span>
+          </div>
         </div>
       </div>
     </AppCard>

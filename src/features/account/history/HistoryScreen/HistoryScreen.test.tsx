@@ -1,13 +1,16 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mswServer } from '../../../../test/mswServer';
+import { fakeRetryTimers, runRetries } from '../../../../test/retries';
 import { billed, billedRow } from '../receiptTestData';
 import { ok, renderReceipts, status, TRANSACTIONS_PATH } from '../receiptsTestKit';
 import { chargingTransactionsProvider } from '../../data/accountProviders';
 import { historyTotals } from './HistoryScreen';
 
 const server = mswServer();
+
+afterEach(() => vi.useRealTimers());
 
 const rows = [
   billedRow({ id: 1, energy_kwh: 7.456, wallet_deducted: 50, total_amount: 60 }),
@@ -86,10 +89,16 @@ describe('HistoryScreen', () => {
     expect(screen.getByText('No charging sessions yet')).toBeVisible();
   });
 
-  it('shows the error of a failed load, Try again loads; a reload keeps the list until it fails', async () => {
+  it('shows the error of a failed load once the retries end, Try again loads; a reload keeps the list until it fails', async () => {
     let reply = status(500, { detail: 'Server down' });
+    fakeRetryTimers();
     const world = await renderReceipts(server, '/history', { [TRANSACTIONS_PATH]: () => reply() });
-    expect(await screen.findByText('Server down')).toBeVisible();
+    await act(() => vi.waitFor(() => expect(world.paths()).toContain(TRANSACTIONS_PATH)));
+    // The holder retries a backend failure: meanwhile the page is still loading.
+    expect(screen.getByText('Loading...')).toBeVisible();
+    expect(screen.queryByText('Server down')).toBeNull();
+    await runRetries(() => screen.queryByText('Server down') !== null);
+    expect(screen.queryByText('Loading...')).toBeNull();
     reply = ok({ transactions: rows });
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await totals();
@@ -97,12 +106,16 @@ describe('HistoryScreen', () => {
     let release = () => {};
     const gate = new Promise<void>((r) => (release = r));
     reply = () => gate.then(() => status(500, { detail: 'Still down' })());
-    let reloading!: Promise<void>;
-    act(() => void (reloading = chargingTransactionsProvider.invalidate(world.store)));
+    fakeRetryTimers();
+    const asked = world.paths().length;
+    act(() => void chargingTransactionsProvider.invalidate(world.store));
     expect(screen.getByTestId('history-card-1')).toBeVisible();
-    release();
-    await act(() => reloading);
-    expect(await screen.findByText('Still down')).toBeVisible();
+    await act(async () => {
+      release();
+      await vi.waitFor(() => expect(world.paths().length).toBeGreaterThan(asked + 1));
+    });
+    expect(screen.getByTestId('history-card-1')).toBeVisible();
+    await runRetries(() => screen.queryByText('Still down') !== null);
     expect(screen.queryByTestId('history-card-1')).toBeNull();
   });
 });

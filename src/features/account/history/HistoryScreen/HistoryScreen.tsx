@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTr } from '../../../../core/i18n/useTr';
 import { fixedHalfAway } from '../../../../core/utils/fmt';
 import { EmptyView } from '../../../../core/widgets/EmptyView';
@@ -15,6 +15,7 @@ import { Money } from '../../data/money';
 import { walletTexts } from '../../wallet/walletTexts';
 import { InkPanel } from '../../widgets/InkPanel';
 import { SubPage } from '../../widgets/SubPage';
+import { useFittedText } from '../../widgets/useFittedText';
 import { HistoryIcon } from '../receiptIcons';
 import { ChargingHistoryCard } from './ChargingHistoryCard';
 import styles from './HistoryScreen.module.css';
@@ -52,11 +53,34 @@ export function filterHistory(
   return [...list];
 }
 
+/** One line of the totals, shrunk from `full` px until it fits the column. */
+function FittedLine({
+  text,
+  full,
+  className,
+}: {
+  text: string;
+  full: number;
+  className: string | undefined;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  useFittedText(box, line, full, text);
+  return (
+    <div ref={box} className={styles.sumBox}>
+      <span ref={line} className={className}>
+        {text}
+      </span>
+    </div>
+  );
+}
+
+/** One totals column: the label over the value, each scaled down to fit. */
 function Sum({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.sum}>
-      <span className={styles.sumLabel}>{label}</span>
-      <span className={styles.sumValue}>{value}</span>
+      <FittedLine text={label} full={12} className={styles.sumLabel} />
+      <FittedLine text={value} full={20} className={styles.sumValue} />
     </div>
   );
 }
@@ -71,8 +95,9 @@ export function HistoryScreen() {
   const list = state.value;
 
   let body;
-  if (state.error !== undefined) {
-    // A failed load or reload shows at once, also while the holder waits to retry.
+  if (state.status === 'error') {
+    // Only once the holder has given up retrying: until then a first load shows as loading and
+    // a reload keeps the list.
     body = <ErrorView error={apiErrorMessage(state.error)} onRetry={() => void reload()} />;
   } else if (!list) {
     body = <LoadingView message={tr(accountCommonTexts, 'loading')} />;

@@ -1,16 +1,19 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { languageProvider } from '../../../../core/i18n/languageProvider';
 import { AppLanguage } from '../../../../core/i18n/appLanguage';
 import { mswServer } from '../../../../test/mswServer';
+import { fakeRetryTimers, runRetries } from '../../../../test/retries';
 import { receiptDocument, receiptReply } from '../../history/receiptTestData';
 import { ok, receiptPath, renderReceipts, status } from '../../history/receiptsTestKit';
 import { walletReceiptProvider } from '../../data/accountProviders';
 import { shareText } from './WalletReceiptScreen';
 
 const server = mswServer();
+
+afterEach(() => vi.useRealTimers());
 
 const card = () => screen.findByTestId('wallet-receipt-card');
 
@@ -77,13 +80,16 @@ describe('WalletReceiptScreen', () => {
     expect(world.paths()).toEqual([receiptPath(31)]);
   });
 
-  it('shows the error of a failed load, and Try again loads the receipt', async () => {
+  it('shows the error of a failed load once the retries end, and Try again loads the receipt', async () => {
     let fail = true;
-    await renderReceipts(server, '/wallet/receipts/7', {
+    fakeRetryTimers();
+    const world = await renderReceipts(server, '/wallet/receipts/7', {
       [receiptPath(7)]: () =>
         fail ? status(404, { detail: 'Receipt not found' })() : ok(receiptReply())(),
     });
-    expect(await screen.findByText('Receipt not found')).toBeVisible();
+    await act(() => vi.waitFor(() => expect(world.paths()).toContain(receiptPath(7))));
+    expect(screen.getByText('Loading...')).toBeVisible();
+    await runRetries(() => screen.queryByText('Receipt not found') !== null);
     expect(screen.queryByRole('button', { name: 'Download PDF' })).toBeNull();
     fail = false;
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
@@ -97,8 +103,13 @@ describe('WalletReceiptScreen', () => {
     });
     await card();
     fail = true;
-    await act(() => walletReceiptProvider(7).invalidate(world.store));
-    expect(await screen.findByText('Down')).toBeVisible();
+    fakeRetryTimers();
+    const asked = world.paths().length;
+    act(() => void walletReceiptProvider(7).invalidate(world.store));
+    await act(() => vi.waitFor(() => expect(world.paths().length).toBeGreaterThan(asked + 1)));
+    // Retrying, the receipt stays; after the last retry the error shows, the bar still there.
+    expect(screen.getByTestId('wallet-receipt-card')).toBeVisible();
+    await runRetries(() => screen.queryByText('Down') !== null);
     expect(screen.getByRole('button', { name: 'Download PDF' })).toBeEnabled();
   });
 

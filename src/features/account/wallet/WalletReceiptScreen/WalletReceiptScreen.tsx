@@ -101,9 +101,9 @@ function LoadedReceipt({ receiptId }: { receiptId: number }) {
   const holder = walletReceiptProvider(receiptId);
   const state = useAtomValue(holder);
   const document = state.value;
-  // A failure shows at once, also while the holder waits to retry; Try again loads afresh.
+  // A failure shows once the holder has given up retrying; Try again loads afresh.
   const body =
-    state.error !== undefined ? (
+    state.status === 'error' ? (
       <ErrorView
         error={apiErrorMessage(state.error)}
         onRetry={() => void holder.invalidate(store)}
