@@ -241,6 +241,8 @@ export interface Invite {
   status: 'REWARDED' | 'PENDING';
   rewardPaise: number | null;
   joinedAt: number;
+  /** The invited driver, for invites made while the simulator runs. */
+  customerId?: number;
 }
 
 export interface Account {

@@ -1,7 +1,5 @@
 import {
-  REFERRAL_REWARD_PAISE,
   accountOf,
-  allAccounts,
   catalogue,
   post,
   rupees,
@@ -149,45 +147,6 @@ function saveGstProfile(ctx: DriverContext): Reply {
   return json(200, { message: 'GST details saved' });
 }
 
-function referralReply(account: Account): Record<string, unknown> {
-  const rewarded = account.referral.invites.filter((i) => i.status === 'REWARDED');
-  return {
-    enabled: true,
-    referral_code: account.referral.code,
-    reward_amount: rupees(REFERRAL_REWARD_PAISE),
-    invited_count: account.referral.invites.length,
-    total_earned: rupees(rewarded.reduce((sum, i) => sum + (i.rewardPaise ?? 0), 0)),
-    referred_by: account.referral.referredBy,
-    can_apply: account.referral.referredBy === null,
-    invites: account.referral.invites.map((i) => ({
-      name: i.name,
-      status: i.status,
-      reward_amount: i.rewardPaise === null ? null : rupees(i.rewardPaise),
-      joined_at: utcIso(i.joinedAt),
-    })),
-  };
-}
-
-function applyReferral(ctx: DriverContext): Reply {
-  const { state, customer } = ctx;
-  const account = accountOf(state, customer);
-  const code = asText(asMap(ctx.body).code).toUpperCase();
-  if (!code) return refuse(400, 'Enter a referral code.');
-  if (account.referral.referredBy) return refuse(409, 'A referral code has already been applied.');
-  if (code === account.referral.code) return refuse(400, 'You cannot use your own referral code.');
-  const owner = allAccounts(state).find((a) => a.referral.code === code);
-  const ownerCustomer = owner && state.customers.get(owner.customerId);
-  if (!owner || !ownerCustomer) return refuse(404, 'This referral code is not valid.');
-  account.referral.referredBy = { name: ownerCustomer.name, code };
-  owner.referral.invites.unshift({
-    name: customer.name || 'New driver',
-    status: 'PENDING',
-    rewardPaise: null,
-    joinedAt: state.now(),
-  });
-  return json(200, { message: `Referral code applied. Thanks to ${ownerCustomer.name}!` });
-}
-
 function applyCoupon(ctx: DriverContext): Reply {
   const { state, customer } = ctx;
   const account = accountOf(state, customer);
@@ -229,7 +188,7 @@ function bearerOf(ctx: DriverContext): string {
   return /^Bearer\s+(\S+)\s*$/i.exec(String(ctx.headers.authorization ?? ''))?.[1] ?? '';
 }
 
-/** The driver's profile and photo, GST details, referral scheme, coupons and offers. */
+/** The driver's profile and photo, GST details, coupons and offers. */
 export function profileArea(router: Router): void {
   router
     .get('/api/mobile/wallet/profile', ({ state, customer }) =>
@@ -263,9 +222,5 @@ export function profileArea(router: Router): void {
       return json(200, { message: 'Signed out' });
     })
     .get('/api/mobile/recharge-offers', () => json(200, { offers: catalogue.offers }))
-    .post('/api/mobile/coupons/apply', applyCoupon)
-    .get('/api/mobile/referral', ({ state, customer }) =>
-      json(200, referralReply(accountOf(state, customer))),
-    )
-    .post('/api/mobile/referral/apply', applyReferral);
+    .post('/api/mobile/coupons/apply', applyCoupon);
 }

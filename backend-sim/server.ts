@@ -19,10 +19,11 @@ import {
 } from './http';
 import { paymentsArea, paymentsControl } from './payments';
 import { profileArea } from './profile';
+import { referralArea, referralControlArea } from './referral';
 import { Router, type RouteContext } from './router';
 import type { SignInLimits } from './signInGuard';
 import { SimState, type SimSeed } from './state';
-import { siteArea, siteControlArea } from './site';
+import { SITE_PAGES, siteArea, siteControlArea } from './site';
 import { tripsArea } from './trips';
 import { vehiclesArea, vehiclesControl } from './vehicles';
 import { walletArea } from './wallet';
@@ -62,6 +63,7 @@ const areas: SimArea[] = [
   chargingArea,
   walletArea,
   profileArea,
+  referralArea,
   vehiclesArea,
   paymentsArea,
 ];
@@ -103,6 +105,7 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
   chargingControl(control);
   paymentsControl(control);
   vehiclesControl(control);
+  referralControlArea(control);
   siteControlArea(control, {
     buildNumber: options.buildNumber ?? 0,
     siteBase: options.siteBase ?? 'https://www.voltana.in',
@@ -132,7 +135,7 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
     // The payment endpoints sit beside "/api" on the backend, with the same token and faults.
     const isApi = /^\/(api|payment)(\/|$)/.test(path);
     const isControl = path === '/__sim' || path.startsWith('/__sim/');
-    const isSite = path.startsWith('/downloads/');
+    const isSite = path.startsWith('/downloads/') || Object.hasOwn(SITE_PAGES, path);
     const isCheckout = path.startsWith('/sim-checkout/');
     // Only the API and the web site are offered to pages: the control API never gives a CORS
     // header.

@@ -16,7 +16,24 @@ const site = (state: SimState): SiteData => state.slot('site', () => ({ manifest
 /** A stand-in package: the zip signature an Android package starts with, then filler. */
 const PACKAGE = Buffer.concat([Buffer.from([0x50, 0x4b, 0x03, 0x04]), Buffer.alloc(64 * 1024, 7)]);
 
+/** The site's own pages that the app opens; small stand-ins with a title and one line. */
+export const SITE_PAGES: Readonly<Record<string, string>> = {
+  '/': 'Voltana',
+  '/support': 'Voltana support',
+  '/terms': 'Terms & conditions',
+  '/privacy-policy': 'Privacy policy',
+};
+
+function sitePage(title: string): Reply {
+  const html =
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head>` +
+    `<body><h1>${title}</h1><p>A stand-in page of the operator's web site.</p></body></html>`;
+  return { status: 200, body: Buffer.from(html, 'utf8'), contentType: 'text/html; charset=utf-8' };
+}
+
 export function siteArea(router: Router): void {
+  for (const [path, title] of Object.entries(SITE_PAGES))
+    router.open('GET', path, () => sitePage(title));
   router
     .open('GET', '/downloads/voltana-version.json', (ctx): Reply => {
       const { manifest } = site(ctx.state);

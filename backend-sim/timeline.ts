@@ -1,6 +1,7 @@
 import { accountOf, nextId, post, rupees, utcIso, type ChargingRecord } from './accounts';
 import { AUTO_CUTOFF_PAISE, istText } from './driver';
 import type { ConnectorStatus, SimConnector } from './network';
+import { rewardReferrer } from './referral';
 import type { Customer, SimSession, SimState } from './state';
 
 /**
@@ -361,6 +362,7 @@ function bill(state: SimState, run: Run, session: SimSession): void {
     bonusDelta: -fromBonus,
     at: run.stop.billAt,
   });
+  if (deducted > 0) rewardReferrer(state, customer);
   const station = state.network.station(run.stationId);
   const record: ChargingRecord = {
     dbId: last.dbId,

@@ -1,4 +1,3 @@
-import { act, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -7,7 +6,6 @@ import { ChargerLookup } from './features/discover/data/connectorRecords';
 import { StationDetails } from './features/discover/data/stationDetails';
 import { StationSeed } from './features/discover/data/stationRecords';
 import type { StationFacilitiesScreenProps } from './features/discover/StationFacilitiesScreen/StationFacilitiesScreen';
-import { renderWithStore } from './core/widgets/renderWithStore';
 import { AppRouter } from './core/router/appRouter';
 import { appRoutes } from './appRoutes';
 import { accountRoutes } from './features/account/accountRoutes';
@@ -20,7 +18,6 @@ import {
   WebPageArgs,
 } from './core/router/routeArgs';
 import { Routes } from './core/router/routes';
-import { RouterView } from './core/router/RouterView';
 
 // The tab pages read the app configuration; the shell is built for the branch rows.
 const server = setupServer(http.get('*/api/mobile/app-config', () => HttpResponse.json({})));
@@ -39,18 +36,6 @@ const live = new LiveChargingArgs({ chargerCode: 'AB1', connectorNo: 2, commandI
 const web = new WebPageArgs({ title: 'Terms', url: 'https://example.in/terms' });
 const seed = new StationSeed({ name: 'Anna Nagar', latitude: 13.08, longitude: 80.21 });
 const lookup = new ChargerLookup('A/B 1', true, 3, 'Anna Nagar', null, null, null);
-const json = (value: unknown) => JSON.stringify(value);
-const none = 'no argument';
-
-/** Opens `location` with `extra` as the only page and returns what its page was given. */
-async function open(location: string, extra: unknown) {
-  const router = new AppRouter({ routes: appRoutes(), initialLocation: '/login' });
-  renderWithStore(<RouterView router={router} />);
-  act(() => router.replace(location, extra));
-  const page = await screen.findByTestId('placeholder-page');
-  return { name: page.dataset.page, arg: screen.getByTestId('placeholder-arg').textContent };
-}
-
 /** The props that the route of `path` gives its page for `extra`. */
 function pageProps(path: string, extra: unknown): Record<string, unknown> {
   const route = appRoutes().find((r) => r.path === path)!;
@@ -170,11 +155,11 @@ describe('route arguments', () => {
     expect(page.props[prop]).toEqual(expected);
   });
 
-  it.each<[string, unknown, string, string]>([
-    ['/web', web, 'WebPageScreen', json(web)],
-    ['/web', 'https://example.in', 'WebPageScreen', none],
-  ])('%s with %o opens %s with %s', async (location, extra, name, arg) => {
-    expect(await open(location, extra)).toEqual({ name, arg });
+  it.each<[unknown, WebPageArgs | null]>([
+    [web, web],
+    ['https://example.in', null],
+  ])('gives the web page %o as %o', (extra, expected) => {
+    expect(pageProps('/web', extra).args).toBe(expected);
   });
 
   it.each<
@@ -266,7 +251,7 @@ describe('account routes', () => {
       '/web',
       {},
       { title: 'T', url: 'https://x.in' },
-      'arg',
+      'args',
       null,
     ],
     ['the editor, a vehicle', '/account/vehicles/edit', {}, vehicle, 'vehicle', vehicle],

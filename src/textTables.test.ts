@@ -5,6 +5,7 @@ import { tabTexts } from './core/router/routerTexts';
 import { accountCommonTexts } from './features/account/accountCommonTexts';
 import { accountTexts } from './features/account/accountTexts';
 import { chargingTexts } from './features/account/charging/chargingTexts';
+import { referralTexts } from './features/account/referral/referralTexts';
 import { walletTexts } from './features/account/wallet/walletTexts';
 import { discoverTexts } from './features/discover/discoverTexts';
 import { scanTexts } from './features/discover/scanTexts';
@@ -30,6 +31,7 @@ const fullTables: Array<[string, TextTable]> = [
   ['tabTexts', tabTexts],
   ['scanTexts', scanTexts],
   ['tripTexts', tripTexts],
+  ['referralTexts', referralTexts],
 ];
 
 describe.each(fullTables)('%s', (_name, table) => {

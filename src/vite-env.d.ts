@@ -9,6 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_EMAIL?: string;
   /** The operator's support phone number as people read it. */
   readonly VITE_SUPPORT_PHONE?: string;
+  readonly VITE_SUPPORT_PHONE_DIAL?: string;
+  readonly VITE_OPERATOR_CITY?: string;
+  readonly VITE_STORE_LISTING_URL?: string;
   /** Google Maps JavaScript API key; without one the home page uses its list layout. */
   readonly VITE_MAPS_API_KEY?: string;
   /** Host of the public maps web site used for directions. */

@@ -38,6 +38,17 @@ describe('WebExternalLinks', () => {
     expect(win.open).toHaveBeenCalledWith('https://voltana.in/a', '_blank', 'noopener,noreferrer');
   });
 
+  it.each([
+    ['tel:+918047102200', { allow: ['tel'] as const }],
+    ['mailto:support@voltana.in?subject=Voltana%20Support', { allow: ['mailto'] as const }],
+  ])('hands %s to its app in place, without opening an empty tab', async (url, options) => {
+    const assign = vi.fn();
+    const win = { open: vi.fn(), location: { assign } } as unknown as Window;
+    await expect(new WebExternalLinks(win).open(url, options)).resolves.toBe(true);
+    expect(assign).toHaveBeenCalledWith(url);
+    expect(win.open).not.toHaveBeenCalled();
+  });
+
   it('never hands a refused scheme to the window', async () => {
     const win = fakeWindow(() => null);
     await expect(new WebExternalLinks(win).open('javascript:alert(1)')).resolves.toBe(false);

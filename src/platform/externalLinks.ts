@@ -46,6 +46,11 @@ export class WebExternalLinks implements ExternalLinksService {
     const href = allowedExternalUrl(url, options);
     if (!href || !this.win) return false;
     try {
+      if (!href.startsWith('https:')) {
+        // The dialer or the mail app takes these; the page stays, and no empty tab is left.
+        this.win.location.assign(href);
+        return true;
+      }
       // With noopener the browser gives no handle back, so a blocked pop-up cannot be told apart.
       this.win.open(href, '_blank', 'noopener,noreferrer');
       return true;

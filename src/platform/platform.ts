@@ -41,6 +41,8 @@ import {
 } from './paymentCheckout';
 import { absentMapView, type MapViewComponent } from './mapView';
 import { Env } from '../core/config/env';
+import { TestShare, WebShare, type ShareService } from './share';
+import { TestWebView, WebWebView, type WebViewService } from './webView';
 
 /**
  * Every device service the app uses, handed to screens and holders through `platformProvider`.
@@ -67,6 +69,9 @@ export interface Platform {
   readonly cameraPermission: CameraPermissionService;
   readonly pdfFiles: PdfFilesService;
   readonly paymentCheckout: PaymentCheckoutService;
+  readonly share: ShareService;
+  /** The embedded web view for the operator's pages; the browser has none. */
+  readonly webView: WebViewService;
   /** The embedded map; loaded when it first shows. */
   readonly mapView: MapViewComponent;
 }
@@ -87,6 +92,7 @@ function webMapView(): MapViewComponent {
 }
 
 export function createWebPlatform(): Platform {
+  const clipboard = new WebClipboard();
   return {
     preferences: new WebPreferences(),
     lifecycle: new WebLifecycle(),
@@ -98,7 +104,7 @@ export function createWebPlatform(): Platform {
     cachedImages: webCachedImages,
     qrScanner: new WebQrScanner(),
     haptics: new WebHaptics(),
-    clipboard: new WebClipboard(),
+    clipboard,
     installedApp: new WebInstalledApp(),
     updateFiles: new WebUpdateFiles(),
     packageDownload: new WebPackageDownload(),
@@ -107,6 +113,8 @@ export function createWebPlatform(): Platform {
     cameraPermission: new WebCameraPermission(),
     pdfFiles: new WebPdfFiles(),
     paymentCheckout: new WebPaymentCheckout(),
+    share: new WebShare(clipboard),
+    webView: new WebWebView(),
     mapView: webMapView(),
   };
 }
@@ -134,6 +142,8 @@ export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
     cameraPermission: new TestCameraPermission(),
     pdfFiles: new TestPdfFiles(),
     paymentCheckout: new TestPaymentCheckout(),
+    share: new TestShare(),
+    webView: new TestWebView(),
     // Never created; tests of the map pass a `TestMapView`'s component.
     mapView: absentMapView,
     ...parts,

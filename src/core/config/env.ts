@@ -16,6 +16,15 @@ export const Env = {
   supportEmail: setting(import.meta.env.VITE_SUPPORT_EMAIL, 'support@voltana.in'),
   /** The operator's support phone number in display form. */
   supportPhone: setting(import.meta.env.VITE_SUPPORT_PHONE, '+91 80 4710 2200'),
+  /** The support phone number in dialling form, with the country code. */
+  supportPhoneDial: setting(import.meta.env.VITE_SUPPORT_PHONE_DIAL, '+918047102200'),
+  /** The operator's home city, named on the about page. */
+  operatorCity: setting(import.meta.env.VITE_OPERATOR_CITY, 'Bengaluru'),
+  /** The app's public store listing, sent with a shared referral code. */
+  storeListingUrl: setting(
+    import.meta.env.VITE_STORE_LISTING_URL,
+    'https://play.google.com/store/apps/details?id=in.voltana.app',
+  ),
   /** Google Maps JavaScript API key; '' turns the embedded map off. */
   mapsApiKey: setting(import.meta.env.VITE_MAPS_API_KEY, ''),
   /** The public maps web site used for directions links. */

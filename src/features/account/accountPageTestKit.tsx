@@ -65,6 +65,8 @@ export interface AccountReplies {
   eligibility?: Reply;
   logout?: Reply;
   offers?: Reply;
+  /** The wallet page: its ledger and pending orders. */
+  wallet?: Reply;
 }
 
 /** What the app sent to the account endpoints. */
@@ -135,7 +137,7 @@ export function answerAccount(server: SetupServer, replies: AccountReplies = {})
     }),
     // The bell counts notices of the ledger and the offers.
     http.get('*/api/mobile/wallet', () =>
-      HttpResponse.json({ page: 0, has_more: false, history: [], pending_orders: [] }),
+      (replies.wallet ?? ok({ page: 0, has_more: false, history: [], pending_orders: [] }))(),
     ),
     http.get('*/api/mobile/recharge-offers', () => (replies.offers ?? ok({ offers: [] }))()),
     http.post(path('/logout'), ({ request }) => {

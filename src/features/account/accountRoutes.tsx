@@ -5,10 +5,6 @@ import { lazyComponent } from '../../core/widgets/lazyComponent';
 import { Vehicle } from './data/vehicleRecords';
 
 // Pages load when they first show (see the app's route table).
-const PlaceholderPage = lazyComponent(
-  () => import('../../core/widgets/PlaceholderPage'),
-  'PlaceholderPage',
-);
 
 const ChargeConfirmScreen = lazyComponent(
   () => import('./charging/ChargeConfirmScreen/ChargeConfirmScreen'),
@@ -51,9 +47,21 @@ const GstProfileScreen = lazyComponent(
   'GstProfileScreen',
 );
 
-function page(path: string, name: string): AppRoute {
-  return { path, build: () => <PlaceholderPage name={name} /> };
-}
+const NotificationsScreen = lazyComponent(
+  () => import('./notifications/NotificationsScreen'),
+  'NotificationsScreen',
+);
+
+const SettingsScreen = lazyComponent(() => import('./info/SettingsScreen'), 'SettingsScreen');
+const SupportScreen = lazyComponent(() => import('./info/SupportScreen'), 'SupportScreen');
+const AboutScreen = lazyComponent(() => import('./info/AboutScreen'), 'AboutScreen');
+
+const WebPageScreen = lazyComponent(() => import('./web/WebPageScreen'), 'WebPageScreen');
+
+const ReferEarnScreen = lazyComponent(
+  () => import('./referral/ReferEarnScreen'),
+  'ReferEarnScreen',
+);
 
 const ChargingCompleteScreen = lazyComponent(
   () => import('./charging/ChargingCompleteScreen/ChargingCompleteScreen'),
@@ -113,22 +121,20 @@ export function accountRoutes(): AppRoute[] {
     { path: '/account/gst', build: () => <GstProfileScreen /> },
     { path: '/account/profile', build: () => <EditProfileScreen /> },
     { path: '/account/vehicles', build: () => <VehiclesScreen tab={false} /> },
-    page('/account/refer', 'ReferEarnScreen'),
+    { path: '/account/refer', build: () => <ReferEarnScreen /> },
     {
       // Without a vehicle the editor adds one.
       path: '/account/vehicles/edit',
       build: ({ extra }) => <VehicleEditScreen vehicle={extraAs(extra, Vehicle)} />,
     },
-    page('/settings', 'SettingsScreen'),
-    page('/notifications', 'NotificationsScreen'),
-    page('/support', 'SupportScreen'),
-    page('/about', 'AboutScreen'),
+    { path: '/settings', build: () => <SettingsScreen /> },
+    { path: '/notifications', build: () => <NotificationsScreen /> },
+    { path: '/support', build: () => <SupportScreen /> },
+    { path: '/about', build: () => <AboutScreen /> },
     {
       path: '/web',
       needsExtra: true,
-      build: ({ extra }) => (
-        <PlaceholderPage name="WebPageScreen" arg={extraAs(extra, WebPageArgs)} />
-      ),
+      build: ({ extra }) => <WebPageScreen args={extraAs(extra, WebPageArgs)} />,
     },
   ];
 }

@@ -1,5 +1,5 @@
 /**
- * The filters of the wallet pages' text fields. Each takes the field's text before an edit and
+ * The filters of the account pages' code and number fields. Each takes the field's text before an edit and
  * the text the edit would give, and returns what the field holds after it.
  */
 
@@ -25,4 +25,9 @@ export function gstinFieldText(previous: string, typed: string): string {
 /** PIN code: digits only, at most 6. */
 export function pincodeFieldText(previous: string, typed: string): string {
   return limited(previous, typed.replace(/[^0-9]/g, ''), 6);
+}
+
+/** Referral code: letters, digits, space and "-" only; at most 16; case kept. */
+export function referralFieldText(previous: string, typed: string): string {
+  return limited(previous, typed.replace(/[^A-Za-z0-9 -]/g, ''), 16);
 }
