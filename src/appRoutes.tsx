@@ -1,14 +1,14 @@
 import { accountRoutes } from './features/account/accountRoutes';
 import { LoginScreen } from './features/auth/LoginScreen';
-import { OtpScreen } from './features/auth/OtpScreen';
 import { SplashScreen } from './features/auth/SplashScreen';
 import { discoverRoutes } from './features/discover/discoverRoutes';
 import { lazyComponent } from './core/widgets/lazyComponent';
 import { OtpArgs } from './core/router/routeArgs';
 import type { AppRoute } from './core/router/routeTypes';
 
-// The sign-in pages are the start-up path itself, so they come with the entry; every other page
-// is loaded when it first shows.
+// The splash and login pages are the start-up path itself, so they come with the entry; every
+// other page is loaded when it first shows (the login page fetches the code page early).
+const OtpScreen = lazyComponent(() => import('./features/auth/OtpScreen'), 'OtpScreen');
 const ExploreScreen = lazyComponent(
   () => import('./features/discover/ExploreScreen/ExploreScreen'),
   'ExploreScreen',

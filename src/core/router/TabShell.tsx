@@ -9,7 +9,7 @@ import {
   PersonFilledIcon,
   PersonIcon,
   QrScannerIcon,
-} from '../widgets/icons';
+} from '../widgets/baseIcons';
 import { tabTexts } from './routerTexts';
 import styles from './TabShell.module.css';
 

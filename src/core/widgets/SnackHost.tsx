@@ -1,7 +1,7 @@
 import { useAtom } from 'jotai';
 import { useEffect } from 'react';
 import { useTr } from '../i18n/useTr';
-import { CloseIcon } from './icons';
+import { CloseIcon } from './baseIcons';
 import { snackProvider } from './snack';
 import styles from './SnackHost.module.css';
 import { widgetTexts } from './widgetTexts';

@@ -27,7 +27,7 @@ import {
   ConstructionIcon,
   ForwardArrowIcon,
   LockIcon,
-} from '../../core/widgets/icons';
+} from '../../core/widgets/baseIcons';
 import { useSnack } from '../../core/widgets/snack';
 import { Spinner } from '../../core/widgets/Spinner';
 import { TextField } from '../../core/widgets/TextField';
@@ -64,6 +64,12 @@ export function LoginScreen() {
   const sendingRef = useRef(false);
   const hintAskedRef = useRef(false);
   const mountedRef = useMountedRef();
+
+  // The code page is its own chunk, kept off the start-up path; fetched now, it is there by the
+  // time a code is sent. Offline, the page frame loads it again when it shows.
+  useEffect(() => {
+    import('./OtpScreen').catch(() => undefined);
+  }, []);
 
   const applyMobile = useCallback((text: string) => {
     mobileRef.current = text;

@@ -23,7 +23,7 @@ import type { OtpArgs } from '../../core/router/routeArgs';
 import { useRouter } from '../../core/router/hooks';
 import { AppCard } from '../../core/widgets/AppCard';
 import { FilledButton } from '../../core/widgets/FilledButton';
-import { BackArrowIcon, BlockIcon, ErrorIcon, SmsIcon } from '../../core/widgets/icons';
+import { BackArrowIcon, BlockIcon, ErrorIcon, SmsIcon } from '../../core/widgets/baseIcons';
 import { OutlinedButton } from '../../core/widgets/OutlinedButton';
 import { useSnack } from '../../core/widgets/snack';
 import { Spinner } from '../../core/widgets/Spinner';
