@@ -91,9 +91,10 @@ test('the resend countdown runs from 30 and a resend sends a new code', async ({
   await page.clock.install();
   const mobile = freshMobile();
   await openLogin(page);
-  // Time stands still from here on and moves only when the test says so.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await requestCode(page, mobile);
+  // Time stands still from here on and moves only when the test says so (the code page, loaded
+  // on demand, has shown by now).
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
   const timer = page.getByTestId('otp-resend-timer');
   await expect(timer).toHaveText('Resend in 00:30');
   await page.clock.runFor(1000);
