@@ -2,7 +2,6 @@ import { ChargeRequest, LiveChargingArgs, WebPageArgs } from '../../core/router/
 import { amountExtra, extraAs, mapExtra, parseRouteInt } from '../../core/router/routeInputs';
 import type { AppRoute } from '../../core/router/routeTypes';
 import { lazyComponent } from '../../core/widgets/lazyComponent';
-import { Vehicle } from './data/vehicleRecords';
 
 // Pages load when they first show (see the app's route table).
 
@@ -38,9 +37,9 @@ const WalletTransactionsScreen = lazyComponent(
   'WalletTransactionsScreen',
 );
 const VehiclesScreen = lazyComponent(() => import('./vehicles/VehiclesScreen'), 'VehiclesScreen');
-const VehicleEditScreen = lazyComponent(
+const VehicleEditPage = lazyComponent(
   () => import('./vehicles/VehicleEditScreen'),
-  'VehicleEditScreen',
+  'VehicleEditPage',
 );
 const GstProfileScreen = lazyComponent(
   () => import('./wallet/GstProfileScreen/GstProfileScreen'),
@@ -125,7 +124,7 @@ export function accountRoutes(): AppRoute[] {
     {
       // Without a vehicle the editor adds one.
       path: '/account/vehicles/edit',
-      build: ({ extra }) => <VehicleEditScreen vehicle={extraAs(extra, Vehicle)} />,
+      build: ({ extra }) => <VehicleEditPage extra={extra} />,
     },
     { path: '/settings', build: () => <SettingsScreen /> },
     { path: '/notifications', build: () => <NotificationsScreen /> },
