@@ -328,6 +328,47 @@ test.describe('a driver in Chennai', () => {
   });
 });
 
+test.describe('a bad day in Chennai', () => {
+  test.use({ geolocation: CHENNAI, permissions: ['geolocation'] });
+  test.describe.configure({ timeout: 60_000 });
+
+  test('the connection drops on the live page: the page says so, keeps the last figures and carries on when it is back', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await confirmAtNearest(page, request);
+    await page.getByTestId('startChargingButton').click();
+    await expect(page).toHaveURL(/\/charging\/live$/);
+    await expect(page.getByText('LIVE', { exact: true })).toBeVisible();
+    const cost = page.getByTestId('runningCost');
+    const subtitle = page.getByTestId('liveSubtitle');
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward(5_000);
+        return rupeesIn(cost);
+      })
+      .toBeGreaterThan(0);
+
+    await context.setOffline(true);
+    await untilVisible(page, page.getByText('Meter update failed. Showing last reading.'));
+    const kept = await rupeesIn(cost);
+    expect(kept).toBeGreaterThan(0);
+    await checkA11y(page);
+
+    await context.setOffline(false);
+    await untilVisible(page, page.getByText('Charging in progress', { exact: true }));
+    await expect(subtitle).toHaveText('Charging in progress');
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward(5_000);
+        return rupeesIn(cost);
+      })
+      .toBeGreaterThan(kept);
+    await checkA11y(page);
+  });
+});
+
 test.describe('a first charge at 320 x 640 in Malayalam', () => {
   test.use({
     geolocation: CHENNAI,
