@@ -332,6 +332,43 @@ test.describe('a bad day in Chennai', () => {
   test.use({ geolocation: CHENNAI, permissions: ['geolocation'] });
   test.describe.configure({ timeout: 60_000 });
 
+  test('the checkout says paid while the server has not confirmed: the result page says pending until it has', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    const mobile = freshMobile();
+    await signInChecked(page, request, mobile);
+    await simControl(request, 'POST', `customers/${mobile}`, { walletPaise: 10_000 });
+    await expect(page.getByTestId('nearby-summary')).toHaveText(/within 50 km$/);
+    await checkA11y(page);
+    await page.locator('[data-testid^="station-tile-"]').first().click();
+    const wallet = page.getByTestId('station-wallet');
+    await expect(wallet).toContainText('Minimum wallet balance needed');
+    await checkA11y(page);
+    await wallet.getByRole('button', { name: 'Add money' }).click();
+    await expect(page).toHaveURL(/\/wallet\/top-up$/);
+    await checkA11y(page);
+
+    await page.getByTestId('payButton').click();
+    const checkout = page.frameLocator('iframe[title="Cashfree checkout"]');
+    const order = checkout.getByText(/^Order VTN_ORD_/);
+    await expect(order).toBeVisible();
+    const orderId = /VTN_ORD_\S+/.exec((await order.textContent()) ?? '')![0];
+    // The gateway takes the money, but the server's status stays pending for a while.
+    await simControl(request, 'POST', `orders/${orderId}`, { confirmAfterPolls: 1_000 });
+    await checkout.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(page).toHaveURL(/\/wallet\/top-up\/result$/);
+    await expect(page.getByTestId('resultTitle')).toHaveText('Payment pending');
+    await expectPageFocus(page);
+    await checkA11y(page);
+
+    await simControl(request, 'POST', `orders/${orderId}`, { confirmAfterPolls: 0 });
+    await page.getByTestId('checkPayment').click();
+    await expect(page.getByTestId('resultTitle')).toHaveText('Payment successful');
+    await expect(page.getByTestId('resultAmount')).toHaveText('₹177.00');
+  });
+
   test('the connection drops on the live page: the page says so, keeps the last figures and carries on when it is back', async ({
     page,
     request,
