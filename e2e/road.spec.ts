@@ -1,7 +1,7 @@
 import { expectSoundLayout } from './layout';
 import { checkA11y, expect, expectFocusTrapped, expectPageFocus, test } from './a11y';
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { clearFaults, freshMobile, lastOtp, requestCode, simControl } from './helpers';
+import { clearFaults, freshMobile, lastOtp, requestCode, setFault, simControl } from './helpers';
 import { readSavedPdf } from './pdfText';
 
 /** Arjun Menon, whose session runs on TLH329 connector 1 at Voltana Indiranagar. */
@@ -328,6 +328,17 @@ test.describe('a driver in Chennai', () => {
   });
 });
 
+/** A 500 whose body is a proxy's HTML error page, not the backend's JSON. */
+const htmlPage = {
+  method: 'GET',
+  status: 500,
+  contentType: 'text/html',
+  body: '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>',
+};
+
+/** Any trace of that page on screen. */
+const RAW_PAGE = /Bad Gateway|nginx|DOCTYPE|<\/?[a-z]+>/i;
+
 test.describe('a bad day in Chennai', () => {
   test.use({ geolocation: CHENNAI, permissions: ['geolocation'] });
   test.describe.configure({ timeout: 60_000 });
@@ -367,6 +378,60 @@ test.describe('a bad day in Chennai', () => {
     await page.getByTestId('checkPayment').click();
     await expect(page.getByTestId('resultTitle')).toHaveText('Payment successful');
     await expect(page.getByTestId('resultAmount')).toHaveText('₹177.00');
+  });
+
+  test('the bill answers 500 with an HTML page: the driver reads a clear message and no markup', async ({
+    page,
+    request,
+  }) => {
+    await confirmAtNearest(page, request);
+    await page.getByTestId('startChargingButton').click();
+    await expect(page).toHaveURL(/\/charging\/live$/);
+    await expect(page.getByText('LIVE', { exact: true })).toBeVisible();
+    await setFault(request, { ...htmlPage, path: '/api/mobile/sessions/*' });
+    await page.getByTestId('stopChargingButton').click();
+    await page.getByRole('alertdialog').getByTestId('dialog-confirm').click();
+    // While the bill fails the page waits for it, showing nothing of the reply.
+    await untilVisible(page, page.getByText('Waiting for the final bill...'));
+    await page.clock.fastForward(30_000);
+    await expect(page.locator('body')).not.toContainText(RAW_PAGE);
+    await checkA11y(page);
+
+    await clearFaults(request);
+    const stopped = page.getByRole('dialog', { name: 'Charging stopped' });
+    await untilVisible(page, stopped);
+    await stopped.getByRole('button', { name: 'View receipt' }).click();
+    await expect(page).toHaveURL(/\/charging\/complete$/);
+    await expect(page.getByTestId('completeTotal')).toHaveText(/₹\d/);
+    await checkA11y(page);
+    await page.getByRole('button', { name: 'View receipt' }).click();
+    await expect(page).toHaveURL(/\/history\/receipt$/);
+    await checkA11y(page);
+
+    // The history the receipt leads to fails the same way: a clear message and a way to retry.
+    await setFault(request, { ...htmlPage, path: '/api/mobile/wallet/charging-transactions' });
+    await page.getByRole('button', { name: 'Back to home' }).click();
+    await checkA11y(page);
+    await page.getByTestId('tab-account').click();
+    await checkA11y(page);
+    await page.getByTestId('account-chargingHistory').click();
+    await expect(page).toHaveURL(/\/history$/);
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await expect
+      .poll(
+        async () => {
+          await page.clock.fastForward(6_400);
+          return retry.isVisible();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    await expect(page.getByRole('alert')).toContainText('Something went wrong (500).');
+    await expect(page.locator('body')).not.toContainText(RAW_PAGE);
+    await checkA11y(page);
+    await clearFaults(request);
+    await retry.click();
+    await expect(page.getByTestId(/^history-card-/).first()).toBeVisible();
   });
 
   test('the connection drops on the live page: the page says so, keeps the last figures and carries on when it is back', async ({
