@@ -434,6 +434,45 @@ test.describe('a bad day in Chennai', () => {
     await expect(page.getByTestId(/^history-card-/).first()).toBeVisible();
   });
 
+  test('the backend stops taking the session mid-way: the app goes back to sign-in and shows nothing of the driver', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    const mobile = freshMobile();
+    await signInChecked(page, request, mobile);
+    await simControl(request, 'POST', `customers/${mobile}`, { name: 'Kavya Iyer' });
+    await checkA11y(page);
+    await page.getByTestId('tab-account').click();
+    await expect(page.getByTestId('account-name')).toHaveText('Kavya Iyer');
+    await checkA11y(page);
+    await page.getByTestId('account-wallet').click();
+    await expect(page).toHaveURL(/\/wallet$/);
+    await expect(page.getByTestId('walletTotal')).toHaveText('₹500.00');
+    await checkA11y(page);
+
+    await page.getByTestId('addMoneyButton').click();
+    await expect(page.getByTestId('amountField')).toBeVisible();
+    await checkA11y(page);
+
+    // Every call now answers 401, as when the token was revoked on the server.
+    await setFault(request, {
+      path: '/*',
+      status: 401,
+      body: { detail: 'Not authenticated' },
+    });
+    await page.getByTestId('payButton').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login-mobile')).toBeVisible();
+    await expectPageFocus(page);
+    const screen = page.locator('body');
+    await expect(screen).not.toContainText('Kavya');
+    await expect(screen).not.toContainText(mobile.slice(-4));
+    await expect(screen).not.toContainText('₹');
+    await expect(page.getByTestId('login-mobile')).toHaveValue('');
+    await checkA11y(page);
+  });
+
   test('the connection drops on the live page: the page says so, keeps the last figures and carries on when it is back', async ({
     page,
     request,

@@ -2,6 +2,7 @@ import { ChargeRequest, LiveChargingArgs, WebPageArgs } from '../../core/router/
 import { amountExtra, extraAs, mapExtra, parseRouteInt } from '../../core/router/routeInputs';
 import type { AppRoute } from '../../core/router/routeTypes';
 import { lazyComponent } from '../../core/widgets/lazyComponent';
+import { Vehicle } from './data/vehicleRecords';
 
 // Pages load when they first show (see the app's route table).
 
@@ -37,9 +38,9 @@ const WalletTransactionsScreen = lazyComponent(
   'WalletTransactionsScreen',
 );
 const VehiclesScreen = lazyComponent(() => import('./vehicles/VehiclesScreen'), 'VehiclesScreen');
-const VehicleEditPage = lazyComponent(
+const VehicleEditScreen = lazyComponent(
   () => import('./vehicles/VehicleEditScreen'),
-  'VehicleEditPage',
+  'VehicleEditScreen',
 );
 const GstProfileScreen = lazyComponent(
   () => import('./wallet/GstProfileScreen/GstProfileScreen'),
@@ -124,7 +125,7 @@ export function accountRoutes(): AppRoute[] {
     {
       // Without a vehicle the editor adds one.
       path: '/account/vehicles/edit',
-      build: ({ extra }) => <VehicleEditPage extra={extra} />,
+      build: ({ extra }) => <VehicleEditScreen vehicle={extraAs(extra, Vehicle)} />,
     },
     { path: '/settings', build: () => <SettingsScreen /> },
     { path: '/notifications', build: () => <NotificationsScreen /> },

@@ -1,7 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import { useTr } from '../../../core/i18n/useTr';
-import { extraAs } from '../../../core/router/routeInputs';
 import { useFocusWhenShown, useRouter } from '../../../core/router/hooks';
 import { AppCard } from '../../../core/widgets/AppCard';
 import { ErrorView } from '../../../core/widgets/ErrorView';
@@ -18,7 +17,7 @@ import { accountCommonTexts } from '../accountCommonTexts';
 import { accountTexts } from '../accountTexts';
 import { vehicleModelsProvider, vehiclesProvider } from '../data/accountProviders';
 import { walletRepositoryProvider } from '../data/accountRepository';
-import { Vehicle, type VehicleModel } from '../data/vehicleRecords';
+import type { Vehicle, VehicleModel } from '../data/vehicleRecords';
 import { accountErrorText } from '../widgets/accountErrorText';
 import { DeleteIcon, LinkOffIcon } from '../widgets/accountIcons';
 import { confirmDialog } from '../widgets/dialogs';
@@ -57,14 +56,6 @@ const NONE = '';
  * The form at "/account/vehicles/edit": edits the given vehicle, or adds one without it. The
  * model comes from the server's catalogue, so there is no form until the catalogue is at hand.
  */
-/**
- * The editor as its route opens it: with the vehicle handed along, or none to add one. The check
- * lives here so the vehicle records load with the editor, not at start-up.
- */
-export function VehicleEditPage({ extra }: { extra: unknown }) {
-  return <VehicleEditScreen vehicle={extraAs(extra, Vehicle)} />;
-}
-
 export function VehicleEditScreen({ vehicle }: { vehicle: Vehicle | null }) {
   const tr = useTr();
   const store = useStore();
