@@ -17,8 +17,9 @@ const GREEN = '#16a34a';
 /**
  * The brand's own colour pairs that stay below the ratio axe asks for, each only where the
  * design puts it: deep cyan for links, text buttons, the selected tab and the station eyebrow;
- * violet on its soft tint for a running session; green on white for open hours and a ready
- * connector; green and red on their soft tints for states.
+ * violet on its soft tint for a running session; deep cyan for the amounts of the charging
+ * history; green on white for open hours and a ready connector; green and red on their soft tints for states; grey on its
+ * neutral tint for a finished or unavailable state.
  * A contrast fault is let off only when both the place and the colours match, so a new one
  * still fails.
  */
@@ -29,8 +30,14 @@ export const BRAND_CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
   { selector: '[class*="_eyebrow_"]', foreground: DEEP_CYAN, backgrounds: [PAGE] },
   { selector: '[class*="_pill_"]', foreground: DEEP_CYAN, backgrounds: ['#ddf8fc'] },
   { selector: '[class*="_pill_"]', foreground: VIOLET, backgrounds: ['#f1eafe'] },
+  {
+    selector: '[data-testid^="history-card-"] [class*="_amountValue_"]',
+    foreground: DEEP_CYAN,
+    backgrounds: [WHITE],
+  },
   { selector: '[class*="_hintText_"]', foreground: VIOLET, backgrounds: [PAGE, WHITE] },
   { selector: '[class*="_pill_"]', foreground: GREEN, backgrounds: ['#dcfce7'] },
+  { selector: '[class*="_pill_"]', foreground: '#9ca3af', backgrounds: ['#f1f1f4'] },
   { selector: '[data-testid="station-hours"]', foreground: GREEN, backgrounds: [WHITE] },
   { selector: '[class*="_status_"]', foreground: GREEN, backgrounds: [WHITE] },
   { selector: '[data-tone="good"]', foreground: GREEN, backgrounds: ['#dcfce7'] },

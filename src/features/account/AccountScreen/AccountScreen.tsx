@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { Fragment, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { sessionProvider } from '../../../core/auth/sessionProvider';
 import { commonTexts } from '../../../core/i18n/commonTexts';
 import { useLanguage, useTr } from '../../../core/i18n/useTr';
@@ -355,24 +355,11 @@ function ProfilePanel({
   mobile: string;
   code: string;
 }) {
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onOpen();
-    }
-  };
   return (
     <InkPanel padding={18}>
-      <div
-        className={styles.panel}
-        role="button"
-        tabIndex={0}
-        aria-label={`${name}, ${editLabel}`}
-        onClick={onOpen}
-        onKeyDown={onKeyDown}
-        data-testid="account-profile"
-      >
+      {/* A tap anywhere on the panel opens the profile; the edit button inside is the one
+          control for the keyboard and screen readers (a button within a button is not). */}
+      <div className={styles.panel} onClick={onOpen} data-testid="account-profile">
         {avatar}
         <div className={styles.who}>
           <p className={styles.name} data-testid="account-name">

@@ -5,6 +5,8 @@ import { IstTime } from './istTime';
 import { J } from './j';
 import { Money } from './money';
 
+export { normalizeGstin } from './normalizeGstin';
+
 /** One state of India for the GST form. */
 export class GstState {
   private constructor(
@@ -236,9 +238,4 @@ export function isValidGstin(text: string): boolean {
     sum += Math.floor(product / 36) + (product % 36);
   }
   return text.charAt(14) === GSTIN_ALPHABET.charAt((36 - (sum % 36)) % 36);
-}
-
-/** White space removed, upper case; also the form of vehicle registration numbers. */
-export function normalizeGstin(text: string): string {
-  return text.replace(/\s+/g, '').toUpperCase();
 }

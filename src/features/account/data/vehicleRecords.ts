@@ -1,7 +1,7 @@
 import type { LocalDateTime } from '../../../core/utils/fmt';
 import type { JsonMap } from '../../../core/utils/json';
 import type { accountTexts } from '../accountTexts';
-import { normalizeGstin } from './gstRecords';
+import { normalizeGstin } from './normalizeGstin';
 import { IstTime } from './istTime';
 import { J } from './j';
 
