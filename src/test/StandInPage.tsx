@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { useRouter } from '../router/hooks';
-import type { TextTable } from '../i18n/translate';
-import { useTr } from '../i18n/useTr';
-import { AppBar } from './AppBar';
-import styles from './PlaceholderPage.module.css';
+import { useRouter } from '../core/router/hooks';
+import type { TextTable } from '../core/i18n/translate';
+import { useTr } from '../core/i18n/useTr';
+import { AppBar } from '../core/widgets/AppBar';
+import styles from './StandInPage.module.css';
 
 const placeholderTexts: TextTable = {
   noArgument: {
@@ -22,8 +22,8 @@ function describe(arg: unknown): string | null {
 }
 
 /**
- * Stands in for a page that is not built yet: names the page and shows the input its route
- * handed over, so navigation and argument handling can be seen and tested.
+ * Stands in for a page in tests of what leads to it: names the page and shows the input its
+ * route handed over, so navigation and argument handling can be seen and checked.
  */
 export function PlaceholderPage({
   name,

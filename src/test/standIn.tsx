@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../core/widgets/PlaceholderPage';
+import { PlaceholderPage } from './StandInPage';
 import type { AppRoute } from '../core/router/routeTypes';
 
 /**
