@@ -63,6 +63,27 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       // The tab bar is the shell's navigation; a control under it must come out when scrolled to.
       const bar = [...document.querySelectorAll('nav')].find(visible);
       if (bar) {
+        // A tab label is scaled to fit its item, which a scroll size does not show: its drawn
+        // box must stay inside its item, with a gap to the next label.
+        const drawn = [...bar.querySelectorAll<HTMLElement>('button')].map((item) => {
+          const spans = item.querySelectorAll<HTMLElement>('span');
+          const text = spans[spans.length - 1];
+          return {
+            item: item.getBoundingClientRect(),
+            text: text?.getBoundingClientRect(),
+            el: text,
+          };
+        });
+        drawn.forEach(({ item, text, el }, i) => {
+          if (!text || !el) return;
+          if (text.left < item.left - 0.5 || text.right > item.right + 0.5) {
+            faults.push(`tab label drawn outside its item: ${label(el)}`);
+          }
+          const next = drawn[i + 1]?.text;
+          if (next && text.right + 2 > next.left) {
+            faults.push(`tab labels run together: ${label(el)}`);
+          }
+        });
         const barTop = bar.getBoundingClientRect().top;
         const controls = document.querySelectorAll<HTMLElement>(
           'button, a[href], input, select, textarea, [role="button"], [tabindex="0"]',

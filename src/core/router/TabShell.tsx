@@ -168,7 +168,12 @@ function TabLabel({ text }: { text: string }) {
     const content = inner.current;
     if (!box || !content) return;
     const fit = () => {
-      const room = box.clientWidth;
+      // The label box's padding keeps neighbouring labels apart, so it is no room for text.
+      const style = getComputedStyle(box);
+      const room =
+        box.clientWidth -
+        parseFloat(style.paddingLeft || '0') -
+        parseFloat(style.paddingRight || '0');
       const need = content.offsetWidth;
       setScale(need > room && room > 0 ? room / need : 1);
     };
