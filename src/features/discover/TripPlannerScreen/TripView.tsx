@@ -44,7 +44,7 @@ export const tripMapReadyTimeoutMs = 12_000;
 
 function RouteChoices({ trip, tr }: { trip: TripPlanner; tr: Tr }) {
   return (
-    <div className={styles.choices} role="list">
+    <div className={styles.choices} role="group">
       {trip.routes.map((option, index) => {
         const selected = option === trip.selectedRoute;
         const title =
@@ -56,7 +56,6 @@ function RouteChoices({ trip, tr }: { trip: TripPlanner; tr: Tr }) {
           <button
             key={index}
             type="button"
-            role="listitem"
             aria-pressed={selected}
             className={[styles.choice, selected ? styles.choiceSelected : ''].join(' ')}
             data-testid={`trip-route-${index}`}
