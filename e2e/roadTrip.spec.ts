@@ -36,6 +36,7 @@ async function signInToPlanner(page: Page, request: APIRequestContext) {
   await page.getByTestId('tab-plan').click();
   await expect(page).toHaveURL(/\/trip$/);
   await expect(page.getByTestId('trip-from-field')).toHaveText('Your location');
+  await expectPageFocus(page);
   await checkA11y(page);
 }
 

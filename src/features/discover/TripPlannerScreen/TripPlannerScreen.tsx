@@ -1,6 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
+import { useTr } from '../../../core/i18n/useTr';
 import { mapStyleProvider } from '../data/discoverProviders';
+import { tripTexts } from '../tripTexts';
 import { usePageFocus } from '../widgets/usePageFocus';
 import { PlaceSearchPage } from './PlaceSearchPage';
 import { PlanningPage } from './PlanningPage';
@@ -15,6 +17,7 @@ import styles from './TripPlannerScreen.module.css';
  */
 export function TripPlannerScreen() {
   const trip = useTripPlanner();
+  const tr = useTr();
   // Asked for as the page opens, so the stop pictures usually get the server's style.
   const mapStyle = useAtomValue(mapStyleProvider).value ?? null;
   const page = useRef<HTMLDivElement>(null);
@@ -33,7 +36,15 @@ export function TripPlannerScreen() {
   else if (trip.selectedRoute === null) view = <PlanningPage trip={trip} />;
   else view = <TripView trip={trip} route={trip.selectedRoute} mapStyle={mapStyle} />;
   return (
-    <div className={styles.screen} ref={page} tabIndex={-1} data-testid="trip-planner">
+    // The page itself takes the focus as it opens, so it is named for what it is.
+    <div
+      className={styles.screen}
+      ref={page}
+      tabIndex={-1}
+      role="region"
+      aria-label={tr(tripTexts, 'title')}
+      data-testid="trip-planner"
+    >
       {view}
     </div>
   );
