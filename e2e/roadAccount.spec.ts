@@ -12,6 +12,21 @@ import {
   signOut,
 } from './helpers';
 
+/** The visible texts of the page with Latin letters in them. */
+const latinTexts = (page: Page) =>
+  page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const el = node.parentElement;
+      if (!/[A-Za-z]/.test(text) || !el || el.closest('[hidden], [inert], [aria-hidden="true"]'))
+        continue;
+      if (el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) found.push(text);
+    }
+    return found;
+  });
+
 /** Waits for the address, then checks the page it shows. */
 async function arrive(page: Page, path: RegExp): Promise<void> {
   await expect(page).toHaveURL(path);
@@ -94,7 +109,9 @@ test('an account: a car made default with auto charge, a profile photo, Tamil, n
   const avatar = page.getByTestId('account-profile').getByTestId('profileAvatar');
   await expect(avatar.getByRole('img', { name: 'Profile photo' })).toBeVisible();
 
-  // Tamil: every text on the tab changes at once.
+  // Tamil: every text on the tab changes at once, once the English message has gone.
+  await page.clock.fastForward(10_000);
+  await expect(page.getByTestId('snack')).toBeHidden();
   const signOutLabel = page.getByTestId('signOutButton');
   await expect(signOutLabel).toHaveText('Sign out');
   await page.getByTestId('account-language').click();
@@ -102,11 +119,18 @@ test('an account: a car made default with auto charge, a profile photo, Tamil, n
   await sheet.getByTestId('language-ta').click();
   await expect(page.locator('html')).toHaveAttribute('lang', 'ta');
   await expect(sheet.getByTestId('language-ta')).toHaveAttribute('aria-pressed', 'true');
+  // The tab beneath the open sheet has changed too.
+  await expect(signOutLabel).not.toHaveText('Sign out');
   await checkA11y(page);
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
-  await expect(signOutLabel).not.toHaveText('Sign out');
   await checkA11y(page);
+  // None is English but the driver's name, the code and the app's name and version.
+  expect(await latinTexts(page)).toEqual([
+    'Kavya Iyer',
+    expect.stringMatching(/^VTN\d+$/),
+    'Voltana v1.0.0 (41)',
+  ]);
 
   // Back to English for the rest of the walk, whose texts are read in English.
   await page.getByTestId('account-language').click();
