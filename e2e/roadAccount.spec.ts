@@ -131,6 +131,15 @@ test('an account: a car made default with auto charge, a profile photo, Tamil, n
     expect.stringMatching(/^VTN\d+$/),
     'Voltana v1.0.0 (41)',
   ]);
+  await page.getByTestId('tab-vehicles').click();
+  await arrive(page, /\/vehicles$/);
+  // The make, model, plates, connector and the units VIN and kWh stay as they are.
+  const kept = /Tata|Nexon EV|KA01AB1234|TN09CD5678|CCS2|VIN|kWh/g;
+  const vehicleTexts = await latinTexts(page);
+  expect(vehicleTexts).toContain('TN09CD5678');
+  expect(vehicleTexts.filter((t) => /[A-Za-z]/.test(t.replace(kept, '')))).toEqual([]);
+  await page.getByTestId('tab-account').click();
+  await arrive(page, /\/account$/);
 
   // Back to English for the rest of the walk, whose texts are read in English.
   await page.getByTestId('account-language').click();
