@@ -28,7 +28,7 @@ const chromiumArgs = [
 ];
 
 /** The scanner walks film a QR sticker: Chromium's fake camera plays a video the set-up wrote. */
-const SCANNER_SPEC = /scanner\.spec\.ts$/;
+const SCANNER_WALK = /scanner\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -55,10 +55,10 @@ export default defineConfig({
   },
   projects: [
     // Chromium here has no camera: these pages find none.
-    { name: 'app', testIgnore: SCANNER_SPEC },
+    { name: 'app', testIgnore: SCANNER_WALK },
     {
       name: 'scanner',
-      testMatch: SCANNER_SPEC,
+      testMatch: SCANNER_WALK,
       use: {
         permissions: ['camera'],
         launchOptions: {
