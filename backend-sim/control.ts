@@ -19,6 +19,9 @@ const STATUSES = new Set<string>([
   'Unavailable',
 ]);
 
+/** A header name as HTTP writes one (a token); the bearer and control headers are not clients. */
+const HEADER_NAME = /^(?!authorization$|x-sim-control$)[a-z0-9!#$%&'*+.^_`|~-]{1,64}$/i;
+
 /** The largest network the control API builds: well past the app's 5,000-station target. */
 const MAX_NETWORK = 20_000;
 
@@ -98,6 +101,17 @@ export function controlArea(router: Router): void {
     .open('DELETE', '/__sim/limits', (ctx) => {
       ctx.state.restoreLimits();
       return json(200, ctx.state.limits);
+    })
+    .open('POST', '/__sim/client-header', (ctx) => {
+      const { name } = asMap(ctx.body);
+      if (typeof name !== 'string' || !HEADER_NAME.test(name))
+        return json(400, { detail: 'name must be a request header name' });
+      ctx.state.clientHeader = name.toLowerCase();
+      return json(200, { name: ctx.state.clientHeader });
+    })
+    .open('DELETE', '/__sim/client-header', (ctx) => {
+      ctx.state.clientHeader = null;
+      return json(200, { name: null });
     })
     .open('POST', '/__sim/network', (ctx) => {
       const { stations } = asMap(ctx.body);

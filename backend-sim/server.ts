@@ -81,6 +81,17 @@ function bearer(req: IncomingMessage): string | undefined {
   return m?.[1];
 }
 
+/** A client name is kept short: it is a key in the sign-in counts. */
+const CLIENT_NAME_MAX = 100;
+
+/** Who is calling: the header the control API named when the request carries it, else the address. */
+function clientOf(req: IncomingMessage, header: string | null): string {
+  const named = header ? req.headers[header] : undefined;
+  const value = (Array.isArray(named) ? named[0] : named)?.trim();
+  if (value) return `header:${value.slice(0, CLIENT_NAME_MAX)}`;
+  return `address:${req.socket.remoteAddress ?? 'unknown'}`;
+}
+
 function faultReply(fault: Fault): Reply | undefined {
   if (fault.status === undefined && !('body' in fault)) return undefined;
   return {
@@ -218,6 +229,7 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
       params: found.params,
       query,
       headers: req.headers,
+      client: clientOf(req, state.clientHeader),
       body,
       rawBody,
       customer,

@@ -90,7 +90,8 @@ export interface OtpEntry {
   code: string;
   sessionId: string;
   expiresAt: number;
-  wrongAttempts: number;
+  /** Wrong codes given for this code, per client: a client's guesses end the code for it alone. */
+  wrongBy: Map<string, number>;
 }
 
 interface TokenEntry {
@@ -154,6 +155,11 @@ export class SimState {
   readonly lastCodes = new Map<string, string>();
   readonly scripted = new Map<string, ScriptedNumber>();
   faults: Fault[] = [];
+  /**
+   * The request header that names the client for the sign-in limits in place of the source
+   * address, so one test can stand for many phones; none until the control API sets one.
+   */
+  clientHeader: string | null = null;
   /** The sign-in limits in force; the control API may change them until the next reset. */
   limits!: SignInLimits;
   guard!: SignInGuard;
@@ -180,6 +186,7 @@ export class SimState {
     this.scripted.clear();
     this.slots.clear();
     this.faults = [];
+    this.clientHeader = null;
     this.limits = { ...this.startLimits };
     this.guard = new SignInGuard(() => this.limits, this.now);
     for (const c of this.fixtures.customers) {
@@ -276,7 +283,7 @@ export class SimState {
       code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
       sessionId: randomUUID(),
       expiresAt: this.now() + ttlMs,
-      wrongAttempts: 0,
+      wrongBy: new Map(),
     };
     this.otps.set(mobile, entry);
     this.lastCodes.set(mobile, entry.code);

@@ -7,8 +7,17 @@ export interface RunningSim {
   logs: string[];
   /** Moves the simulator's clock on. */
   advance(ms: number): void;
-  /** A request as a test makes it; one to the control API carries what that API asks for. */
-  call(method: string, path: string, body?: unknown, token?: string): Promise<SimResponse>;
+  /**
+   * A request as a test makes it; one to the control API carries what that API asks for.
+   * `headers` are sent besides, e.g. the header that names the client.
+   */
+  call(
+    method: string,
+    path: string,
+    body?: unknown,
+    token?: string,
+    headers?: Record<string, string>,
+  ): Promise<SimResponse>;
   /** Sends a code to a number and verifies it; gives the bearer token. */
   signIn(mobile: string): Promise<string>;
 }
@@ -37,8 +46,14 @@ export async function startSim(options: StartSimOptions = {}): Promise<RunningSi
   const logs: string[] = [];
   const sim = createSimServer({ now, log: (l) => logs.push(l), ...serverOptions });
   const url = await sim.listen(0);
-  const call = async (method: string, path: string, body?: unknown, token?: string) => {
-    const headers: Record<string, string> = {};
+  const call = async (
+    method: string,
+    path: string,
+    body?: unknown,
+    token?: string,
+    extra: Record<string, string> = {},
+  ) => {
+    const headers: Record<string, string> = { ...extra };
     if (path.startsWith('/__sim/')) {
       headers[CONTROL_HEADER] = '1';
       headers['content-type'] = 'application/json';
