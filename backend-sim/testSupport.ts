@@ -37,6 +37,8 @@ export interface StartSimOptions extends SimServerOptions {
   clockRuns?: boolean;
 }
 
+const LOGS_KEPT = 1000;
+
 /** A simulator on a free port with its own clock, for tests. */
 export async function startSim(options: StartSimOptions = {}): Promise<RunningSim> {
   const { clockRuns = false, ...serverOptions } = options;
@@ -44,7 +46,11 @@ export async function startSim(options: StartSimOptions = {}): Promise<RunningSi
   const began = Date.now();
   const now = clockRuns ? () => clock + (Date.now() - began) : () => clock;
   const logs: string[] = [];
-  const sim = createSimServer({ now, log: (l) => logs.push(l), ...serverOptions });
+  // The newest lines only: a long test run would otherwise keep every code ever printed.
+  const log = (line: string) => {
+    if (logs.push(line) > LOGS_KEPT) logs.shift();
+  };
+  const sim = createSimServer({ now, log, ...serverOptions });
   const url = await sim.listen(0);
   const call = async (
     method: string,
