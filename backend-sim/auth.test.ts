@@ -343,6 +343,24 @@ describe('abuse limits', () => {
       expect((await verifyAs(greedy, mobile, '123456')).body).toEqual(locked);
     });
 
+    it('signs in 90 phones at one moment while a greedy client beside them is refused', async () => {
+      const phones = Array.from({ length: 90 }, (_, i) => `93000${String(i).padStart(5, '0')}`);
+      const signInAs = async (mobile: string) => {
+        const as = { 'x-test-client': `phone-${mobile}` };
+        await sendAs(as, mobile);
+        return (await verifyAs(as, mobile, await codeOf(mobile))).status;
+      };
+      const flood = Array.from({ length: 100 }, (_, i) =>
+        verifyAs(greedy, `97${String(10_000_000 + i)}`, '123456').then((r) => r.status),
+      );
+      const [signedIn, flooded] = await Promise.all([
+        Promise.all(phones.map(signInAs)),
+        Promise.all(flood),
+      ]);
+      expect(signedIn.every((st) => st === 200)).toBe(true);
+      expect(flooded.filter((st) => st === 429)).toHaveLength(40);
+    });
+
     it("one client's wrong guesses void the code for it alone", async () => {
       const mobile = '9123456821';
       await sendAs(phone, mobile);
