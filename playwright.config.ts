@@ -75,10 +75,13 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx backend-sim/main.ts`,
-      // Every test signs a fresh number in; only the tests of the cap itself may reach it.
+      // Every test signs a fresh number in from the same address; only the tests of the limits
+      // themselves may reach them.
       env: {
         SIM_PORT: String(TEST_SIM_PORT),
-        SIM_VERIFIES_PER_MINUTE: '100000',
+        SIM_VERIFIES_PER_SECOND: '100000',
+        SIM_SENDS_PER_CLIENT: '100000',
+        SIM_VERIFIES_PER_CLIENT: '100000',
         VITE_BUILD_NUMBER: TEST_BUILD_NUMBER,
       },
       url: `${SIM_URL}/api/mobile/app-config`,

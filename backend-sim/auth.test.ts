@@ -201,25 +201,64 @@ describe('abuse limits', () => {
     expect((await verify(mobile, other(await codeOf(mobile)))).status).toBe(401);
   });
 
-  it('caps the verifications of all numbers together per minute', async () => {
-    const local = await startSim({ limits: { verifiesPerMinute: 3 } });
+  it('brakes the verifications of all clients together per second, counting only real attempts', async () => {
+    const local = await startSim({ limits: { verifiesPerSecond: 3 } });
     try {
-      const attempt = (n: number) =>
-        local.call('POST', '/api/auth/verify-otp', { mobile_number: `912345680${n}`, otp: '1' });
-      expect([(await attempt(1)).status, (await attempt(2)).status]).toEqual([401, 401]);
-      local.advance(30_000);
-      expect((await attempt(3)).status).toBe(401);
-      const capped = await attempt(4);
-      expect(capped.status).toBe(429);
-      expect(capped.body).toMatchObject({ message: expect.stringContaining('Too many sign-in') });
-      expect(capped.headers.get('retry-after')).toBe('30');
-      local.advance(30_000);
-      expect((await attempt(5)).status).toBe(401);
+      const attempt = (mobile: string) =>
+        local.call('POST', '/api/auth/verify-otp', { mobile_number: mobile, otp: '1' });
+      const sent = ['9123456801', '9123456802', '9123456803', '9123456804', '9123456805'];
+      for (const mobile of sent)
+        await local.call('POST', '/api/auth/send-otp', { mobile_number: mobile });
+      // Invalid numbers and numbers that were never sent a code cannot be attempts.
+      for (let i = 0; i < 10; i++) {
+        expect((await attempt('12345')).status).toBe(400);
+        expect((await attempt(`91234569${String(i).padStart(2, '0')}`)).status).toBe(401);
+      }
+      expect([
+        (await attempt(sent[0]!)).status,
+        (await attempt(sent[1]!)).status,
+        (await attempt(sent[2]!)).status,
+      ]).toEqual([400, 400, 400]);
+      const braked = await attempt(sent[3]!);
+      expect(braked.status).toBe(429);
+      expect(braked.body).toMatchObject({ message: expect.stringContaining('Too many sign-in') });
+      expect(braked.headers.get('retry-after')).toBe('1');
+      local.advance(1000);
+      expect((await attempt(sent[4]!)).status).toBe(400);
     } finally {
       await local.sim.close();
     }
   });
 
+  it.each(['address', 'header'])('names the client by its %s', async (by) => {
+    if (by === 'header') {
+      const named = await s.call('POST', '/__sim/client-header', { name: 'X-Test-Client' });
+      expect(named.body).toEqual({ name: 'x-test-client' });
+    }
+    await s.call('POST', '/__sim/limits', { sendsPerClient: 2 });
+    const sendAs = (client: string, mobile: string) =>
+      s.call('POST', '/api/auth/send-otp', { mobile_number: mobile }, undefined, {
+        'x-test-client': client,
+      });
+    expect((await sendAs('a', '9123456810')).status).toBe(200);
+    expect((await sendAs('a', '9123456811')).status).toBe(200);
+    // From one address every header names a different phone only once the header is set.
+    expect((await sendAs('b', '9123456812')).status).toBe(by === 'header' ? 200 : 429);
+    const refused = await sendAs('a', '9123456813');
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({
+      success: false,
+      message: 'Too many sign-in attempts from this device. Please try again in 1 minute.',
+    });
+    expect(refused.headers.get('retry-after')).toBe('60');
+  });
+
+  it.each([{ name: 'authorization' }, { name: 'bad header' }, { name: '' }, {}])(
+    'refuses the client header %j',
+    async (body) => {
+      expect((await s.call('POST', '/__sim/client-header', body)).status).toBe(400);
+    },
+  );
   it.each([
     [tokenTtlMs - 1000, 404],
     [tokenTtlMs, 401],
@@ -253,4 +292,84 @@ describe('abuse limits', () => {
       expect((await s.call('GET', '/__sim/limits')).body).toEqual(DEFAULT_SIGN_IN_LIMITS);
     },
   );
+
+  describe('limits per client', () => {
+    const phone = { 'x-test-client': 'drivers-phone' };
+    const greedy = { 'x-test-client': 'greedy' };
+    const sendAs = (headers: Record<string, string>, mobile: string) =>
+      s.call('POST', '/api/auth/send-otp', { mobile_number: mobile }, undefined, headers);
+    const verifyAs = (headers: Record<string, string>, mobile: string, otp: string) =>
+      s.call('POST', '/api/auth/verify-otp', { mobile_number: mobile, otp }, undefined, headers);
+    beforeEach(async () => {
+      await s.call('POST', '/__sim/client-header', { name: 'x-test-client' });
+    });
+
+    it("a client flooding verifications is refused while another client's right code is accepted", async () => {
+      const { verifiesPerClient } = DEFAULT_SIGN_IN_LIMITS;
+      const mobile = '9123456820';
+      expect((await sendAs(phone, mobile)).status).toBe(200);
+      const code = await codeOf(mobile);
+      const statuses: number[] = [];
+      // Random numbers, then guesses at the driver's own number, then more than the client may.
+      for (let i = 0; i < verifiesPerClient - 6; i++)
+        statuses.push((await verifyAs(greedy, `98${String(10_000_000 + i * 7919)}`, '1')).status);
+      for (let i = 0; i < 16; i++)
+        statuses.push((await verifyAs(greedy, mobile, other(code))).status);
+      expect(statuses.slice(0, verifiesPerClient - 6).every((st) => st === 401)).toBe(true);
+      expect(statuses.slice(verifiesPerClient - 6)).toEqual([
+        ...[400, 400, 400, 400, 401, 401],
+        ...Array<number>(10).fill(429),
+      ]);
+      const refused = await verifyAs(greedy, mobile, code);
+      expect(refused.status).toBe(429);
+      expect(refused.body).toMatchObject({ message: expect.stringContaining('from this device') });
+
+      const own = await verifyAs(phone, mobile, code);
+      expect(own.status).toBe(200);
+      expect(own.body).toMatchObject({ success: true, user: { mobileNumber: mobile } });
+    });
+
+    it("six sends from one client lock the number for that client only; the owner's own send is answered", async () => {
+      const mobile = '9876543210';
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i++) statuses.push((await sendAs(greedy, mobile)).status);
+      expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+      expect((await sendAs(greedy, mobile)).body).toEqual(locked);
+
+      expect((await sendAs(phone, mobile)).status).toBe(200);
+      const own = await verifyAs(phone, mobile, await codeOf(mobile));
+      expect(own.body).toMatchObject({ user: { name: 'Arjun Menon' } });
+      // The greedy client's lock stands for verifying as well.
+      expect((await verifyAs(greedy, mobile, '123456')).body).toEqual(locked);
+    });
+
+    it('signs in 90 phones at one moment while a greedy client beside them is refused', async () => {
+      const phones = Array.from({ length: 90 }, (_, i) => `93000${String(i).padStart(5, '0')}`);
+      const signInAs = async (mobile: string) => {
+        const as = { 'x-test-client': `phone-${mobile}` };
+        await sendAs(as, mobile);
+        return (await verifyAs(as, mobile, await codeOf(mobile))).status;
+      };
+      const flood = Array.from({ length: 100 }, (_, i) =>
+        verifyAs(greedy, `97${String(10_000_000 + i)}`, '123456').then((r) => r.status),
+      );
+      const [signedIn, flooded] = await Promise.all([
+        Promise.all(phones.map(signInAs)),
+        Promise.all(flood),
+      ]);
+      expect(signedIn.every((st) => st === 200)).toBe(true);
+      expect(flooded.filter((st) => st === 429)).toHaveLength(40);
+    });
+
+    it("one client's wrong guesses void the code for it alone", async () => {
+      const mobile = '9123456821';
+      await sendAs(phone, mobile);
+      const code = await codeOf(mobile);
+      for (let i = 0; i < 4; i++)
+        expect((await verifyAs(greedy, mobile, other(code))).status).toBe(400);
+      expect((await verifyAs(greedy, mobile, other(code))).status).toBe(401);
+      expect((await verifyAs(greedy, mobile, code)).status).toBe(401);
+      expect((await verifyAs(phone, mobile, code)).status).toBe(200);
+    });
+  });
 });

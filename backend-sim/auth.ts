@@ -37,7 +37,7 @@ const invalidNumber = (): Reply =>
 async function sendOtp(ctx: RouteContext): Promise<Reply> {
   const mobile = mobileOf(ctx);
   if (!mobile) return invalidNumber();
-  const refused = ctx.state.guard.send(mobile);
+  const refused = ctx.state.guard.send(ctx.client, mobile);
   if (refused) return tooMany(refused);
   const canned = await scripted(ctx, ctx.state.scripted.get(mobile)?.send);
   if (canned) return canned;
@@ -47,40 +47,48 @@ async function sendOtp(ctx: RouteContext): Promise<Reply> {
 }
 
 async function verifyOtp(ctx: RouteContext): Promise<Reply> {
-  const { state } = ctx;
-  const busy = state.guard.verifyCall();
+  const { state, client } = ctx;
+  const busy = state.guard.verifyCall(client);
   if (busy) return tooMany(busy);
   const mobile = mobileOf(ctx);
   if (!mobile) return invalidNumber();
-  const locked = state.guard.verifyNumber(mobile);
+  const locked = state.guard.verifyNumber(client, mobile);
   if (locked) return tooMany(locked);
-  const canned = await scripted(ctx, ctx.state.scripted.get(mobile)?.verify);
+  const script = ctx.state.scripted.get(mobile)?.verify;
+  const entry = state.otps.get(mobile);
+  // Only a number that was sent a code can be an attempt; the rest cannot spend the brake.
+  if (entry || script) {
+    const braked = state.guard.attempt();
+    if (braked) return tooMany(braked);
+  }
+  const canned = await scripted(ctx, script);
   if (canned) return canned;
 
   const body = asMap(ctx.body);
   const otp = asText(body.otp);
   const sessionId = asText(body.session_id);
-  const entry = state.otps.get(mobile);
-  // A session id from an earlier send belongs to a code that a resend has replaced.
-  if (!entry || entry.expiresAt <= state.now() || (sessionId && sessionId !== entry.sessionId)) {
+  const wrongSoFar = entry?.wrongBy.get(client) ?? 0;
+  // A session id from an earlier send belongs to a code that a resend has replaced; a client
+  // that used up its guesses on this code no longer reaches it, while the others still do.
+  if (
+    !entry ||
+    entry.expiresAt <= state.now() ||
+    (sessionId && sessionId !== entry.sessionId) ||
+    wrongSoFar >= OTP_MAX_WRONG
+  ) {
     if (entry && entry.expiresAt <= state.now()) state.otps.delete(mobile);
     return expired();
   }
   if (otp !== entry.code) {
-    const lock = state.guard.wrongCode(mobile);
-    if (lock) {
-      state.otps.delete(mobile);
-      return tooMany(lock);
-    }
-    entry.wrongAttempts += 1;
-    if (entry.wrongAttempts >= OTP_MAX_WRONG) {
-      state.otps.delete(mobile);
+    const lock = state.guard.wrongCode(client, mobile);
+    entry.wrongBy.set(client, lock ? OTP_MAX_WRONG : wrongSoFar + 1);
+    if (lock) return tooMany(lock);
+    if (wrongSoFar + 1 >= OTP_MAX_WRONG)
       return expired('Too many incorrect attempts. Please request a new OTP.');
-    }
     return json(400, { success: false, message: 'Invalid OTP' });
   }
   state.otps.delete(mobile);
-  state.guard.signedIn(mobile);
+  state.guard.signedIn(client, mobile);
   const { token, customer } = state.signIn(mobile);
   return json(200, {
     success: true,

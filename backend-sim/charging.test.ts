@@ -416,10 +416,37 @@ describe('auto cut-off', () => {
       stop_reason: 'Auto cut-off: low wallet balance',
     });
     const left = await balance(driver);
-    // Stopped within a moment of reaching the cut-off of ₹20.
-    expect(left).toBeLessThanOrEqual(20);
-    expect(left).toBeGreaterThan(19);
+    // Stopped within a moment of reaching the cut-off of ₹20, and never below it.
+    expect(left).toBeGreaterThanOrEqual(20);
+    expect(left).toBeLessThan(20.1);
   });
+
+  // The demo charger's tariff has a ₹10 session fee, which the floor has to count.
+  it.each([
+    ['on the clock at the normal speed', 1, 'clock'],
+    ['on the clock at 60 times the speed', 60, 'clock'],
+    ['moved on by minutes of charging', 60, 'minutes'],
+  ] as const)(
+    'leaves no less than the promised ₹20, session fee included, %s',
+    async (_how, speed, move) => {
+      const driver = await s.signIn('9123456782');
+      await s.call('POST', '/__sim/customers/9123456782', { walletPaise: 30_000 });
+      await s.call('POST', '/__sim/timeline', { speed });
+      const { sessionId } = await startCharging(driver);
+      s.advance(3_000);
+      if (move === 'clock') s.advance(3 * 3_600_000);
+      else await s.call('POST', `/__sim/sessions/${sessionId}`, { advanceMinutes: 600 });
+      s.advance(10_000);
+      const bill = await get(`/api/mobile/sessions/${sessionId}`, driver);
+      expect(bill).toMatchObject({
+        stop_reason: 'Auto cut-off: low wallet balance',
+        session_fee: 10,
+      });
+      const left = await balance(driver);
+      expect(left).toBeGreaterThanOrEqual(20);
+      expect(left).toBeLessThan(20.1);
+    },
+  );
 });
 
 describe('the payment endpoints sit behind the bearer check and the faults', () => {

@@ -19,6 +19,12 @@ const STATUSES = new Set<string>([
   'Unavailable',
 ]);
 
+/** A header name as HTTP writes one (a token); the bearer and control headers are not clients. */
+const HEADER_NAME = /^(?!authorization$|x-sim-control$)[a-z0-9!#$%&'*+.^_`|~-]{1,64}$/i;
+
+/** Far more faults than any test sets at once. */
+const MAX_FAULTS = 100;
+
 /** The largest network the control API builds: well past the app's 5,000-station target. */
 const MAX_NETWORK = 20_000;
 
@@ -29,13 +35,15 @@ const MAX_NETWORK = 20_000;
 export function controlArea(router: Router): void {
   router
     .open('GET', '/__sim/otp/:mobile', (ctx) => {
-      const code = ctx.state.lastCodes.get(cleanMobile(ctx.params.mobile ?? ''));
+      const code = ctx.state.lastCodes.get(cleanMobile(ctx.params.mobile ?? ''))?.code;
       return code ? json(200, { code }) : json(404, { detail: 'No OTP was sent to this number' });
     })
     .open('GET', '/__sim/faults', (ctx) => json(200, { faults: ctx.state.faults }))
     .open('POST', '/__sim/faults', (ctx) => {
       const fault = parseFault(ctx.body);
       if (typeof fault === 'string') return json(400, { detail: fault });
+      if (ctx.state.faults.length >= MAX_FAULTS)
+        return json(422, { detail: `At most ${MAX_FAULTS} faults are kept; clear some first` });
       ctx.state.faults.push(fault);
       return json(201, { ok: true, fault });
     })
@@ -98,6 +106,17 @@ export function controlArea(router: Router): void {
     .open('DELETE', '/__sim/limits', (ctx) => {
       ctx.state.restoreLimits();
       return json(200, ctx.state.limits);
+    })
+    .open('POST', '/__sim/client-header', (ctx) => {
+      const { name } = asMap(ctx.body);
+      if (typeof name !== 'string' || !HEADER_NAME.test(name))
+        return json(400, { detail: 'name must be a request header name' });
+      ctx.state.clientHeader = name.toLowerCase();
+      return json(200, { name: ctx.state.clientHeader });
+    })
+    .open('DELETE', '/__sim/client-header', (ctx) => {
+      ctx.state.clientHeader = null;
+      return json(200, { name: null });
     })
     .open('POST', '/__sim/network', (ctx) => {
       const { stations } = asMap(ctx.body);

@@ -13,7 +13,9 @@ function intSetting(name: string): number | undefined {
 
 const port = intSetting('SIM_PORT') ?? 8787;
 const stations = intSetting('SIM_STATIONS');
-const verifiesPerMinute = intSetting('SIM_VERIFIES_PER_MINUTE');
+const verifiesPerSecond = intSetting('SIM_VERIFIES_PER_SECOND');
+const sendsPerClient = intSetting('SIM_SENDS_PER_CLIENT');
+const verifiesPerClient = intSetting('SIM_VERIFIES_PER_CLIENT');
 const tokenTtlMinutes = intSetting('SIM_TOKEN_TTL_MINUTES');
 // The app build and web site the site's releases are made against, as the app is built with.
 const buildNumber = intSetting('VITE_BUILD_NUMBER');
@@ -25,7 +27,9 @@ const sim = createSimServer({
   buildNumber,
   siteBase,
   limits: {
-    verifiesPerMinute,
+    verifiesPerSecond,
+    sendsPerClient,
+    verifiesPerClient,
     tokenTtlMs: tokenTtlMinutes === undefined ? undefined : tokenTtlMinutes * 60_000,
   },
 });

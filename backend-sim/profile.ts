@@ -175,6 +175,9 @@ function applyCoupon(ctx: DriverContext): Reply {
   });
 }
 
+/** The newest logouts that the control API lists; older ones are forgotten. */
+export const LOGOUTS_KEPT = 1000;
+
 /** The logouts so far, oldest first, with the token each carried (for the control API). */
 export interface LogoutRecord {
   token: string;
@@ -214,11 +217,9 @@ export function profileArea(router: Router): void {
     .post('/api/mobile/wallet/logout', (ctx) => {
       const token = bearerOf(ctx);
       ctx.state.revokeToken(token);
-      logoutsOf(ctx.state).push({
-        token,
-        customerId: ctx.customer.id,
-        at: utcIso(ctx.state.now()),
-      });
+      const logouts = logoutsOf(ctx.state);
+      logouts.push({ token, customerId: ctx.customer.id, at: utcIso(ctx.state.now()) });
+      if (logouts.length > LOGOUTS_KEPT) logouts.splice(0, logouts.length - LOGOUTS_KEPT);
       return json(200, { message: 'Signed out' });
     })
     .get('/api/mobile/recharge-offers', () => json(200, { offers: catalogue.offers }))

@@ -10,6 +10,8 @@ export interface RouteContext {
   params: Record<string, string>;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
+  /** Who is calling, for the sign-in limits: the source address, or the header the control API named. */
+  client: string;
   /** The decoded JSON body, or undefined when the request carried none. */
   body: unknown;
   rawBody: Buffer;

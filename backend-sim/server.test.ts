@@ -2,6 +2,7 @@
 import { request } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CONTROL_HEADER } from './controlAccess';
+import { LOGOUTS_KEPT, logoutsOf } from './profile';
 import { startSim, type RunningSim } from './testSupport';
 
 let s: RunningSim;
@@ -168,6 +169,117 @@ describe('requests', () => {
       expect(body[key]).toMatch(/^https:\/\/www\.voltana\.in\//);
     }
     expect(body.features).toMatchObject({ tripPlanner: true, wallet: true });
+  });
+});
+
+describe('caps on what a request may leave behind', () => {
+  const vehicle = (make: string) => ({
+    make,
+    model: 'Nexon EV',
+    registration_number: 'TN01AB1234',
+    is_default: false,
+  });
+
+  it.each([
+    ['a vehicle make of 1 MB', 'POST', '/api/mobile/vehicles', vehicle('A'.repeat(1 << 20)), 413],
+    [
+      'a vehicle make of 501 letters',
+      'POST',
+      '/api/mobile/vehicles',
+      vehicle('A'.repeat(501)),
+      422,
+    ],
+    [
+      'a name of 501 letters',
+      'PUT',
+      '/api/mobile/wallet/profile',
+      { customer_name: 'Asha', business_name: 'அ'.repeat(501) },
+      422,
+    ],
+    [
+      'a place search of 501 letters',
+      'GET',
+      `/api/mobile/places/search?q=${'a'.repeat(501)}`,
+      undefined,
+      422,
+    ],
+  ])('refuses %s with %i and keeps nothing', async (_name, method, path, body, status) => {
+    const token = await s.signIn('9123400010');
+    const before = (await s.call('GET', '/api/mobile/vehicles', undefined, token)).text;
+    const res = await s.call(method, path, body, token);
+    expect(res.status).toBe(status);
+    if (status === 422) {
+      expect(res.body).toEqual({
+        detail: {
+          message: expect.stringMatching(
+            /^(make|business_name|q) is too long: at most 500 characters\.$/,
+          ),
+        },
+      });
+    }
+    expect((await s.call('GET', '/api/mobile/vehicles', undefined, token)).text).toBe(before);
+  });
+
+  it('takes a text of 500 letters, counted as letters rather than bytes', async () => {
+    const token = await s.signIn('9123400011');
+    const q = encodeURIComponent('அ'.repeat(500));
+    const res = await s.call('GET', `/api/mobile/places/search?q=${q}`, undefined, token);
+    expect(res.status).toBe(200);
+  });
+
+  it('refuses a fault body of several megabytes and a fault list past its cap', async () => {
+    expect((await fault({ path: '/api/x', body: 'x'.repeat(7 << 20) })).status).toBe(413);
+    for (let i = 0; i < 100; i++) expect((await fault({ path: `/api/f${i}` })).status).toBe(201);
+    const over = await fault({ path: '/api/f100' });
+    expect(over.status).toBe(422);
+    expect(over.body).toEqual({ detail: expect.stringContaining('At most 100 faults') });
+    expect(
+      ((await s.call('GET', '/__sim/faults')).body as { faults: unknown[] }).faults,
+    ).toHaveLength(100);
+  });
+
+  it('forgets codes, sign-in counts and tokens once their windows and locks have passed', async () => {
+    const { state } = s.sim;
+    const { numberWindowMs, tokenTtlMs } = state.limits;
+    const lockMs = 60 * 60_000;
+    await s.call('POST', '/__sim/limits', { sendsPerNumber: 1, sendsPerClient: 100, lockMs });
+    const token = await s.signIn('9123400012');
+    const sendTo = (mobile: string) =>
+      s.call('POST', '/api/auth/send-otp', { mobile_number: mobile });
+    for (let i = 0; i < 50; i++) await sendTo(`91234001${String(i).padStart(2, '0')}`);
+    // A second send to one number locks it for longer than the window.
+    expect((await sendTo('9123400100')).status).toBe(429);
+    expect([state.otps.size, state.lastCodes.size, state.guard.size.pairs]).toEqual([50, 51, 51]);
+
+    // A code lasts 5 minutes and is kept for the window after that.
+    s.advance(5 * 60_000 + numberWindowMs);
+    state.tidyNow();
+    expect([state.otps.size, state.lastCodes.size]).toEqual([0, 0]);
+    expect(state.guard.size).toEqual({ pairs: 1, clients: 0 });
+    expect((await sendTo('9123400100')).status).toBe(429);
+
+    s.advance(lockMs);
+    state.tidyNow();
+    expect(state.guard.size).toEqual({ pairs: 0, clients: 0 });
+    expect((await sendTo('9123400100')).status).toBe(200);
+    expect((await s.call('GET', '/api/mobile/vehicles', undefined, token)).status).toBe(200);
+    s.advance(tokenTtlMs);
+    state.tidyNow();
+    expect((await s.call('GET', '/api/mobile/vehicles', undefined, token)).status).toBe(401);
+  });
+
+  it('keeps the newest thousand logouts', async () => {
+    for (let i = 0; i < 3; i++) {
+      const token = await s.signIn('9123400013');
+      await s.call('POST', '/api/mobile/wallet/logout', undefined, token);
+    }
+    const logouts = logoutsOf(s.sim.state);
+    const first = logouts[0]!;
+    logouts.push(...Array.from({ length: LOGOUTS_KEPT }, () => first));
+    const token = await s.signIn('9123400014');
+    await s.call('POST', '/api/mobile/wallet/logout', undefined, token);
+    expect(logouts).toHaveLength(LOGOUTS_KEPT);
+    expect(logouts.at(-1)).toMatchObject({ token });
   });
 });
 

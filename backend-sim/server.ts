@@ -69,6 +69,22 @@ const areas: SimArea[] = [
 ];
 
 const BODY_LIMIT = 8 * 1024 * 1024;
+/** Every body but an upload is a small JSON document; the control API's faults included. */
+const JSON_BODY_LIMIT = 64 * 1024;
+const CONTROL_BODY_LIMIT = 1024 * 1024;
+/** No text the app sends comes near this; a longer one is refused, not kept. */
+export const TEXT_FIELD_MAX = 500;
+
+/** The first text in a body or query longer than `TEXT_FIELD_MAX`, named by its path. */
+function tooLongText(value: unknown, path: string): string | undefined {
+  if (typeof value === 'string') return [...value].length > TEXT_FIELD_MAX ? path : undefined;
+  if (value === null || typeof value !== 'object') return undefined;
+  for (const [key, inner] of Object.entries(value)) {
+    const found = tooLongText(inner, path ? `${path}.${key}` : key);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 
 function corsHeaders(origin: string | undefined): Record<string, string> {
@@ -79,6 +95,17 @@ function corsHeaders(origin: string | undefined): Record<string, string> {
 function bearer(req: IncomingMessage): string | undefined {
   const m = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
   return m?.[1];
+}
+
+/** A client name is kept short: it is a key in the sign-in counts. */
+const CLIENT_NAME_MAX = 100;
+
+/** Who is calling: the header the control API named when the request carries it, else the address. */
+function clientOf(req: IncomingMessage, header: string | null): string {
+  const named = header ? req.headers[header] : undefined;
+  const value = (Array.isArray(named) ? named[0] : named)?.trim();
+  if (value) return `header:${value.slice(0, CLIENT_NAME_MAX)}`;
+  return `address:${req.socket.remoteAddress ?? 'unknown'}`;
 }
 
 function faultReply(fault: Fault): Reply | undefined {
@@ -195,7 +222,7 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
 
     let rawBody: Buffer;
     try {
-      rawBody = await readBody(req, BODY_LIMIT);
+      rawBody = await readBody(req, isControl ? CONTROL_BODY_LIMIT : BODY_LIMIT);
     } catch (e) {
       if (e instanceof BodyTooLarge) return send(json(413, { detail: 'Request body too large' }));
       throw e;
@@ -209,6 +236,18 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
       } catch {
         if (type.includes('json')) return send(unprocessable('JSON decode error'));
       }
+      if (body !== undefined && isApi && rawBody.length > JSON_BODY_LIMIT)
+        return send(json(413, { detail: 'Request body too large' }));
+    }
+    if (isApi) {
+      const long = tooLongText(body, '') ?? tooLongText(Object.fromEntries(query), '');
+      if (long !== undefined) {
+        return send(
+          json(422, {
+            detail: { message: `${long} is too long: at most ${TEXT_FIELD_MAX} characters.` },
+          }),
+        );
+      }
     }
 
     const ctx: RouteContext = {
@@ -218,6 +257,7 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
       params: found.params,
       query,
       headers: req.headers,
+      client: clientOf(req, state.clientHeader),
       body,
       rawBody,
       customer,

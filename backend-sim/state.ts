@@ -90,7 +90,8 @@ export interface OtpEntry {
   code: string;
   sessionId: string;
   expiresAt: number;
-  wrongAttempts: number;
+  /** Wrong codes given for this code, per client: a client's guesses end the code for it alone. */
+  wrongBy: Map<string, number>;
 }
 
 interface TokenEntry {
@@ -99,6 +100,8 @@ interface TokenEntry {
 }
 
 export const NEW_DRIVER_WALLET_PAISE = 50_000;
+const TIDY_EVERY = 256;
+const TIDY_MS = 60_000;
 
 /**
  * A fixture file by its path; the path comes from `fileURLToPath`, which parses the module URL
@@ -150,15 +153,25 @@ export class SimState {
   readonly customers = new Map<number, Customer>();
   private readonly tokens = new Map<string, TokenEntry>();
   readonly otps = new Map<string, OtpEntry>();
-  /** The last code sent to each number, kept after use so tests can read it. */
-  readonly lastCodes = new Map<string, string>();
+  /**
+   * The last code sent to each number, kept after use so tests can read it, until the number's
+   * window has passed after the code's expiry.
+   */
+  readonly lastCodes = new Map<string, { code: string; keepUntil: number }>();
   readonly scripted = new Map<string, ScriptedNumber>();
   faults: Fault[] = [];
+  /**
+   * The request header that names the client for the sign-in limits in place of the source
+   * address, so one test can stand for many phones; none until the control API sets one.
+   */
+  clientHeader: string | null = null;
   /** The sign-in limits in force; the control API may change them until the next reset. */
   limits!: SignInLimits;
   guard!: SignInGuard;
   private readonly startLimits: SignInLimits;
   private nextCustomerId = 1;
+  private issuedSinceTidy = 0;
+  private tidiedAt = 0;
   private readonly slots = new Map<string, unknown>();
   private readonly catchUps: (() => void)[] = [];
 
@@ -177,9 +190,12 @@ export class SimState {
     this.tokens.clear();
     this.otps.clear();
     this.lastCodes.clear();
+    this.issuedSinceTidy = 0;
+    this.tidiedAt = this.now();
     this.scripted.clear();
     this.slots.clear();
     this.faults = [];
+    this.clientHeader = null;
     this.limits = { ...this.startLimits };
     this.guard = new SignInGuard(() => this.limits, this.now);
     for (const c of this.fixtures.customers) {
@@ -276,11 +292,36 @@ export class SimState {
       code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
       sessionId: randomUUID(),
       expiresAt: this.now() + ttlMs,
-      wrongAttempts: 0,
+      wrongBy: new Map(),
     };
     this.otps.set(mobile, entry);
-    this.lastCodes.set(mobile, entry.code);
+    this.lastCodes.set(mobile, {
+      code: entry.code,
+      keepUntil: entry.expiresAt + this.limits.numberWindowMs,
+    });
+    this.tidy();
     return entry;
+  }
+
+  /**
+   * Forgets codes past their use and tokens past their life, every so often as codes are issued,
+   * so a flood of numbers leaves nothing behind.
+   */
+  private tidy(force = false): void {
+    const t = this.now();
+    if (!force && ++this.issuedSinceTidy < TIDY_EVERY && t - this.tidiedAt < TIDY_MS) return;
+    this.issuedSinceTidy = 0;
+    this.tidiedAt = t;
+    for (const [mobile, entry] of this.otps) if (entry.expiresAt <= t) this.otps.delete(mobile);
+    for (const [mobile, kept] of this.lastCodes)
+      if (kept.keepUntil <= t) this.lastCodes.delete(mobile);
+    for (const [token, entry] of this.tokens) if (entry.expiresAt <= t) this.tokens.delete(token);
+    this.guard.sweep();
+  }
+
+  /** Runs the clean-up at once, for tests. */
+  tidyNow(): void {
+    this.tidy(true);
   }
 
   /** Signs a driver in, creating the customer on first sign-in. */

@@ -7,8 +7,17 @@ export interface RunningSim {
   logs: string[];
   /** Moves the simulator's clock on. */
   advance(ms: number): void;
-  /** A request as a test makes it; one to the control API carries what that API asks for. */
-  call(method: string, path: string, body?: unknown, token?: string): Promise<SimResponse>;
+  /**
+   * A request as a test makes it; one to the control API carries what that API asks for.
+   * `headers` are sent besides, e.g. the header that names the client.
+   */
+  call(
+    method: string,
+    path: string,
+    body?: unknown,
+    token?: string,
+    headers?: Record<string, string>,
+  ): Promise<SimResponse>;
   /** Sends a code to a number and verifies it; gives the bearer token. */
   signIn(mobile: string): Promise<string>;
 }
@@ -28,6 +37,8 @@ export interface StartSimOptions extends SimServerOptions {
   clockRuns?: boolean;
 }
 
+const LOGS_KEPT = 1000;
+
 /** A simulator on a free port with its own clock, for tests. */
 export async function startSim(options: StartSimOptions = {}): Promise<RunningSim> {
   const { clockRuns = false, ...serverOptions } = options;
@@ -35,10 +46,20 @@ export async function startSim(options: StartSimOptions = {}): Promise<RunningSi
   const began = Date.now();
   const now = clockRuns ? () => clock + (Date.now() - began) : () => clock;
   const logs: string[] = [];
-  const sim = createSimServer({ now, log: (l) => logs.push(l), ...serverOptions });
+  // The newest lines only: a long test run would otherwise keep every code ever printed.
+  const log = (line: string) => {
+    if (logs.push(line) > LOGS_KEPT) logs.shift();
+  };
+  const sim = createSimServer({ now, log, ...serverOptions });
   const url = await sim.listen(0);
-  const call = async (method: string, path: string, body?: unknown, token?: string) => {
-    const headers: Record<string, string> = {};
+  const call = async (
+    method: string,
+    path: string,
+    body?: unknown,
+    token?: string,
+    extra: Record<string, string> = {},
+  ) => {
+    const headers: Record<string, string> = { ...extra };
     if (path.startsWith('/__sim/')) {
       headers[CONTROL_HEADER] = '1';
       headers['content-type'] = 'application/json';

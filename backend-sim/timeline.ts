@@ -396,8 +396,10 @@ function bill(state: SimState, run: Run, session: SimSession): void {
 }
 
 /**
- * The first moment at which the driver's running costs (this session and any other unbilled one)
- * leave no more than the cut-off in the wallet, if that moment has passed.
+ * The moment to cut a session off: the last one at which the driver's running costs (this
+ * session, its session fee and any other unbilled one) still leave the cut-off amount in the
+ * wallet, once the next moment would take the wallet below it. Stopping there, the bill never
+ * takes the balance below what the cut-off promised.
  */
 function cutoffAt(state: SimState, run: Run, now: number): number | null {
   const customer = state.customers.get(run.customerId);
@@ -405,19 +407,25 @@ function cutoffAt(state: SimState, run: Run, now: number): number | null {
   const open = [...runsOf(state).values()].filter(
     (r) => r.customerId === run.customerId && !r.billed && !hasEnded(phaseOf(r, now)),
   );
-  const over = (t: number) =>
+  const below = (t: number) =>
+    customer.walletPaise - open.reduce((sum, r) => sum + runningCostPaise(r, t), 0) <
+    AUTO_CUTOFF_PAISE;
+  // Reaching the amount exactly is a stop as well: the next moment would go below it.
+  const reached = (t: number) =>
     customer.walletPaise - open.reduce((sum, r) => sum + runningCostPaise(r, t), 0) <=
     AUTO_CUTOFF_PAISE;
-  if (now < run.chargeAt || !over(now)) return null;
+  if (now < run.chargeAt || !reached(now)) return null;
   let lo = run.chargeAt;
   let hi = now;
-  if (over(lo)) return lo;
-  while (hi - lo > 500) {
+  if (below(lo) || reached(lo)) return lo;
+  // lo leaves more than the amount; hi reaches it or goes below. Narrow to the millisecond.
+  while (hi - lo > 1) {
     const mid = Math.floor((lo + hi) / 2);
-    if (over(mid)) hi = mid;
+    if (below(mid)) hi = mid;
+    else if (reached(mid)) return mid;
     else lo = mid;
   }
-  return hi;
+  return below(hi) ? lo : hi;
 }
 
 function advance(state: SimState, run: Run, session: SimSession, now: number): void {

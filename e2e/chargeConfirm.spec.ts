@@ -39,6 +39,9 @@ test('a new driver starts on QXV002_1: the start counts up and the live page tak
   await confirmFromStation(page, request, freshMobile());
   await expect(page.getByText('Wallet ready')).toBeVisible();
   await expect(page.getByTestId('confirmWalletBalance')).toHaveText('₹500.00');
+  // The demo charger's tariff takes a session fee besides the energy.
+  await expect(page.getByTestId('confirm-rate')).toHaveText(/^₹\d+\.\d\d \/kWh$/);
+  await expect(page.getByTestId('confirm-session-fee')).toHaveText('Session fee ₹10.00');
   const start = page.getByTestId('startChargingButton');
   await expect(start).toBeEnabled();
   await expect(start).toHaveText('Start charging');

@@ -173,12 +173,16 @@ test('a meter fault keeps the last figures, and a refused stop shows the charger
   await expect(page.getByTestId('stopChargingButton')).toBeEnabled();
 });
 
-test('a wallet that falls low while charging shows the low-balance dialog once', async ({
+test('a wallet that falls low while charging shows the low-balance dialog once, and the cut-off keeps the promised ₹20', async ({
   page,
   request,
 }) => {
   const mobile = freshMobile();
+  const started = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/mobile/start-charging' && r.ok(),
+  );
   await startOnQxv002(page, request, mobile);
+  const { session_id: sessionId } = (await (await started).json()) as { session_id: string };
   await simControl(request, 'POST', `customers/${mobile}`, { walletPaise: 9_000 });
   const low = page.getByRole('dialog', { name: 'Low wallet balance' });
   await expect(async () => {
@@ -193,4 +197,17 @@ test('a wallet that falls low while charging shows the low-balance dialog once',
   await page.clock.fastForward('00:05');
   await expect(page.getByTestId('liveWalletCard')).toContainText('Low balance');
   await expect(low).toBeHidden();
+
+  // An hour of charging later the cut-off has stopped it; the bill counts the ₹10 session fee
+  // and leaves the driver no less than the ₹20 promised.
+  await simControl(request, 'POST', `sessions/${sessionId}`, { advanceMinutes: 60 });
+  const stopped = page.getByRole('dialog', { name: 'Charging stopped' });
+  await expect(async () => {
+    await page.clock.fastForward('00:05');
+    await expect(stopped).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+  await stopped.getByRole('button', { name: 'View receipt' }).click();
+  const bill = page.getByTestId('completeBill');
+  await expect(bill).toContainText(/Session fee\s*₹10\.00/);
+  await expect(bill).toContainText(/Wallet balance after\s*₹20\.0\d/);
 });

@@ -241,6 +241,16 @@ test.describe('search', () => {
     await signedInHome(page, request);
     await page.getByTestId('home-search').click();
     const input = page.getByTestId('search-input');
+    const clear = page.getByRole('button', { name: 'Clear search' });
+    // One letter only asks for a second one; the keyboard stays up for it.
+    await input.fill('a');
+    await input.press('Enter');
+    await expect(page.getByText('Type at least 2 letters.')).toBeVisible();
+    await expect(input).toBeFocused();
+    await expect(clear).toBeVisible();
+    // Blanks alone are nothing to clear.
+    await input.fill('   ');
+    await expect(clear).toHaveCount(0);
     await setFault(request, { path: '/api/mobile/places/search', delayMs: 2000, times: 1 });
     await input.fill('Chennai');
     await input.press('Enter');

@@ -29,6 +29,13 @@ test('Priya Raghavan sees her unseen notices lit once, then none after she has s
   await expect(page.locator('[data-testid^="notice-"][data-fresh="true"]')).toHaveCount(0);
   await expect(page.getByTestId('noticeCount-all')).toHaveAttribute('data-fresh', 'false');
 
+  // A reload on this page waits for the stored seen list: nothing seen before lights up.
+  await page.reload();
+  await expect(lowBalance).toBeVisible();
+  await expect(lowBalance).toHaveAttribute('data-fresh', 'false');
+  await expect(page.getByTestId('noticeCount-all')).toHaveAttribute('data-fresh', 'false');
+  await expect(page.locator('[data-testid^="notice-"][data-fresh="true"]')).toHaveCount(0);
+
   // The low-balance notice opens top-up with the shortfall rounded up to whole rupees.
   const res = await request.get(`${SIM_URL}/api/mobile/wallet/eligibility`, {
     headers: { authorization: `Bearer ${token}` },

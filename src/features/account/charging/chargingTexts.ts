@@ -704,7 +704,7 @@ export const chargingTexts = {
     hi: 'चार्जिंग लागत',
     ml: 'ചാർജിംഗ് ചെലവ്',
   },
-  sessionFee: { en: 'Session fee', ta: 'அமர்வுக் கட்டணம்', hi: 'सेशन शुल्क', ml: 'സെഷൻ ഫീസ്' },
+  sessionFee: stationTexts.sessionFee,
   subtotal: { en: 'Subtotal', ta: 'கூட்டுத்தொகை', hi: 'उप-योग', ml: 'ഉപമൊത്തം' },
   gst: { en: 'GST', ta: 'ஜிஎஸ்டி', hi: 'जीएसटी', ml: 'ജിഎസ്ടി' },
   totalAmount: { en: 'Total amount', ta: 'மொத்தத் தொகை', hi: 'कुल राशि', ml: 'ആകെ തുക' },

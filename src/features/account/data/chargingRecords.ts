@@ -269,6 +269,8 @@ export class ConnectorState {
   readonly maxPowerKw: number | null;
   /** Rupees per kWh. */
   readonly pricePerKwh: number | null;
+  /** Rupees charged once per session on top of the energy, when the tariff has one. */
+  readonly sessionFee: number | null;
   readonly soc: number | null;
   readonly isSimulator: boolean;
   /** Another client is starting this connector. */
@@ -282,6 +284,7 @@ export class ConnectorState {
     this.connectionStatus = J.str(m.connection_status);
     this.maxPowerKw = J.numOrNull(pick(m, 'max_power_kw', 'power_kw'));
     this.pricePerKwh = J.numOrNull(pick(m, 'price_per_kwh', 'rate_per_kwh'));
+    this.sessionFee = J.numOrNull(m.tariff_session_fee);
     this.soc = normalizeSoc(J.pick(m, SOC_KEYS));
     this.isSimulator = J.boolean(m.is_simulator);
     this.startClaimed = J.boolean(m.start_claimed);

@@ -502,16 +502,20 @@ describe('stop', () => {
     expect(repo.calls).toEqual([]);
   });
 
-  it('a refused stop gives the server’s text and the button back', async () => {
-    repo.answer('stopCharging', () =>
-      Promise.reject(
-        new ApiException('x', 409, { detail: { message: 'This session is not charging' } }),
-      ),
-    );
-    expect(await controller.stop()).toEqual({
-      kind: 'failed',
-      message: 'This session is not charging',
-    });
+  it.each([
+    [
+      'a refused stop gives the server’s text',
+      new ApiException('x', 409, { detail: { message: 'This session is not charging' } }),
+      'This session is not charging',
+    ],
+    [
+      'a failure inside the app gives no text, for the page’s own',
+      new RangeError('Invalid time value'),
+      '',
+    ],
+  ])('%s and the button back', async (_case, failure, message) => {
+    repo.answer('stopCharging', () => Promise.reject(failure));
+    expect(await controller.stop()).toEqual({ kind: 'failed', message });
     expect(controller).toMatchObject({ sendingStop: false, stopRequested: false });
   });
 

@@ -455,7 +455,8 @@ export class LiveChargingController extends ChangeNotifier {
     } catch (error) {
       this.sendingStop = false;
       this._notify();
-      return StopResult.failed(apiErrorMessage(error));
+      // A fault of the app itself gives no text: the page says its own.
+      return StopResult.failed(apiErrorMessage(error, ''));
     }
     const tx = reply.transactionId ?? this._originalTransactionId;
     if (tx !== null) this._sessionTransactionId = tx;

@@ -15,12 +15,15 @@ function setup(stored?: string) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('SeenNotices', () => {
-  it('starts empty at once, then adds the stored ids after what was marked meanwhile', async () => {
-    const { store, seen } = setup(JSON.stringify(['a', 'b']));
+  it('starts empty at once; a mark made meanwhile waits for the stored ids and keeps them', async () => {
+    const { store, seen, preferences } = setup(JSON.stringify(['a', 'b']));
     expect(seen()).toEqual([]);
-    await seenNoticesProvider.notifier(store).markSeen(['c', 'a']);
-    await settle();
-    expect(seen()).toEqual(['c', 'a', 'b']);
+    const notifier = seenNoticesProvider.notifier(store);
+    expect(notifier.isLoaded).toBe(false);
+    await notifier.markSeen(['c', 'a']);
+    expect(notifier.isLoaded).toBe(true);
+    expect(seen()).toEqual(['a', 'b', 'c']);
+    expect(JSON.parse(preferences.values.get(SEEN_NOTICES_KEY)!)).toEqual(['a', 'b', 'c']);
   });
 
   it.each([

@@ -15,25 +15,36 @@ function storedIds(text: string | null): string[] | null {
   }
 }
 
-/** The ids of notices the driver has seen, oldest first. Store failures are silent. */
+/**
+ * The ids of notices the driver has seen, oldest first. Store failures are silent. The stored
+ * list comes in a moment after the start: `loaded` tells when, so nothing is taken for new
+ * before it is known, and a change made meanwhile waits for it rather than writing over it.
+ */
 export class SeenNotices extends Notifier<ReadonlySet<string>> {
+  /** Settles once the stored list has been read, or found missing or unreadable. */
+  loaded: Promise<void> = Promise.resolve();
+  isLoaded = false;
+
   build(): ReadonlySet<string> {
-    void this.load();
+    this.isLoaded = false;
+    this.loaded = this.load();
     return new Set();
   }
 
   private async load(): Promise<void> {
     try {
       const ids = storedIds(await this.read(platformProvider).preferences.get(SEEN_NOTICES_KEY));
-      if (!ids || ids.length === 0) return;
-      this.state = new Set([...this.state, ...ids]);
+      if (ids && ids.length > 0) this.state = new Set([...this.state, ...ids]);
     } catch {
       // No store: the set in memory still works for this run.
+    } finally {
+      this.isLoaded = true;
     }
   }
 
   /** Adds the ids; when any is new, keeps the newest 500 and stores the whole list. */
   async markSeen(ids: readonly string[]): Promise<void> {
+    await this.loaded;
     const next = new Set(this.state);
     for (const id of ids) next.add(id);
     if (next.size === this.state.size) return;

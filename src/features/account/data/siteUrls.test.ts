@@ -63,8 +63,24 @@ describe('isTrustedWebUrl', () => {
     expect(isTrustedWebUrl(url, settings)).toBe(expected);
   });
 
-  it('trusts no third host when the API is on the app origin', () => {
-    expect(isTrustedWebUrl('https://127.0.0.1/', { ...site, apiBaseUrl: '' })).toBe(false);
+  describe('with the API on the app origin', () => {
+    const onOrigin = { ...site, apiBaseUrl: '', appOrigin: 'https://app.voltana.in' };
+    it.each([
+      ['the app origin with any path', 'https://app.voltana.in/support', true],
+      ['the app origin over http', 'http://app.voltana.in/support', false],
+      ['the app origin on another port', 'https://app.voltana.in:8443/', false],
+      ['another host', 'https://127.0.0.1/', false],
+      ['a subdomain of the app origin', 'https://x.app.voltana.in/', false],
+      ['the site still', 'https://www.voltana.in/terms', true],
+    ])('%s: %s', (_case, url, expected) => {
+      expect(isTrustedWebUrl(url, onOrigin)).toBe(expected);
+    });
+
+    it("takes the page's own origin by default", () => {
+      const own = `https://${location.host}/help`;
+      expect(isTrustedWebUrl(own, { ...site, apiBaseUrl: '' })).toBe(true);
+      expect(isTrustedWebUrl('https://127.0.0.2/', { ...site, apiBaseUrl: '' })).toBe(false);
+    });
   });
 });
 

@@ -38,18 +38,24 @@ export interface WebUrlSettings {
   webBaseUrl?: string;
   /** The backend's address; the deployment's setting by default ('' is the app's own origin). */
   apiBaseUrl?: string;
+  /** The app's own origin, the API's host when `apiBaseUrl` is ''; the page's by default. */
+  appOrigin?: string;
 }
 
 /**
- * True only for an https address on the web site's host, that host under "www.", or the API
- * base URL's host. Decides whether a page may open inside the app.
+ * True only for an https address on the web site's host, that host under "www.", or the API's
+ * host: the API base URL's, or the app's own when that setting is empty (the API is then served
+ * from the app's origin). Decides whether a page may open inside the app.
  */
 export function isTrustedWebUrl(text: string, settings: WebUrlSettings = {}): boolean {
   const url = parse(text);
   if (!url || !url.hostname || url.protocol !== 'https:') return false;
   const site = parse(settings.webBaseUrl ?? Env.webBaseUrl);
   if (site && onHost(url, site, true)) return true;
-  const api = parse(settings.apiBaseUrl ?? Env.apiBaseUrl);
+  const apiBase = settings.apiBaseUrl ?? Env.apiBaseUrl;
+  const api = parse(
+    apiBase.trim() !== '' ? apiBase : (settings.appOrigin ?? globalThis.location?.origin ?? ''),
+  );
   return api !== null && onHost(url, api, false);
 }
 

@@ -140,6 +140,13 @@ describe('start reply → stage or failure', () => {
       'Something went wrong (500).',
     ],
     ['a refusal without text', () => Promise.reject(ApiException.refused()), 'server', null],
+    // The app's own fault: its developer's words are never the driver's text.
+    [
+      'a failure inside the app',
+      () => Promise.reject(new TypeError("Cannot read properties of undefined (reading 'id')")),
+      'server',
+      null,
+    ],
   ])('%s → %s', async (_case, reply, kind, message) => {
     repo.answer('startCharging', reply);
     await controller.start('');

@@ -84,7 +84,8 @@ function classify(error: unknown): StartFailure {
   if (error instanceof _NoSessionId) return StartFailure.noSessionId;
   // No reply arrived: the charger may or may not have been told.
   if (isUncertainFailure(error)) return StartFailure.uncertain;
-  const message = apiErrorMessage(error);
+  // A fault of the app itself gives no text, so the page says its own.
+  const message = apiErrorMessage(error, '');
   return new StartFailure('server', message === '' ? null : message);
 }
 

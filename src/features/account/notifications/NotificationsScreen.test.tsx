@@ -12,7 +12,8 @@ import {
 } from '../accountPageTestKit';
 import { activeSessionsProvider } from '../data/activeSessions';
 import { LiveSession } from '../data/chargingRecords';
-import { seenNoticesProvider } from '../data/seenNotices';
+import { SEEN_NOTICES_KEY, seenNoticesProvider } from '../data/seenNotices';
+import { MemoryPreferences } from '../../../platform/preferences';
 import { NotificationsScreen } from './NotificationsScreen';
 
 const server = mswServer();
@@ -113,6 +114,32 @@ describe('NotificationsScreen', () => {
     expect(chip('bonus')).toHaveAttribute('data-fresh', 'true');
     expect(chip('wallet')).toHaveAttribute('data-fresh', 'false');
     expect(chip('all')).toHaveAttribute('data-fresh', 'true');
+  });
+
+  it('after a reload waits for the stored seen list before it lights or marks anything', async () => {
+    const preferences = new MemoryPreferences({ [SEEN_NOTICES_KEY]: JSON.stringify(['lowbal']) });
+    let release = () => {};
+    const stored = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const read = preferences.get.bind(preferences);
+    preferences.get = async (key) => {
+      if (key === SEEN_NOTICES_KEY) await stored;
+      return read(key);
+    };
+    answerAccount(server, { eligibility: lowBalance, offers: oneOffer });
+    const store = await signedInStore(undefined, { preferences });
+    await renderAccountPages(store, routes, '/account', ['/notifications']);
+    expect(await screen.findByTestId('notice-lowbal')).toHaveAttribute('data-fresh', 'false');
+    expect(await screen.findByTestId('notice-offer-12')).toHaveAttribute('data-fresh', 'false');
+    expect(preferences.values.get(SEEN_NOTICES_KEY)).toBe('["lowbal"]');
+
+    await act(async () => release());
+    await vi.waitFor(() => expect(card('offer-12')).toHaveAttribute('data-fresh', 'true'));
+    expect(card('lowbal')).toHaveAttribute('data-fresh', 'false');
+    await vi.waitFor(() =>
+      expect(JSON.parse(preferences.values.get(SEEN_NOTICES_KEY)!)).toEqual(['lowbal', 'offer-12']),
+    );
   });
 
   it('lights and marks a notice that arrives while the page is open', async () => {

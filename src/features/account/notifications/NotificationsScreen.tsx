@@ -84,18 +84,31 @@ export function NotificationsScreen() {
   const store = useStore();
   const notices = useNotices();
   const seen = useAtomValue(seenNoticesProvider);
+  const seenNotices = seenNoticesProvider.notifier(store);
+  // After a reload the stored list comes a moment later: until then no notice is taken for new.
+  const [seenKnown, setSeenKnown] = useState(() => seenNotices.isLoaded);
+  useEffect(() => {
+    if (seenKnown) return;
+    let open = true;
+    void seenNotices.loaded.then(() => {
+      if (open) setSeenKnown(true);
+    });
+    return () => {
+      open = false;
+    };
+  }, [seenNotices, seenKnown]);
   const [tab, setTab] = useState<NoticeTab>('all');
   // Only ever grows while the page is open, so adding during a render that React repeats is harmless.
   const fresh = useRef(new Set<string>());
-  const unseen = notices.filter((n) => !seen.has(n.id)).map((n) => n.id);
+  const unseen = seenKnown ? notices.filter((n) => !seen.has(n.id)).map((n) => n.id) : [];
   for (const id of unseen) fresh.current.add(id);
   const unseenKey = unseen.join('\n');
 
   useEffect(() => {
     // After the commit that drew them; the effect never runs once the page has closed.
     if (unseenKey === '') return;
-    void seenNoticesProvider.notifier(store).markSeen(unseenKey.split('\n'));
-  }, [store, unseenKey]);
+    void seenNotices.markSeen(unseenKey.split('\n'));
+  }, [seenNotices, unseenKey]);
 
   const isFresh = (n: AppNotice) => fresh.current.has(n.id);
   const tabIds = (t: NoticeTab) => ({ tab: `noticeTab-${t}`, panel: `noticePanel-${t}` });

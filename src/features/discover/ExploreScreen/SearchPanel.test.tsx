@@ -66,11 +66,23 @@ describe('the search panel', () => {
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
 
+  it.each([
+    ['blanks only', '   ', false],
+    ['a letter among blanks', ' a ', true],
+  ])('with %s offers the clear button: %s', async (_case, typed, shown) => {
+    const { field } = await openPanel();
+    await userEvent.type(field, typed);
+    expect(field).toHaveValue(typed);
+    expect(screen.queryByRole('button', { name: 'Clear search' }) !== null).toBe(shown);
+  });
+
   it('asks for two letters before it searches places, and sends the text trimmed', async () => {
     const { field } = await openPanel();
     await userEvent.type(field, 'a{Enter}');
     expect(screen.getByText('Type at least 2 letters.')).toBeInTheDocument();
     expect(placeRequests()).toEqual([]);
+    // The keyboard stays up for the next letter.
+    expect(field).toHaveFocus();
     await userEvent.clear(field);
     await userEvent.type(field, ' ab {Enter}');
     await waitFor(() => expect(placeRequests()).toEqual(['GET /api/mobile/places/search?q=ab']));

@@ -30,7 +30,7 @@ import { SearchField } from '../widgets/SearchField';
 import { StationTile, TILE_ESTIMATE_PX } from '../widgets/StationTile';
 import { FilterChips } from './FilterChips';
 import styles from './SearchPanel.module.css';
-import { usePlaceSearch } from './usePlaceSearch';
+import { placeQueryTooShort, usePlaceSearch } from './usePlaceSearch';
 
 /** What the home screen hands the search panel at every build. */
 export interface SearchPanelProps {
@@ -113,7 +113,8 @@ function SearchPanel(props: SearchPanelProps) {
   };
 
   const searchPlaces = () => {
-    input.current?.blur();
+    // Too short a text only says so: the keyboard stays up for the next letter.
+    if (!placeQueryTooShort(text)) input.current?.blur();
     void places.search(text, origin);
   };
 
@@ -162,6 +163,7 @@ function SearchPanel(props: SearchPanelProps) {
           autoFocus
           onChange={changeText}
           onClear={() => changeText('')}
+          clearShown={query !== ''}
           onSearch={searchPlaces}
           data-testid="search-input"
         />

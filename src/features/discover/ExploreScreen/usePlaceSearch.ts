@@ -26,6 +26,9 @@ export interface PlaceSearch {
  * places or a message and ends the busy state; a change of text starts a new generation, so an
  * answer for an earlier text never shows under the current one.
  */
+/** A place search needs two letters of the trimmed text. */
+export const placeQueryTooShort = (text: string): boolean => [...text.trim()].length < 2;
+
 export function usePlaceSearch(): PlaceSearch {
   const store = useStore();
   const tr = useTr();
@@ -45,7 +48,7 @@ export function usePlaceSearch(): PlaceSearch {
   const search = useCallback(
     async (text: string, origin: GeoPoint | null) => {
       const trimmed = text.trim();
-      if ([...trimmed].length < 2) {
+      if (placeQueryTooShort(trimmed)) {
         setError(tr(discoverTexts, 'minLetters'));
         return;
       }

@@ -9,8 +9,10 @@ import styles from './SearchField.module.css';
 export interface SearchFieldProps {
   value: string;
   onChange: (text: string) => void;
-  /** The clear button, shown while the field holds any text. */
+  /** The clear button, shown while the field holds any text unless `clearShown` says otherwise. */
   onClear: () => void;
+  /** Whether the clear button shows; by default while the field holds any text. */
+  clearShown?: boolean;
   /** The hint, also the field's accessible name. */
   hint: string;
   /** The keyboard's search key. */
@@ -26,6 +28,7 @@ export function SearchField({
   value,
   onChange,
   onClear,
+  clearShown,
   hint,
   onSearch,
   autoFocus,
@@ -57,7 +60,7 @@ export function SearchField({
       data-testid={testId}
       leading={<SearchIcon className={styles.icon} />}
       trailing={
-        value !== '' ? (
+        (clearShown ?? value !== '') ? (
           <IconButton
             className={styles.clear}
             icon={<CloseIcon />}

@@ -78,6 +78,37 @@ describe('the page', () => {
     expect(startButton()).toHaveTextContent('Start charging');
   });
 
+  it.each([
+    [AppLanguage.en, 10, 'Session fee ₹10.00'],
+    [AppLanguage.ta, 10, `${chargingTexts.sessionFee.ta} ₹10.00`],
+    [AppLanguage.hi, 12.5, `${chargingTexts.sessionFee.hi} ₹12.50`],
+    [AppLanguage.ml, 10, `${chargingTexts.sessionFee.ml} ₹10.00`],
+  ])('in %s shows a session fee of %d under the rate', async (language, fee, text) => {
+    const row = connectorRow({ tariff_session_fee: fee });
+    answerConfirm(server, { stationConnectors: ok(connectorsBody(row)) });
+    await renderConfirm({ language });
+    expect(await screen.findByTestId('confirm-session-fee')).toHaveTextContent(text);
+  });
+
+  it.each([
+    ['a fee of 0', { tariff_session_fee: 0 }],
+    ['no fee', { tariff_session_fee: null }],
+  ])('shows no session fee row for %s', async (_case, fields) => {
+    answerConfirm(server, { stationConnectors: ok(connectorsBody(connectorRow(fields))) });
+    await renderConfirm();
+    expect(await screen.findByText('Wallet ready')).toBeVisible();
+    expect(screen.getByTestId('confirm-rate')).toHaveTextContent('₹24.00 /kWh');
+    expect(screen.queryByTestId('confirm-session-fee')).toBeNull();
+  });
+
+  it("shows the fee of the pushing page's connector before the first poll answers", async () => {
+    answerConfirm(server, { stationConnectors: held(ok(connectorsBody())).reply });
+    await renderConfirm({
+      extra: chargeRequest({ connector: connectorRow({ tariff_session_fee: 10 }) }),
+    });
+    expect(screen.getByTestId('confirm-session-fee')).toHaveTextContent('Session fee ₹10.00');
+  });
+
   it('seeds the first view from the pushing page only for the requested connector', async () => {
     const connectors = held(ok(connectorsBody(connectorRow({ status: 'Available' }))));
     answerConfirm(server, { stationConnectors: connectors.reply });

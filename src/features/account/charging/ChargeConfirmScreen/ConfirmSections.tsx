@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode, type SyntheticEvent } from 'react';
 import { useTr } from '../../../../core/i18n/useTr';
+import { Fmt } from '../../../../core/utils/fmt';
 import { AppCard } from '../../../../core/widgets/AppCard';
 import { BulletText } from '../../../../core/widgets/BulletText';
 import {
@@ -110,19 +111,30 @@ export function Hero({ c }: { c: ChargeConfirm }) {
   );
 }
 
-/** The tariff: the request's rate, else the connector's. */
+/**
+ * The tariff: the request's rate, else the connector's, and under it the connector's session
+ * fee when it has one, as the station page shows it, so no charge comes as a surprise.
+ */
 export function TariffCard({ c }: { c: ChargeConfirm }) {
   const tr = useTr();
   const rate = c.request?.ratePerKwh ?? c.connector?.pricePerKwh ?? null;
+  const sessionFee = c.connector?.sessionFee ?? 0;
   return (
     <AppCard className={styles.rowCard}>
       <div className={styles.grow}>
         <p className={styles.cardTitle}>{tr(chargingTexts, 'chargingRate')}</p>
         <p className={styles.cardCaption}>{tr(chargingTexts, 'energyCharge')}</p>
       </div>
-      <p className={styles.rate} data-testid="confirm-rate">
-        {rate !== null && rate > 0 ? `${Money.format(rate)} /kWh` : '—'}
-      </p>
+      <div className={styles.rateColumn}>
+        <p className={styles.rate} data-testid="confirm-rate">
+          {rate !== null && rate > 0 ? `${Money.format(rate)} /kWh` : '—'}
+        </p>
+        {sessionFee > 0 ? (
+          <p className={styles.cardCaption} data-testid="confirm-session-fee">
+            {`${tr(chargingTexts, 'sessionFee')} ${Fmt.rupees(sessionFee)}`}
+          </p>
+        ) : null}
+      </div>
     </AppCard>
   );
 }
