@@ -354,4 +354,25 @@ test.describe('with location refused', () => {
     await expect(page.getByTestId('nearby-radius')).toBeDisabled();
     await expect(page.getByTestId('nearby-radius')).toHaveText('Any distance ▾');
   });
+
+  test("refused for good, Settings says where the browser's switch is", async ({
+    page,
+    request,
+  }) => {
+    // A site refused once: the browser answers "denied" without asking again.
+    await page.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) =>
+        descriptor.name === 'geolocation'
+          ? Promise.resolve({ state: 'denied', onchange: null } as PermissionStatus)
+          : query(descriptor);
+    });
+    await signedInHome(page, request);
+    const notice = page.getByTestId('home-location-notice');
+    await expect(notice).toContainText('Location permission is blocked.');
+    await notice.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByTestId('snack')).toHaveText(
+      "Allow location for this site in your browser's settings.",
+    );
+  });
 });

@@ -2,6 +2,7 @@ import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTr } from '../../../core/i18n/useTr';
 import { DraggableSheet } from '../../../core/widgets/DraggableSheet';
 import { readTopInset, useBodyHeight } from '../../../core/widgets/pageGeometry';
+import { useSnack } from '../../../core/widgets/snack';
 import { ScrollHost } from '../../../core/widgets/VirtualList';
 import { discoverTexts } from '../discoverTexts';
 import { HomeMapLayer } from './HomeMapLayer';
@@ -25,6 +26,7 @@ import styles from './ExploreScreen.module.css';
 export function ExploreScreen() {
   const tr = useTr();
   const m = useExploreScreen();
+  const snack = useSnack();
   const { callbacks } = m;
   const [bodyRef, height] = useBodyHeight();
   const geometry = sheetGeometry(height);
@@ -52,7 +54,7 @@ export function ExploreScreen() {
   const [padding] = useState(() => mapPadding(readTopInset()));
 
   const notices = [
-    locationNotice(tr, m.location, m.platform.location, callbacks.locateAndFly),
+    locationNotice(tr, m.location, m.platform.location, callbacks.locateAndFly, snack),
     refreshNotice(tr, m.stationsState, () => void callbacks.refresh()),
   ].filter((n) => n !== null);
 

@@ -322,6 +322,7 @@ describe('ScanScreen', () => {
     ['refused for good', 'permanentlyDenied' as const, ['requestPermission', 'openAppSettings']],
     ['dismissed', 'denied' as const, ['requestPermission']],
   ])('leaves the camera alone when the permission is %s', async (_case, answer, calls) => {
+    const said = "Allow the camera for this site in your browser's settings.";
     answerDiscover(server);
     const scanner = new TestQrScanner({
       startOutcome: 'permissionDenied',
@@ -332,6 +333,12 @@ describe('ScanScreen', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Allow camera' }));
     await waitFor(() => expect(scanner.calls.slice(-calls.length)).toEqual(calls));
     expect(scanner.calls.filter((c) => c === 'start')).toHaveLength(startsBefore);
+    // Settings that cannot open say where the switch is; a prompt the driver dismissed, nothing.
+    if (calls.includes('openAppSettings')) expect(await screen.findByText(said)).toBeVisible();
+    else expect(screen.queryByText(said)).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Open settings' }));
+    expect(await screen.findByText(said)).toBeVisible();
   });
 
   it('shows "No camera found" for any other camera failure, and typing still works', async () => {

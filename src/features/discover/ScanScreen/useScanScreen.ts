@@ -13,6 +13,8 @@ import { useLocation, useRouter } from '../../../core/router/hooks';
 import { splitLocation } from '../../../core/router/navigation';
 import { ChargeRequest } from '../../../core/router/routeArgs';
 import { Routes } from '../../../core/router/routes';
+import { useTr } from '../../../core/i18n/useTr';
+import { useSnack } from '../../../core/widgets/snack';
 import { useMountedRef } from '../../../core/widgets/useMountedRef';
 import { platformProvider } from '../../../platform/platform';
 import type { QrCapture, QrScannerState } from '../../../platform/qrScanner';
@@ -20,6 +22,7 @@ import { chargeRequestFor } from '../ChargerScreen/chargeRequestFor';
 import { parseChargerCode, splitConnectorCode } from '../data/chargerCodes';
 import type { ChargerLookup, StationConnector } from '../data/connectorRecords';
 import { discoverRepositoryProvider } from '../data/discoverRepository';
+import { scanTexts } from '../scanTexts';
 
 export type ScanStatus = 'scanning' | 'checking' | 'error';
 export type ScanError = 'notFound' | 'notCharger' | 'network' | 'manual' | 'needConnector';
@@ -88,6 +91,8 @@ export function useScanScreen(
   const subscribe = useCallback((l: () => void) => scanner.subscribe(l), [scanner]);
   const scannerState = useSyncExternalStore(subscribe, () => scanner.state());
   const mounted = useMountedRef();
+  const tr = useTr();
+  const snack = useSnack();
 
   const [view, setView] = useState<ScanView>({
     status: 'scanning',
@@ -147,6 +152,12 @@ export function useScanScreen(
   );
 
   useEffect(() => () => void scanner.stop().catch(() => undefined), [scanner]);
+
+  // A browser has no settings page to open: the driver is told where the switch is instead.
+  const openSettingsOrSay = async () => {
+    const opened = await scanner.openAppSettings().catch(() => false);
+    if (!opened && mounted.current) snack(tr(scanTexts, 'cameraSettingsWeb'));
+  };
 
   const findConnector = async (
     lookup: ChargerLookup,
@@ -238,13 +249,13 @@ export function useScanScreen(
     async allowCamera() {
       const answer = await scanner.requestPermission();
       if (answer === 'permanentlyDenied') {
-        await scanner.openAppSettings();
+        await openSettingsOrSay();
       } else if (answer === 'granted' && video.current) {
         await scanner.start(video.current).catch(() => undefined);
       }
     },
     openSettings() {
-      void scanner.openAppSettings();
+      void openSettingsOrSay();
     },
     toggleTorch() {
       void scanner.toggleTorch();
