@@ -196,6 +196,26 @@ describe("the history and receipt walks' fixtures", () => {
     expect(matching[0]!.supplier).toMatchObject({ state_code: '33', ...supplier });
   });
 
+  it('adds a long history on request, one billed session a day, newest first', async () => {
+    const before = (await history(arjun)).length;
+    const added = await s.call('POST', `/__sim/customers/${ARJUN}/history`, { sessions: 300 });
+    expect(added.body).toEqual({ sessions: before + 300 });
+    const rows = await history(arjun);
+    expect(rows).toHaveLength(before + 300);
+    const times = rows.map((r) => Date.parse(String(r.stop_time)));
+    expect(times.every((t, i) => i === 0 || t <= times[i - 1]!)).toBe(true);
+    const ids = new Set(rows.map((r) => r.transaction_db_id));
+    expect(ids.size).toBe(rows.length);
+    expect(rows.filter((r) => r.transaction_status === 'Completed').length).toBeGreaterThanOrEqual(
+      300,
+    );
+  });
+
+  it.each([0, 1001, 2.5, '300'])('refuses a history of %j sessions', async (sessions) => {
+    const reply = await s.call('POST', `/__sim/customers/${ARJUN}/history`, { sessions });
+    expect(reply.status).toBe(400);
+  });
+
   it.each(['abc', '1.5', '-1', '1e3'])('answers 404 to the receipt id %s', async (id) => {
     const meera = await s.signIn(MEERA);
     expect((await get(`/api/mobile/wallet/receipts/${id}`, meera)).status).toBe(404);

@@ -782,6 +782,45 @@ function unbilledRecord(
   };
 }
 
+/** The most sessions one call adds to a history: enough for any long-list walk. */
+export const MAX_PAST_SESSIONS = 1_000;
+
+/**
+ * Adds `count` billed sessions to the driver's history, one a day going back from yesterday, at
+ * QXV002 and its rate. Only the history grows: the wallet and its ledger stay as they are.
+ */
+export function addPastSessions(state: SimState, customer: Customer, count: number): void {
+  const account = accountOf(state, customer);
+  const now = state.now();
+  for (let i = 0; i < count; i++) {
+    const dbId = nextId(state, 'charging');
+    const kwh = 4 + (i % 23);
+    const settledAt = istDaysAgo(now, i + 1, '10:30');
+    const session = fixtureSession(
+      state,
+      dbId,
+      ['QXV002', 1 + (i % 2), kwh, 20 + (i % 40)],
+      settledAt,
+    );
+    const energyPaise = Math.round(kwh * session.ratePerKwh * 100);
+    account.charging.push({
+      ...session,
+      energyPaise,
+      sessionFeePaise: 0,
+      deductedPaise: energyPaise,
+      balanceBefore: customer.walletPaise,
+      balanceAfter: customer.walletPaise,
+      tariffName: '',
+      stopReason: 'Stopped from the app',
+      meterStartWh: 1_000_000 + dbId * 50,
+      invoiceNo: nextId(state, 'invoice'),
+      autoStarted: false,
+      status: 'Completed',
+    });
+  }
+  account.charging.sort((a, b) => b.settledAt - a.settledAt);
+}
+
 /** The account of a driver, made from the fixtures on first use (an empty one for new drivers). */
 export function accountOf(state: SimState, customer: Customer): Account {
   const accounts = state.slot('accounts', () => new Map<number, Account>());

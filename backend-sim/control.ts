@@ -1,3 +1,4 @@
+import { accountOf, addPastSessions, MAX_PAST_SESSIONS } from './accounts';
 import { parseFault } from './faults';
 import { asMap, json } from './http';
 import { cleanMobile } from './mobile';
@@ -94,6 +95,22 @@ export function controlArea(router: Router): void {
       if (Number.isInteger(b.walletPaise)) customer.walletPaise = b.walletPaise as number;
       if (typeof b.name === 'string') customer.name = b.name;
       return json(200, { id: customer.id, name: customer.name, walletPaise: customer.walletPaise });
+    })
+    .open('POST', '/__sim/customers/:mobile/history', (ctx) => {
+      const customer = ctx.state.customerByMobile(cleanMobile(ctx.params.mobile ?? ''));
+      if (!customer) return json(404, { detail: 'No such customer' });
+      const { sessions } = asMap(ctx.body);
+      if (
+        !Number.isInteger(sessions) ||
+        (sessions as number) < 1 ||
+        (sessions as number) > MAX_PAST_SESSIONS
+      ) {
+        return json(400, {
+          detail: `sessions must be a whole number from 1 to ${MAX_PAST_SESSIONS}`,
+        });
+      }
+      addPastSessions(ctx.state, customer, sessions as number);
+      return json(200, { sessions: accountOf(ctx.state, customer).charging.length });
     })
     .open('GET', '/__sim/logouts', (ctx) => json(200, { logouts: logoutsOf(ctx.state) }))
     .open('GET', '/__sim/limits', (ctx) => json(200, ctx.state.limits))

@@ -3,21 +3,19 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import QRCode from 'qrcode';
 
-/** The text on the sticker the fake camera films. */
-export const STICKER_TEXT = 'QXV002_1';
+/** The texts on the stickers the fake camera films in turn, each for `STICKER_SECONDS`. */
+export const STICKER_TEXTS = ['QXV002_1', 'QXV002_2'] as const;
+export const STICKER_SECONDS = 3;
 
 /** Where the fake camera's video lies; Chromium reads it at launch. */
-export const FAKE_CAMERA_VIDEO = join(tmpdir(), 'voltana-e2e', 'sticker-qxv002_1.y4m');
+export const FAKE_CAMERA_VIDEO = join(tmpdir(), 'voltana-e2e', 'stickers-qxv002_1-qxv002_2.y4m');
 
 const WIDTH = 640;
 const HEIGHT = 480;
-const FRAMES = 5;
+const FPS = 5;
 
-/**
- * A short Y4M video (4:2:0, grey) of a QR sticker on white, held still. The QR is drawn with the
- * `qrcode` package, 8 pixels a module, in the middle of the frame.
- */
-export function stickerVideo(text: string): Buffer {
+/** One grey 4:2:0 frame of a QR sticker on white. */
+function stickerFrame(text: string): Buffer {
   const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const size = qr.modules.size;
   const scale = 8;
@@ -34,13 +32,24 @@ export function stickerVideo(text: string): Buffer {
     }
   }
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  return Buffer.concat([header, ...Array.from({ length: FRAMES }, () => frame)]);
+  return Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+}
+
+/**
+ * A Y4M video (Chromium loops it) of one QR sticker on white held still, then the next: each QR
+ * drawn with the `qrcode` package, 8 pixels a module, in the middle of the frame.
+ */
+export function stickerVideo(texts: readonly string[], secondsEach: number): Buffer {
+  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F${FPS}:1 Ip A1:1 C420jpeg\n`);
+  const frames = texts.flatMap((text) => {
+    const frame = stickerFrame(text);
+    return Array.from({ length: secondsEach * FPS }, () => frame);
+  });
+  return Buffer.concat([header, ...frames]);
 }
 
 /** Playwright's global set-up: writes the fake camera's video before any browser starts. */
 export default function writeFakeCameraVideo(): void {
   mkdirSync(dirname(FAKE_CAMERA_VIDEO), { recursive: true });
-  writeFileSync(FAKE_CAMERA_VIDEO, stickerVideo(STICKER_TEXT));
+  writeFileSync(FAKE_CAMERA_VIDEO, stickerVideo(STICKER_TEXTS, STICKER_SECONDS));
 }

@@ -132,15 +132,15 @@ test.describe('on the test map, with the driver in Chennai', () => {
 test.describe('without a map', () => {
   test.use({ geolocation: chennai, permissions: ['geolocation'] });
 
-  test('after 12 s the list layout says the map is unavailable; a pull sends one refresh', async ({
+  test('without a maps key the home opens in the list layout at once; a pull sends one refresh', async ({
     page,
     request,
   }) => {
     await signedInHome(page, request);
-    await expect(page.getByTestId('home-map-unavailable')).toHaveCount(0);
-    await page.clock.fastForward(12_000);
-    await expect(page.getByTestId('home-map-unavailable')).toBeVisible();
+    // No timer run: the list is there from the start, and no map is promised or missed.
     await expect(page.getByTestId('home-list-layout')).toBeVisible();
+    await expect(page.locator('[data-sheet-handle]')).toHaveCount(0);
+    await expect(page.getByTestId('home-map-unavailable')).toHaveCount(0);
 
     const stations = counter(page, '/api/mobile/stations');
     const header = page.getByText('Find a fast charger');
@@ -179,6 +179,49 @@ test.describe('without a map', () => {
       expect(last).toBe(true);
       await expect(tiles.last()).toBeVisible();
       expect(await tiles.count()).toBeLessThan(30);
+    } finally {
+      await simControl(request, 'POST', 'reset');
+    }
+  });
+});
+
+test.describe('with a map that never comes up', () => {
+  test.use({ baseURL: doubleBuild, geolocation: chennai, permissions: ['geolocation'] });
+
+  test('after 12 s the list layout says the map is unavailable and keeps the station the driver was reading', async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => {
+      (window as { voltanaTestMap?: string }).voltanaTestMap = 'never';
+    });
+    await simControl(request, 'POST', 'network', { stations: 200 });
+    try {
+      await signedInHome(page, request);
+      await page.getByTestId('nearby-radius').click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Any distance' }).click();
+      await expect(page.getByTestId('nearby-summary')).toHaveText('200 stations');
+      const sheet = page.getByRole('region', { name: 'Nearby stations' });
+      await expect(sheet).toBeVisible();
+      await expect(page.getByTestId('home-list-layout')).toHaveCount(0);
+
+      // The driver reads down the sheet to the twentieth station or so.
+      const tiles = page.locator('[data-testid^="station-tile-"]');
+      const box = (await tiles.first().boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const twentieth = sheet.locator('[data-index="20"]');
+      await expect(async () => {
+        await page.mouse.wheel(0, 400);
+        await expect(twentieth).toBeInViewport({ ratio: 1, timeout: 300 });
+      }).toPass({ timeout: 20_000 });
+      const reading = (await twentieth
+        .locator('[data-testid^="station-tile-"]')
+        .getAttribute('data-testid'))!;
+
+      await page.clock.fastForward(12_000);
+      await expect(page.getByTestId('home-list-layout')).toBeVisible();
+      await expect(page.getByTestId('home-map-unavailable')).toBeVisible();
+      await expect(page.getByTestId(reading)).toBeInViewport({ ratio: 1 });
     } finally {
       await simControl(request, 'POST', 'reset');
     }
@@ -363,5 +406,26 @@ test.describe('with location refused', () => {
     );
     await expect(page.getByTestId('nearby-radius')).toBeDisabled();
     await expect(page.getByTestId('nearby-radius')).toHaveText('Any distance ▾');
+  });
+
+  test("refused for good, Settings says where the browser's switch is", async ({
+    page,
+    request,
+  }) => {
+    // A site refused once: the browser answers "denied" without asking again.
+    await page.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) =>
+        descriptor.name === 'geolocation'
+          ? Promise.resolve({ state: 'denied', onchange: null } as PermissionStatus)
+          : query(descriptor);
+    });
+    await signedInHome(page, request);
+    const notice = page.getByTestId('home-location-notice');
+    await expect(notice).toContainText('Location permission is blocked.');
+    await notice.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByTestId('snack')).toHaveText(
+      "Allow location for this site in your browser's settings.",
+    );
   });
 });

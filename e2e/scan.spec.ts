@@ -79,3 +79,28 @@ test('with QR scanning switched off the page offers typing only', async ({ page,
   await enter(page, 'QXV002_1');
   await expect(page).toHaveURL(/\/charge\/confirm$/);
 });
+
+test("with the camera refused for good, Allow camera and Open settings say where the browser's switch is", async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    const refused = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: refused } });
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor) =>
+      descriptor.name === ('camera' as PermissionName)
+        ? Promise.resolve({ state: 'denied', onchange: null } as PermissionStatus)
+        : query(descriptor);
+  });
+  await page.goto('/');
+  await signIn(page, request, freshMobile());
+  await openScanner(page);
+  await expect(page.getByText('Camera access needed')).toBeVisible();
+  const said = "Allow the camera for this site in your browser's settings.";
+  for (const name of ['Allow camera', 'Open settings']) {
+    await page.getByRole('button', { name }).click();
+    await expect(page.getByTestId('snack').filter({ hasText: said })).toBeVisible();
+    await page.getByTestId('snack').filter({ hasText: said }).waitFor({ state: 'detached' });
+  }
+});

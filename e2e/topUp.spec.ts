@@ -93,6 +93,27 @@ test('a cancelled checkout is not completed, and Try again opens a fresh top-up'
   await expect(page.getByTestId('topUpError')).toHaveCount(0);
 });
 
+test('the system back while the checkout is open closes it as a cancel; the wallet keeps its balance', async ({
+  page,
+  request,
+}) => {
+  await openTopUp(page, request);
+  await page.getByTestId('payButton').click();
+  await expect(checkout(page).getByText(/^Order VTN_ORD_/)).toBeVisible();
+
+  await page.goBack();
+  await expect(page.locator('iframe[title="Cashfree checkout"]')).toHaveCount(0);
+  await expect(page.locator('[data-sim-checkout]')).toHaveCount(0);
+  await expect(page.getByTestId('resultTitle')).toHaveText('Payment not completed');
+  await expect(page.getByTestId('resultMessage')).toHaveText('Payment cancelled or failed.');
+  await expect(page.getByTestId('resultAmount')).toHaveText('₹118.00');
+
+  // One more back leaves the result for the wallet, with nothing floating over it.
+  await page.goBack();
+  await expect(page.getByTestId('walletTotal')).toHaveText('₹500.00');
+  await expect(page.locator('[data-sim-checkout]')).toHaveCount(0);
+});
+
 test('a status call that fails once leaves the payment pending until it is checked again', async ({
   page,
   request,

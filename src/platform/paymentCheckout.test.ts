@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkoutScriptAddress, WebPaymentCheckout } from './paymentCheckout';
 
 type CashfreeWindow = Window & { Cashfree?: unknown };
@@ -75,6 +75,34 @@ describe('WebPaymentCheckout', () => {
     await tick();
     finishLoad([reply]);
     expect(await result).toEqual(outcome);
+  });
+
+  it('closes an open checkout as a cancel, taking away the modal its script put in the page', async () => {
+    const checkout = new WebPaymentCheckout('/sim-checkout/sdk.js');
+    expect(checkout.close()).toBe(false);
+    const opened = checkout.open('sandbox', 'ORD1', 'sess_1');
+    await tick();
+    let answer: (reply: unknown) => void = () => {};
+    const before = document.body.childElementCount;
+    const tag = scripts().at(-1)!;
+    (window as CashfreeWindow).Cashfree = () => ({
+      checkout: () => {
+        const modal = document.createElement('div');
+        modal.setAttribute('data-modal', '');
+        document.body.appendChild(modal);
+        return new Promise((resolve) => (answer = resolve));
+      },
+    });
+    tag.dispatchEvent(new Event('load'));
+    await vi.waitFor(() => expect(document.querySelector('[data-modal]')).not.toBeNull());
+
+    expect(checkout.close()).toBe(true);
+    expect(await opened).toEqual({ kind: 'failure', orderId: 'ORD1', message: '' });
+    expect(document.querySelector('[data-modal]')).toBeNull();
+    expect(document.body.childElementCount).toBe(before);
+    // The script's late answer reaches nobody, and nothing is left to close.
+    answer({ paymentDetails: {} });
+    expect(checkout.close()).toBe(false);
   });
 
   it('reports a script that did not load as an exception and tries again on the next checkout', async () => {

@@ -22,6 +22,11 @@ export interface PaymentCheckoutService {
    * reloads loses its checkout with it, so the web service never holds one.
    */
   takeHeldOutcome(): CheckoutOutcome | null;
+  /**
+   * Closes the open checkout, as the back key does on the gateway's own modal: its `open` settles
+   * at once as a failure without a message (a cancel). False when no checkout is open.
+   */
+  close(): boolean;
 }
 
 /** The part of the gateway's browser script that the app uses. */
@@ -72,6 +77,7 @@ function replyError(reply: unknown): string | null {
  */
 export class WebPaymentCheckout implements PaymentCheckoutService {
   private script: Promise<CashfreeFactory> | null = null;
+  private closeOpen: (() => void) | null = null;
 
   constructor(
     private readonly scriptUrl: string = Env.checkoutSdkUrl,
@@ -83,23 +89,63 @@ export class WebPaymentCheckout implements PaymentCheckoutService {
     orderId: string,
     paymentSessionId: string,
   ): Promise<CheckoutOutcome> {
+    let cashfree: CashfreeFactory;
     try {
-      const cashfree = await this.load();
-      const reply = await cashfree({ mode }).checkout({
-        paymentSessionId,
-        redirectTarget: '_modal',
-      });
-      const error = replyError(reply);
-      return error === null
-        ? { kind: 'success', orderId }
-        : { kind: 'failure', orderId, message: error };
+      cashfree = await this.load();
     } catch (error) {
       return { kind: 'exception', message: messageOf(error) };
+    }
+    // The gateway's script puts its modal straight into the page's body; whatever it adds there
+    // while the checkout is open is what a close takes away again.
+    const body = this.doc?.body;
+    const added: Node[] = [];
+    const Observer = this.doc?.defaultView?.MutationObserver;
+    const observer = Observer
+      ? new Observer((records) => {
+          for (const record of records) added.push(...record.addedNodes);
+        })
+      : null;
+    if (body) observer?.observe(body, { childList: true });
+    const closed = new Promise<CheckoutOutcome>((resolve) => {
+      this.closeOpen = () => {
+        for (const record of observer?.takeRecords() ?? []) added.push(...record.addedNodes);
+        for (const node of added) node.parentNode?.removeChild(node);
+        resolve({ kind: 'failure', orderId, message: '' });
+      };
+    });
+    const checkout = (async (): Promise<CheckoutOutcome> => {
+      try {
+        const reply = await cashfree({ mode }).checkout({
+          paymentSessionId,
+          redirectTarget: '_modal',
+        });
+        const error = replyError(reply);
+        return error === null
+          ? { kind: 'success', orderId }
+          : { kind: 'failure', orderId, message: error };
+      } catch (error) {
+        return { kind: 'exception', message: messageOf(error) };
+      }
+    })();
+    try {
+      // A closed checkout has ended for the app: an answer of its script after that is dropped.
+      return await Promise.race([checkout, closed]);
+    } finally {
+      observer?.disconnect();
+      this.closeOpen = null;
     }
   }
 
   takeHeldOutcome(): CheckoutOutcome | null {
     return null;
+  }
+
+  close(): boolean {
+    const close = this.closeOpen;
+    if (!close) return false;
+    this.closeOpen = null;
+    close();
+    return true;
   }
 
   private load(): Promise<CashfreeFactory> {
@@ -176,5 +222,15 @@ export class TestPaymentCheckout implements PaymentCheckoutService {
 
   hold(outcome: CheckoutOutcome): void {
     this.held = outcome;
+  }
+
+  /** Closes the oldest open checkout as a cancel, as the web checkout does. */
+  close(): boolean {
+    const next = this.open_[0];
+    if (!next) return false;
+    const call = this.calls[this.calls.length - this.open_.length]!;
+    this.open_.shift();
+    next({ kind: 'failure', orderId: call.orderId, message: '' });
+    return true;
   }
 }

@@ -78,13 +78,17 @@ export interface Platform {
 
 /**
  * The Google map, or, in a build made with `VITE_MAP_VIEW=double`, the test map that the
- * browser tests drive. The setting is fixed at build time, so a normal build holds no double.
+ * browser tests drive (one that never comes up when the page set `voltanaTestMap` to "never"
+ * before it loaded). The setting is fixed at build time, so a normal build holds no double.
  * Without a maps key there is no map to load: the absent view, which screens may recognise.
  */
 function webMapView(): MapViewComponent {
   if (import.meta.env.VITE_MAP_VIEW === 'double') {
+    const never = (globalThis as { voltanaTestMap?: unknown }).voltanaTestMap === 'never';
     return lazy(async () => ({
-      default: new (await import('./testMapView')).TestMapView().Component,
+      default: new (await import('./testMapView')).TestMapView({
+        create: never ? 'never' : 'now',
+      }).Component,
     }));
   }
   if (!Env.mapsApiKey) return absentMapView;

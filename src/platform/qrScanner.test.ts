@@ -180,7 +180,7 @@ describe('WebQrScanner', () => {
     expect(scanner.state().running).toBe(false);
   });
 
-  it('reads one frame every 250 ms, never two at once, and reports only frames with a code', async () => {
+  it('reads one frame every 250 ms, never two at once, and reports every frame read', async () => {
     const { detector, reads } = heldDetector();
     const scanner = scannerWith(async () => fakeStream(), detector);
     const captures: QrCapture[] = [];
@@ -200,13 +200,13 @@ describe('WebQrScanner', () => {
     expect(reads).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
     expect(reads).toHaveLength(3);
-    expect(captures).toEqual([{ barcodes: [{ rawValue: 'QXV002_1' }] }]);
+    expect(captures).toEqual([{ barcodes: [] }, { barcodes: [{ rawValue: 'QXV002_1' }] }]);
 
     await scanner.stop();
     reads[2]!(['QXV002_2']);
     await vi.advanceTimersByTimeAsync(DETECT_INTERVAL_MS * 2);
     expect(reads).toHaveLength(3);
-    expect(captures).toHaveLength(1);
+    expect(captures).toHaveLength(2);
   });
 
   it('skips reading while the video has no frame yet', async () => {

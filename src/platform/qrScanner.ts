@@ -15,7 +15,7 @@ export interface QrScannerState {
   readonly error: QrScannerError | null;
 }
 
-/** One detection: the QR codes in one frame, each with its text where it has one. */
+/** One frame read: its QR codes (none when it held none), each with its text where it has one. */
 export interface QrCapture {
   readonly barcodes: readonly { readonly rawValue: string | null }[];
 }
@@ -31,7 +31,10 @@ export interface QrScannerService {
   state(): QrScannerState;
   /** Calls the listener on every change of state; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void;
-  /** Calls the listener with every frame that held at least one QR code. */
+  /**
+   * Calls the listener with every frame read, one without a code too: a page can then tell a
+   * sticker still in view from one taken away.
+   */
   onDetect(listener: (capture: QrCapture) => void): () => void;
   /** Shows the camera in `video` and starts reading; a failure is reported in `state().error`. */
   start(video: HTMLVideoElement): Promise<void>;
@@ -267,17 +270,17 @@ export class WebQrScanner extends ScannerBase implements QrScannerService {
     const video = this.video;
     if (generation !== this.generation || !video) return;
     const began = Date.now();
-    let barcodes: readonly { rawValue: string }[] = [];
-    // A video without a frame yet has nothing to read.
+    let barcodes: readonly { rawValue: string }[] | null = null;
+    // A video without a frame yet has nothing to read, and a failed read saw nothing either way.
     if (video.readyState >= 2) {
       try {
         barcodes = await reader.detect(video);
       } catch {
-        barcodes = [];
+        barcodes = null;
       }
     }
     if (generation !== this.generation) return;
-    if (barcodes.length > 0) {
+    if (barcodes !== null) {
       this.deliver({ barcodes: barcodes.map((b) => ({ rawValue: b.rawValue })) });
     }
     if (generation !== this.generation) return;
@@ -391,7 +394,10 @@ export class TestQrScanner extends ScannerBase implements QrScannerService {
     return false;
   }
 
-  /** One frame holding these texts (null: a code without text); only a running camera sees it. */
+  /**
+   * One frame holding these texts (null: a code without text; none: a frame without a code);
+   * only a running camera sees it.
+   */
   emit(...texts: (string | null)[]): boolean {
     if (!this.current.running) return false;
     this.deliver({ barcodes: texts.map((rawValue) => ({ rawValue })) });

@@ -49,6 +49,8 @@ export interface VirtualListProps<T> {
   scrollMargin?: number;
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
+  /** The row brought to the top of the view when the list first shows: the one the driver read. */
+  startKey?: Key | null;
   className?: string;
   'aria-label'?: string;
   'data-testid'?: string;
@@ -92,6 +94,7 @@ export function VirtualList<T>({
   scrollRef,
   scrollMargin,
   overscan = 4,
+  startKey = null,
   className,
   'aria-label': ariaLabel,
   'data-testid': testId,
@@ -135,6 +138,17 @@ export function VirtualList<T>({
   const [, recheck] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (virtualizer.scrollElement !== scroller.current) recheck();
+  });
+
+  // Once, as soon as the scroller is attached; a key no longer listed leaves the top.
+  const started = useRef(startKey === null);
+  useEffect(() => {
+    if (started.current || !scroller.current || virtualizer.scrollElement !== scroller.current) {
+      return;
+    }
+    started.current = true;
+    const index = items.findIndex((item, i) => itemKey(item, i) === startKey);
+    if (index > 0) virtualizer.scrollToIndex(index, { align: 'start' });
   });
 
   const rows = virtualizer.getVirtualItems();

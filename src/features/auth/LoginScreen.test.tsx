@@ -190,7 +190,7 @@ describe('LoginScreen configuration', () => {
     expect(calls.send).toHaveLength(1);
   });
 
-  it('opens https legal links and ignores any other scheme', async () => {
+  it('opens https legal links, and says so when one with any other scheme cannot open', async () => {
     answer(server, {
       config: { termsUrl: 'javascript:alert(document.cookie)', privacyUrl: 'https://x.in/p' },
     });
@@ -198,9 +198,12 @@ describe('LoginScreen configuration', () => {
     await waitFor(() =>
       expect(store.get(currentAppConfigProvider).privacyUrl).toBe('https://x.in/p'),
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Terms' }));
     fireEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
-    await waitFor(() => expect(links.requested).toHaveLength(2));
+    await waitFor(() => expect(links.opened).toEqual(['https://x.in/p']));
+    expect(screen.queryByText('Unable to open this link')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Terms' }));
+    expect(await screen.findByText('Unable to open this link')).toBeInTheDocument();
+    expect(links.requested).toHaveLength(2);
     expect(links.opened).toEqual(['https://x.in/p']);
   });
 });

@@ -262,8 +262,15 @@ function MaintenanceBanner({ text }: { text: string }) {
 function LegalLine({ config }: { config: AppConfig }) {
   const tr = useTr();
   const store = useStore();
+  const snack = useSnack();
   // The addresses come from the server: the links service opens https addresses only.
-  const open = (url: string) => void store.get(platformProvider).externalLinks.open(url);
+  const open = (url: string) =>
+    void store
+      .get(platformProvider)
+      .externalLinks.open(url)
+      .then((opened) => {
+        if (!opened) snack(tr(signInTexts, 'linkFailed'));
+      });
   return (
     <p className={styles.legal}>
       <span>{tr(signInTexts, 'agreePrefix')}</span>{' '}

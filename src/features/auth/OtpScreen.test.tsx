@@ -217,6 +217,9 @@ describe('OtpScreen verifying', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Contact support' }));
     await waitFor(() => expect(links.requested).toEqual([supportUrl]));
     expect(links.opened).toEqual(opened);
+    const said = () => screen.queryByText('Unable to open this link');
+    if (opened.length === 0) await waitFor(() => expect(said()).not.toBeNull());
+    else expect(said()).toBeNull();
   });
 });
 

@@ -259,7 +259,12 @@ export function OtpScreen({ args }: OtpScreenProps) {
   const contactSupport = () => {
     const url = store.get(currentAppConfigProvider).supportUrl;
     // A server-given address: the links service opens https addresses only.
-    void store.get(platformProvider).externalLinks.open(url);
+    void store
+      .get(platformProvider)
+      .externalLinks.open(url)
+      .then((opened) => {
+        if (!opened) showSnack(tr(signInTexts, 'linkFailed'));
+      });
   };
 
   const changeNumber = () => {

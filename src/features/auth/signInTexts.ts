@@ -212,6 +212,12 @@ export const signInTexts = {
     hi: 'सहायता से संपर्क करें',
     ml: 'സപ്പോർട്ടുമായി ബന്ധപ്പെടുക',
   },
+  linkFailed: {
+    en: 'Unable to open this link',
+    ta: 'இந்த இணைப்பைத் திறக்க முடியவில்லை',
+    hi: 'यह लिंक नहीं खुल सका',
+    ml: 'ഈ ലിങ്ക് തുറക്കാനായില്ല',
+  },
 } as const satisfies TextTable;
 
 export type SignInTextKey = keyof typeof signInTexts;

@@ -18,6 +18,8 @@ export interface CashfreeCheckout {
   pay(env: CashfreeEnv, orderId: string, paymentSessionId: string): void;
   /** Replaces the registered pair; an outcome still held from earlier goes to the new pair. */
   setCallbacks(onFailure: CheckoutFailure, onSuccess: CheckoutSuccess): void;
+  /** Closes the open checkout as a cancel, which reaches the failure callback; false if none. */
+  close(): boolean;
 }
 
 /** "#" and the colour's low 24 bits in upper-case hexadecimal, alpha dropped. */
@@ -57,6 +59,10 @@ export class SdkCashfreeCheckout implements CashfreeCheckout {
     void this.service
       .open(mode, orderId, paymentSessionId)
       .then((outcome) => this.deliver(outcome));
+  }
+
+  close(): boolean {
+    return this.service.close();
   }
 
   setCallbacks(onFailure: CheckoutFailure, onSuccess: CheckoutSuccess): void {

@@ -30,9 +30,10 @@ const noPhoto = atom(AsyncValue.data<Uint8Array | null>(null));
 
 /**
  * The photo's address: each new set of bytes becomes an object address that shows once it has
- * decoded, the one before it staying until then and revoked after. Without a photo, none.
+ * decoded. Until then, and when there are no bytes (loading, failed, no photo), the initials
+ * show: an earlier photo is never passed off as the one being loaded.
  */
-function usePhotoAddress(bytes: Uint8Array | null, hasPhoto: boolean) {
+function usePhotoAddress(bytes: Uint8Array | null) {
   const [shown, setShown] = useState<string | null>(null);
   const [pending, setPending] = useState<string | null>(null);
   const shownRef = useRef<string | null>(null);
@@ -45,18 +46,15 @@ function usePhotoAddress(bytes: Uint8Array | null, hasPhoto: boolean) {
   }, []);
 
   useEffect(() => {
-    if (!bytes) {
-      // Still loading or failed: the picture there was stays; a removed photo goes.
-      if (!hasPhoto) show(null);
-      return undefined;
-    }
+    show(null);
+    if (!bytes) return undefined;
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
     setPending(url);
     return () => {
       setPending((current) => (current === url ? null : current));
       if (shownRef.current !== url) URL.revokeObjectURL(url);
     };
-  }, [bytes, hasPhoto, show]);
+  }, [bytes, show]);
 
   useEffect(
     () => () => {
@@ -84,7 +82,6 @@ export function ProfileAvatar({ profile, label, size }: ProfileAvatarProps) {
   const photo = useAtomValue(hasPhoto ? profilePhotoProvider(profile.photoVersion) : noPhoto);
   const { shown, pending, decoded, broken } = usePhotoAddress(
     hasPhoto ? (photo.value ?? null) : null,
-    hasPhoto,
   );
   const alt = tr(accountTexts, 'profilePhoto');
   return (

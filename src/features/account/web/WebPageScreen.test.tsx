@@ -120,7 +120,8 @@ describe('WebPageScreen', () => {
 
   it.each([
     ['a launcher that throws', { open: () => Promise.reject(new Error('no browser')) }, true],
-    ['a launcher that declines', Object.assign(new TestExternalLinks(), { failing: true }), false],
+    ['a launcher that declines', Object.assign(new TestExternalLinks(), { failing: true }), true],
+    ['a launcher that opens it', new TestExternalLinks(), false],
   ])('opening outside with %s', async (_case, externalLinks, snack) => {
     await openWeb(new WebPageArgs({ title: 'Terms', url: TERMS }), { externalLinks });
     fireEvent.click(screen.getByTestId('web-bar-open'));

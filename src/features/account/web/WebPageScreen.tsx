@@ -7,7 +7,6 @@ import { EmptyView } from '../../../core/widgets/EmptyView';
 import { FilledButton } from '../../../core/widgets/FilledButton';
 import { IconButton } from '../../../core/widgets/IconButton';
 import { WifiOffIcon } from '../../../core/widgets/icons';
-import { showSnack } from '../../../core/widgets/snack';
 import { TextButton } from '../../../core/widgets/TextButton';
 import { useMountedRef } from '../../../core/widgets/useMountedRef';
 import { platformProvider } from '../../../platform/platform';
@@ -15,6 +14,7 @@ import { accountCommonTexts } from '../accountCommonTexts';
 import { accountTexts } from '../accountTexts';
 import { isTrustedWebUrl } from '../data/siteUrls';
 import { GlobeOffIcon, OpenInNewIcon } from '../info/infoIcons';
+import { launchLink } from '../info/pageLinks';
 import { FocusedSubPage } from '../widgets/FocusedSubPage';
 import { ProgressBar } from '../widgets/ProgressBar';
 import styles from './WebPageScreen.module.css';
@@ -67,12 +67,8 @@ export function WebPageScreen({ args }: { args: WebPageArgs | null }) {
   const openExternal = async () => {
     const scheme = schemeOf(url);
     if (args === null || (scheme !== 'https:' && scheme !== 'http:')) return;
-    try {
-      // A launcher that declines says so itself; only a broken one is reported here.
-      await store.get(platformProvider).externalLinks.open(url);
-    } catch {
-      if (mounted.current) showSnack(store, tr(accountTexts, 'openFailed'));
-    }
+    // A launcher that declines tells the driver nothing itself, so both failures snack here.
+    await launchLink(store, url, () => mounted.current);
   };
   const openLabel = tr(accountCommonTexts, 'openInBrowser');
   const title = args?.title || 'Voltana';

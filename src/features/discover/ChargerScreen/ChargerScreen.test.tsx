@@ -285,6 +285,38 @@ describe('ChargerScreen', () => {
     expect(world.calls.paths[0]).toBe('chargerStation QXV002');
   });
 
+  it.each([
+    ['online', true],
+    ['offline', false],
+  ])(
+    "gives the plug hint by each connector's own connection, on a charger scanned %s",
+    async (_case, scannedOnline) => {
+      const scanned = ChargerLookup.fromJson(
+        lookupBody('QXV002', { charger_online: scannedOnline }),
+        'QXV002',
+      );
+      let online = ['online', 'offline'];
+      const world = await openCharger(Routes.charger('QXV002', 1), scanned, {
+        stationConnectors: {
+          '101': () =>
+            list(
+              connectorRow('QXV002', 1, 'Available', { connection_status: online[0] }),
+              connectorRow('QXV002', 2, 'Available', { connection_status: online[1] }),
+            )(),
+        },
+      });
+      const hinted = (no: number) =>
+        within(screen.getByTestId(`charger-connector-${no}`)).queryByText(/^Plug in to start/);
+      await waitFor(() => expect(hinted(1)).toBeInTheDocument());
+      expect(hinted(2)).not.toBeInTheDocument();
+
+      online = ['offline', 'online'];
+      await resume(world);
+      await waitFor(() => expect(hinted(2)).toBeInTheDocument());
+      expect(hinted(1)).not.toBeInTheDocument();
+    },
+  );
+
   it('opens the station page with the station seed', async () => {
     const world = await openCharger(Routes.charger('QXV002', 2), qxv002);
     await userEvent.click(await screen.findByRole('button', { name: 'Station details' }));

@@ -129,12 +129,7 @@ export function ChargerScreen(props: ChargerScreenProps) {
             />
           ) : null}
           <SectionTitle title={tr(stationTexts, 'chooseConnector')} />
-          <Connectors
-            state={state}
-            lookup={lookup}
-            onSelect={page.select}
-            onRetry={() => void page.load()}
-          />
+          <Connectors state={state} onSelect={page.select} onRetry={() => void page.load()} />
         </div>
       </PullToRefresh>
       <ContinueBar state={state} onContinue={page.proceed} />
@@ -180,12 +175,10 @@ function ChargerFacts({
 
 function Connectors({
   state,
-  lookup,
   onSelect,
   onRetry,
 }: {
   state: ChargerState;
-  lookup: ChargerLookup;
   onSelect: (c: StationConnector) => void;
   onRetry: () => void;
 }) {
@@ -244,7 +237,9 @@ function Connectors({
               color="#3A3D4D"
             />
           );
-        } else if (c.isAvailable && !selectable && lookup.chargerOnline) {
+        } else if (c.isAvailable && !selectable && c.chargerOnline) {
+          // The connector's own connection, read on every poll: the lookup's online flag is
+          // the charger's state when it was scanned.
           hint = (
             <ConnectorHint
               icon={<PlugIcon />}

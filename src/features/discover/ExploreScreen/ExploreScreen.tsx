@@ -1,8 +1,10 @@
-import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTr } from '../../../core/i18n/useTr';
 import { DraggableSheet } from '../../../core/widgets/DraggableSheet';
 import { readTopInset, useBodyHeight } from '../../../core/widgets/pageGeometry';
+import { useSnack } from '../../../core/widgets/snack';
 import { ScrollHost } from '../../../core/widgets/VirtualList';
+import type { StationDistance } from '../data/stationFilters';
 import { discoverTexts } from '../discoverTexts';
 import { HomeMapLayer } from './HomeMapLayer';
 import { homeMarkers, mapPadding, sheetGeometry, StationMarkerCache } from './homeMap';
@@ -17,6 +19,16 @@ import { useExploreScreen } from './useExploreScreen';
 import { _WalletChip as WalletChip } from './WalletChip';
 import styles from './ExploreScreen.module.css';
 
+/** The index of the first row showing at the top of a scrolled list, or null when not scrolled. */
+function topRowIndex(scroller: HTMLElement | null): number | null {
+  if (!scroller || scroller.scrollTop <= 0) return null;
+  const top = scroller.getBoundingClientRect().top;
+  for (const row of scroller.querySelectorAll<HTMLElement>('[role="listitem"][data-index]')) {
+    if (row.getBoundingClientRect().bottom > top) return Number(row.dataset.index);
+  }
+  return null;
+}
+
 /**
  * The home tab at "/": the stations on the map with a draggable station sheet over it, the top
  * bar, the map key and wallet chips, the notices and the two map buttons; the same list in a
@@ -24,11 +36,20 @@ import styles from './ExploreScreen.module.css';
  */
 export function ExploreScreen() {
   const tr = useTr();
-  const m = useExploreScreen();
+  const sheetScroll = useRef<HTMLDivElement>(null);
+  const itemsNow = useRef<readonly StationDistance[]>([]);
+  const readingStation = useCallback(() => {
+    const index = topRowIndex(sheetScroll.current);
+    return index === null ? null : (itemsNow.current[index]?.station.id ?? null);
+  }, []);
+  const m = useExploreScreen(readingStation);
+  useEffect(() => {
+    itemsNow.current = m.result.items;
+  });
+  const snack = useSnack();
   const { callbacks } = m;
   const [bodyRef, height] = useBodyHeight();
   const geometry = sheetGeometry(height);
-  const sheetScroll = useRef<HTMLDivElement>(null);
 
   useSyncExternalStore(m.icons.subscribe, m.icons.snapshot);
   const icons = m.icons.icons;
@@ -52,7 +73,7 @@ export function ExploreScreen() {
   const [padding] = useState(() => mapPadding(readTopInset()));
 
   const notices = [
-    locationNotice(tr, m.location, m.platform.location, callbacks.locateAndFly),
+    locationNotice(tr, m.location, m.platform.location, callbacks.locateAndFly, snack),
     refreshNotice(tr, m.stationsState, () => void callbacks.refresh()),
   ].filter((n) => n !== null);
 
@@ -92,6 +113,7 @@ export function ExploreScreen() {
       onPlanTrip={callbacks.planTrip}
       onOpenList={callbacks.openList}
       onOpenFavorites={callbacks.openFavorites}
+      startStationId={m.showMap ? null : m.listStartStationId}
     />
   );
 

@@ -19,7 +19,15 @@ export function locationNotice(
   location: LocationState,
   device: DeviceLocationService,
   locateAndFly: () => void,
+  snack: (text: string) => void,
 ) {
+  // A browser has no settings page to open: the driver is told where the switch is instead.
+  const openOrSay = (open: () => Promise<boolean>) => () =>
+    void open()
+      .catch(() => false)
+      .then((opened) => {
+        if (!opened) snack(tr(discoverTexts, 'locationSettingsWeb'));
+      });
   const { status } = location;
   if (location.point || status === 'checking' || status === 'disabled' || status === 'granted') {
     return null;
@@ -29,13 +37,13 @@ export function locationNotice(
       ? [
           tr(discoverTexts, 'locGpsOff'),
           tr(discoverTexts, 'turnOn'),
-          () => void device.openLocationSettings(),
+          openOrSay(() => device.openLocationSettings()),
         ]
       : status === 'blocked'
         ? [
             tr(discoverTexts, 'locBlocked'),
             tr(commonTexts, 'settings'),
-            () => void device.openAppSettings(),
+            openOrSay(() => device.openAppSettings()),
           ]
         : status === 'denied'
           ? [tr(discoverTexts, 'locDenied'), tr(discoverTexts, 'allow'), locateAndFly]

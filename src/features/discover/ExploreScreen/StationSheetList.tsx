@@ -69,6 +69,8 @@ export interface StationSheetListProps {
   readonly onPlanTrip?: (() => void) | null;
   readonly onOpenList: () => void;
   readonly onOpenFavorites: () => void;
+  /** The station brought to the top when the list first shows. */
+  readonly startStationId?: number | null;
 }
 
 type SummaryInput = Pick<StationSheetListProps, 'loading' | 'result' | 'filters' | 'pickedPlace'>;
@@ -257,6 +259,7 @@ function Body(props: StationSheetListProps) {
         <VirtualList
           items={result.items}
           itemKey={(item: StationDistance) => item.station.id}
+          startKey={props.startStationId ?? null}
           estimateSize={TILE_ESTIMATE_PX}
           gap={12}
           renderItem={(item: StationDistance) => (

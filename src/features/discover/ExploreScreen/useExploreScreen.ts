@@ -6,7 +6,7 @@ import { Routes } from '../../../core/router/routes';
 import { splitLocation } from '../../../core/router/navigation';
 import { DraggableSheetController, SheetExtent } from '../../../core/widgets/DraggableSheet';
 import { useMountedRef } from '../../../core/widgets/useMountedRef';
-import type { MapViewController } from '../../../platform/mapView';
+import { absentMapView, type MapViewController } from '../../../platform/mapView';
 import { platformProvider } from '../../../platform/platform';
 import {
   favoriteIdsProvider,
@@ -43,9 +43,10 @@ function isHome(location: string): boolean {
 /**
  * Everything the home screen holds and does: its filters, search, picked place and map state,
  * its timers (refresh, map readiness) and the callbacks it hands to its views. The views only
- * draw what this gives them.
+ * draw what this gives them. `readingStation` names the station at the top of the map's sheet,
+ * which the list layout keeps in view when the map does not come up in time.
  */
-export function useExploreScreen() {
+export function useExploreScreen(readingStation: () => number | null = () => null) {
   const store = useStore();
   const router = useContext(RouterContext);
   const platform = useAtomValue(platformProvider);
@@ -76,6 +77,11 @@ export function useExploreScreen() {
   const [searchOpen, setSearchOpen] = useState(false);
   const [mapReady, setMapReady] = useState(false);
   const [mapFailed, setMapFailed] = useState(false);
+  const [listStartStationId, setListStartStationId] = useState<number | null>(null);
+  const readingNow = useRef(readingStation);
+  useEffect(() => {
+    readingNow.current = readingStation;
+  });
 
   // The home radius follows the server's until the driver picks one.
   const filters = useMemo(
@@ -110,7 +116,9 @@ export function useExploreScreen() {
     () => filterStations(filters, origin, stateOf, stations, { query }),
     [filters, origin, stateOf, stations, query],
   );
-  const showMap = mapsOn && !mapFailed;
+  // A build without a maps key never gets a map: the list layout from the start, no timer.
+  const mapAbsent = platform.mapView === absentMapView;
+  const showMap = mapsOn && !mapAbsent && !mapFailed;
   const loading = stationsValue.status === 'loading' && stationsValue.value === undefined;
   const loadError =
     stationsValue.status === 'error' && stationsValue.value === undefined
@@ -176,16 +184,18 @@ export function useExploreScreen() {
   const readyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const created = useRef(false);
   useEffect(() => {
-    if (created.current) return undefined;
+    if (created.current || mapAbsent) return undefined;
     readyTimer.current = setTimeout(() => {
       readyTimer.current = null;
-      if (mounted.current && !created.current) setMapFailed(true);
+      if (!mounted.current || created.current) return;
+      setListStartStationId(readingNow.current());
+      setMapFailed(true);
     }, mapReadyTimeoutMs);
     return () => {
       if (readyTimer.current !== null) clearTimeout(readyTimer.current);
       readyTimer.current = null;
     };
-  }, [mounted]);
+  }, [mounted, mapAbsent]);
 
   // The map view reports only while it is mounted, which it is only inside this screen; a map
   // created at once reports before this screen's own mount effects have run.
@@ -404,6 +414,7 @@ export function useExploreScreen() {
     searchOpen,
     mapReady,
     mapFailed,
+    listStartStationId,
     // Derived.
     origin,
     stateOf,

@@ -86,20 +86,60 @@ describe('ScanScreen', () => {
     expect(world.scanner.state().running).toBe(false);
   });
 
-  it('comes back to a fresh, unlocked scanner after backing out of both pages', async () => {
+  /** Scans `QXV002_1`, backs out of both pages, and gives the clock in seconds from then. */
+  async function scanAndReturn() {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const t0 = new Date(2025, 0, 1, 10, 0, 0).getTime();
+    vi.setSystemTime(t0);
     answerDiscover(server);
     const world = await openScanner();
     await waitFor(() => expect(world.scanner.state().running).toBe(true));
     await emit(world.scanner, 'QXV002_1');
     await waitFor(() => expect(world.router.location).toBe('/charge/confirm'));
-
     await act(async () => world.router.pop());
     await act(async () => world.router.pop());
     expect(world.router.location).toBe('/scan');
     await waitFor(() => expect(world.scanner.state().running).toBe(true));
     expect(within(status_()).getByTestId('scan-hint')).toBeInTheDocument();
+    const at = (seconds: number) => vi.setSystemTime(t0 + seconds * 1000);
+    return { world, at };
+  }
+
+  it('back on the scanner, passes over the sticker it just opened while it stays in view', async () => {
+    const { world, at } = await scanAndReturn();
+    // Frames every quarter second, with a few missed reads shorter than a moment in between.
+    const frames: [number, string[]][] = [
+      [0, ['QXV002_1']],
+      [0.25, []],
+      [0.5, []],
+      [1.0, ['qxv002_1']],
+      [1.25, []],
+      [2.2, []],
+      [2.3, ['https://voltana.in/start?cp=QXV002_1']],
+      [5, ['QXV002_1']],
+    ];
+    for (const [seconds, texts] of frames) {
+      at(seconds);
+      await emit(world.scanner, ...texts);
+      expect(world.stack()).toEqual(['/scan']);
+    }
+    expect(within(status_()).getByTestId('scan-hint')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['after a moment without any code', [0, 0.5, 1.0], 'QXV002_1', '/chargers/QXV002?connector=1'],
+    ['when another sticker comes into view', [], 'QXV002_2', '/chargers/QXV002?connector=2'],
+  ])('back on the scanner, opens the pages again %s', async (_case, quiet, text, charger) => {
+    const { world, at } = await scanAndReturn();
+    at(0);
     await emit(world.scanner, 'QXV002_1');
+    for (const seconds of quiet) {
+      at(0.25 + seconds);
+      await emit(world.scanner);
+    }
+    await emit(world.scanner, text);
     await waitFor(() => expect(world.router.location).toBe('/charge/confirm'));
+    expect(world.stack()).toEqual(['/scan', charger, '/charge/confirm']);
   });
 
   it('announces a foreign QR once in 3 s, and a different one at once', async () => {
@@ -322,6 +362,7 @@ describe('ScanScreen', () => {
     ['refused for good', 'permanentlyDenied' as const, ['requestPermission', 'openAppSettings']],
     ['dismissed', 'denied' as const, ['requestPermission']],
   ])('leaves the camera alone when the permission is %s', async (_case, answer, calls) => {
+    const said = "Allow the camera for this site in your browser's settings.";
     answerDiscover(server);
     const scanner = new TestQrScanner({
       startOutcome: 'permissionDenied',
@@ -332,6 +373,12 @@ describe('ScanScreen', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Allow camera' }));
     await waitFor(() => expect(scanner.calls.slice(-calls.length)).toEqual(calls));
     expect(scanner.calls.filter((c) => c === 'start')).toHaveLength(startsBefore);
+    // Settings that cannot open say where the switch is; a prompt the driver dismissed, nothing.
+    if (calls.includes('openAppSettings')) expect(await screen.findByText(said)).toBeVisible();
+    else expect(screen.queryByText(said)).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Open settings' }));
+    expect(await screen.findByText(said)).toBeVisible();
   });
 
   it('shows "No camera found" for any other camera failure, and typing still works', async () => {

@@ -13,6 +13,8 @@ import { useLocation, useRouter } from '../../../core/router/hooks';
 import { splitLocation } from '../../../core/router/navigation';
 import { ChargeRequest } from '../../../core/router/routeArgs';
 import { Routes } from '../../../core/router/routes';
+import { useTr } from '../../../core/i18n/useTr';
+import { useSnack } from '../../../core/widgets/snack';
 import { useMountedRef } from '../../../core/widgets/useMountedRef';
 import { platformProvider } from '../../../platform/platform';
 import type { QrCapture, QrScannerState } from '../../../platform/qrScanner';
@@ -20,6 +22,7 @@ import { chargeRequestFor } from '../ChargerScreen/chargeRequestFor';
 import { parseChargerCode, splitConnectorCode } from '../data/chargerCodes';
 import type { ChargerLookup, StationConnector } from '../data/connectorRecords';
 import { discoverRepositoryProvider } from '../data/discoverRepository';
+import { scanTexts } from '../scanTexts';
 
 export type ScanStatus = 'scanning' | 'checking' | 'error';
 export type ScanError = 'notFound' | 'notCharger' | 'network' | 'manual' | 'needConnector';
@@ -34,6 +37,12 @@ export interface ScanView {
 
 /** The same foreign QR held in view is announced again only after this long. */
 export const REJECT_REPEAT_MS = 3_000;
+
+/**
+ * After a return, the code last opened counts again once frames without any code have gone on
+ * this long: the sticker was taken out of view, not merely missed in a frame or two.
+ */
+export const HELD_QUIET_MS = 1_000;
 
 const SCAN_PATH = '/scan';
 
@@ -88,6 +97,8 @@ export function useScanScreen(
   const subscribe = useCallback((l: () => void) => scanner.subscribe(l), [scanner]);
   const scannerState = useSyncExternalStore(subscribe, () => scanner.state());
   const mounted = useMountedRef();
+  const tr = useTr();
+  const snack = useSnack();
 
   const [view, setView] = useState<ScanView>({
     status: 'scanning',
@@ -105,6 +116,8 @@ export function useScanScreen(
   const rejectedText = useRef<string | null>(null);
   const rejectedAt = useRef(new Date(1970, 0, 1).getTime());
   const onScanRoute = useRef(true);
+  // The code that opened the pages above; on a return it stays in view and must not reopen them.
+  const held = useRef<{ code: string; quietSince: number | null } | null>(null);
   const appResumed = useRef(platform.lifecycle.current() === 'resumed');
 
   const syncCamera = useCallback(async () => {
@@ -127,8 +140,9 @@ export function useScanScreen(
   const previousRoute = useRef(onRoute);
   useEffect(() => {
     if (onRoute && !previousRoute.current) {
-      // Back on the scanner: a fresh, unlocked page.
+      // Back on the scanner: a fresh, unlocked page that still passes over the code just opened.
       locked.current = false;
+      if (held.current) held.current.quietSince = null;
       rejectedText.current = null;
       update({ status: 'scanning', error: null });
     }
@@ -147,6 +161,12 @@ export function useScanScreen(
   );
 
   useEffect(() => () => void scanner.stop().catch(() => undefined), [scanner]);
+
+  // A browser has no settings page to open: the driver is told where the switch is instead.
+  const openSettingsOrSay = async () => {
+    const opened = await scanner.openAppSettings().catch(() => false);
+    if (!opened && mounted.current) snack(tr(scanTexts, 'cameraSettingsWeb'));
+  };
 
   const findConnector = async (
     lookup: ChargerLookup,
@@ -179,6 +199,7 @@ export function useScanScreen(
       const request = connector
         ? chargeRequestFor(lookup, connector)
         : bareRequest(lookup, parts.connectorNo);
+      held.current = { code, quietSince: null };
       router.pushAll([
         { location: Routes.charger(lookup.code, parts.connectorNo), extra: lookup },
         { location: '/charge/confirm', extra: request },
@@ -189,10 +210,30 @@ export function useScanScreen(
     }
   };
 
+  /** Whether a frame changes nothing: no code in it, or the held code still in view. */
+  const passesOver = (text: string): boolean => {
+    const hold = held.current;
+    if (hold === null) return text === '';
+    if (text === '') {
+      const at = now();
+      hold.quietSince ??= at;
+      if (at - hold.quietSince >= HELD_QUIET_MS) held.current = null;
+      return true;
+    }
+    const code = parseChargerCode(text);
+    if (code !== null && sameCode(code, hold.code)) {
+      hold.quietSince = null;
+      return true;
+    }
+    // Another code: the held one is let go and this one is handled.
+    held.current = null;
+    return false;
+  };
+
   const onDetect = (capture: QrCapture): void => {
     if (locked.current || !onScanRoute.current) return;
     const text = capture.barcodes.find((b) => b.rawValue !== null)?.rawValue ?? '';
-    if (text === '') return;
+    if (passesOver(text)) return;
     const code = parseChargerCode(text);
     if (code === null) {
       const at = now();
@@ -238,13 +279,13 @@ export function useScanScreen(
     async allowCamera() {
       const answer = await scanner.requestPermission();
       if (answer === 'permanentlyDenied') {
-        await scanner.openAppSettings();
+        await openSettingsOrSay();
       } else if (answer === 'granted' && video.current) {
         await scanner.start(video.current).catch(() => undefined);
       }
     },
     openSettings() {
-      void scanner.openAppSettings();
+      void openSettingsOrSay();
     },
     toggleTorch() {
       void scanner.toggleTorch();

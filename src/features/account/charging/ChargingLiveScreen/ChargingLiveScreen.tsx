@@ -105,6 +105,7 @@ export function ChargingLiveScreen({ args = null }: ChargingLiveScreenProps) {
   return (
     <SubPage
       title={tr(chargingTexts, 'liveTitle')}
+      fillHeight
       actions={<StatusPill c={c} />}
       bottom={<BottomButton c={c} stop={live.stop} openSummary={live.openSummary} />}
     >

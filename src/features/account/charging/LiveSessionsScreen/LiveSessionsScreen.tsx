@@ -93,6 +93,7 @@ export function LiveSessionsScreen() {
   return (
     <SubPage
       title={tr(chargingTexts, 'liveSessionsTitle')}
+      fillHeight
       actions={
         <TextButton icon={<ClockIcon />} onClick={() => router.push('/history')}>
           {tr(chargingTexts, 'history')}

@@ -155,5 +155,9 @@ export function HistoryScreen() {
       </PullToRefresh>
     );
   }
-  return <SubPage title={tr(walletTexts, 'historyTitle')}>{body}</SubPage>;
+  return (
+    <SubPage title={tr(walletTexts, 'historyTitle')} fillHeight>
+      {body}
+    </SubPage>
+  );
 }

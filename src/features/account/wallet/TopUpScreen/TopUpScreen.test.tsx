@@ -291,14 +291,46 @@ describe('TopUpScreen', () => {
     expect(sent.filter((s) => s.path === '/payment/status/ORD9')).toHaveLength(1);
   });
 
-  it('drops an outcome that arrives after the page closed', async () => {
+  it('closes the open checkout on the system back, as a cancel, and shows the failed result', async () => {
     const { checkout, router, sent } = await openTopUp();
     await userEvent.click(payButton());
     await screen.findByText('Opening Cashfree sandbox...');
-    await act(async () => router.pop());
-    await act(async () => checkout.settle({ kind: 'success', orderId: 'ORD1' }));
-    expect(router.location).toBe('/wallet');
+    expect(checkout.openCount).toBe(1);
+    await act(async () => void router.model.backHandlers.runNewest());
+    expect(checkout.openCount).toBe(0);
+    expect(await screen.findByTestId('resultTitle')).toHaveTextContent('Payment not completed');
+    expect(router.location).toBe('/wallet/top-up/result');
+    expect(screen.getByTestId('resultMessage')).toHaveTextContent('Payment cancelled or failed.');
     expect(sent.filter((s) => s.path.startsWith('/payment/status'))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a success goes through the status check to the result page',
+      { kind: 'success', orderId: 'ORD1' } as const,
+      1,
+      '/wallet/top-up/result',
+    ],
+    [
+      'a failure changes nothing',
+      { kind: 'failure', orderId: 'ORD1', message: 'Payment failed' } as const,
+      0,
+      '/wallet',
+    ],
+  ])('after the page has gone, %s', async (_case, outcome, checks, location) => {
+    const { checkout, router, sent } = await openTopUp({
+      'GET /payment/status/ORD1': ok({ order_status: 'PAID', order_amount: 118 }),
+    });
+    await userEvent.click(payButton());
+    await screen.findByText('Opening Cashfree sandbox...');
+    // Left by the app itself while the checkout stays open (the system back would close it).
+    await act(async () => router.go('/wallet'));
+    await act(async () => checkout.settle(outcome));
+    await waitFor(() => expect(router.location).toBe(location));
+    expect(sent.filter((s) => s.path === '/payment/status/ORD1')).toHaveLength(checks);
+    if (checks > 0) {
+      expect(await screen.findByTestId('resultTitle')).toHaveTextContent('Payment successful');
+    }
   });
 
   it('says why an offer cannot be chosen', async () => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { sessionProvider } from '../../../../core/auth/sessionProvider';
 import type { Tr } from '../../../../core/i18n/useTr';
 import { useRouter } from '../../../../core/router/hooks';
+import { useBackHandler } from '../../../../core/router/useBackHandler';
 import type { AsyncValue, Store } from '../../../../core/state/holders';
 import { useMountedRef } from '../../../../core/widgets/useMountedRef';
 import {
@@ -90,6 +91,8 @@ export function useTopUp(tr: Tr, amountRupees: number | null): TopUpModel {
   const [status, setStatus] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [chosenOfferId, setChosenOfferId] = useState<number | null>(null);
+  // From the checkout's start to its outcome: the system back then closes it, as a cancel.
+  const [checkoutOpen, setCheckoutOpen] = useState(false);
   const chosenRef = useRef<number | null>(null);
   /** Order id to the credit of every order this page made. */
   const pendingOrders = useRef(new Map<string, number>());
@@ -121,9 +124,13 @@ export function useTopUp(tr: Tr, amountRupees: number | null): TopUpModel {
   useEffect(() => {
     const t = (key: keyof typeof walletTexts) => trRef.current(walletTexts, key);
     const verify = async (orderId: string) => {
-      if (!mounted.current) return;
-      setBusyFlag(true);
-      setStatus(t('verifyingPayment'));
+      // A checkout paid after its page went (or held from before it opened) still goes through
+      // the server's check to the result page: a paid order always reaches the driver.
+      if (mounted.current) {
+        setCheckoutOpen(false);
+        setBusyFlag(true);
+        setStatus(t('verifyingPayment'));
+      }
       let extra;
       try {
         const reply = await store.get(walletRepositoryProvider).paymentStatus(orderId);
@@ -132,13 +139,17 @@ export function useTopUp(tr: Tr, amountRupees: number | null): TopUpModel {
       } catch (failure) {
         extra = { orderId, status: 'PENDING', message: apiErrorMessage(failure) };
       }
-      if (!mounted.current) return;
+      if (!mounted.current) {
+        router.push(RESULT_PATH, extra);
+        return;
+      }
       setBusyFlag(false);
       setStatus(null);
       router.replace(RESULT_PATH, extra);
     };
     const onFailure = (message: string, orderId: string) => {
       if (!mounted.current) return;
+      setCheckoutOpen(false);
       setBusyFlag(false);
       setStatus(null);
       const credit = pendingOrders.current.get(orderId);
@@ -187,6 +198,7 @@ export function useTopUp(tr: Tr, amountRupees: number | null): TopUpModel {
       if (!mounted.current) return;
       setStatus(t(env === CashfreeEnv.sandbox ? 'openingSandbox' : 'openingCheckout'));
       store.get(cashfreeCheckoutProvider).pay(env, order.orderId, order.paymentSessionId);
+      setCheckoutOpen(true);
       setBusyFlag(false);
     } catch (failure) {
       if (!mounted.current) return;
@@ -199,6 +211,10 @@ export function useTopUp(tr: Tr, amountRupees: number | null): TopUpModel {
       );
     }
   }, [store, mounted, setBusyFlag]);
+
+  useBackHandler(checkoutOpen, () => {
+    if (!store.get(cashfreeCheckoutProvider).close()) setCheckoutOpen(false);
+  });
 
   return {
     text,
