@@ -1,6 +1,6 @@
 import { Component, useTransition, type ReactNode } from 'react';
 import { useTr } from '../i18n/useTr';
-import { SignalErrorIcon } from '../widgets/icons';
+import { SignalErrorIcon } from '../widgets/baseIcons';
 import { CodeLoadError, retryFailedLoads } from '../widgets/lazyComponent';
 import { OutlinedButton } from '../widgets/OutlinedButton';
 import { useRouter } from './hooks';

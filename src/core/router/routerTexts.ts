@@ -1,3 +1,4 @@
+import { commonTexts } from '../i18n/commonTexts';
 import type { TextTable } from '../i18n/translate';
 
 /** Labels of the bottom bar. */
@@ -40,12 +41,7 @@ export const pageFailureTexts: TextTable = {
     hi: 'यह पेज लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
     ml: 'ഈ പേജ് ലോഡ് ചെയ്യാനായില്ല. നിങ്ങളുടെ കണക്ഷൻ പരിശോധിച്ച് വീണ്ടും ശ്രമിക്കുക.',
   },
-  tryAgain: {
-    en: 'Try again',
-    ta: 'மீண்டும் முயற்சிக்கவும்',
-    hi: 'दोबारा कोशिश करें',
-    ml: 'വീണ്ടും ശ്രമിക്കൂ',
-  },
+  tryAgain: commonTexts.tryAgain,
   renderFailed: {
     en: 'Something went wrong on this page.',
     ta: 'இந்தப் பக்கத்தில் ஏதோ தவறு நடந்துவிட்டது.',
