@@ -55,7 +55,9 @@ export function appWorker(): Partial<VitePWAOptions> {
       // A newer build waits until the driver accepts the update (the update service activates
       // it), so a running app never changes version under the driver.
       skipWaiting: false,
-      clientsClaim: false,
+      // The first worker takes the page that installed it, so the build's pages open offline
+      // from the first visit on; a later one claims pages only once it is let take over.
+      clientsClaim: true,
       // One self-contained worker file: no extra script to allow or fetch.
       inlineWorkboxRuntime: true,
     },
