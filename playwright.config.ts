@@ -51,6 +51,9 @@ export default defineConfig({
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
     trace: 'off',
+    // The build's service worker answers its own files, out of reach of `page.route`; the walks
+    // of the worker itself allow it (e2e/offline.spec.ts).
+    serviceWorkers: 'block',
     launchOptions: { executablePath: chromium, args: chromiumArgs },
   },
   projects: [

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appWorker } from './scripts/appWorker.ts';
 import { loginBudget } from './scripts/loginBudget.ts';
 import { securityHeaders } from './scripts/securityHeaders.ts';
 
@@ -37,7 +39,7 @@ export default defineConfig(({ mode }) => {
       env.VITE_CHECKOUT_SDK_URL?.trim() || 'https://sdk.cashfree.com/js/v3/cashfree.js',
   };
   return {
-    plugins: [react(), loginBudget()],
+    plugins: [react(), loginBudget(), VitePWA(appWorker())],
     server: {
       host: '127.0.0.1',
       port: 5173,

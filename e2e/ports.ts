@@ -7,6 +7,8 @@ export const TEST_SIM_PORT = 18787 + offset;
 export const TEST_APP_PORT = 14173 + offset;
 /** The second build, with the test map behind the map view (`VITE_MAP_VIEW=double`). */
 export const TEST_DOUBLE_PORT = 14174 + offset;
+/** The release walk's own origin, where it serves one build and then the next. */
+export const TEST_RELEASE_PORT = 14175 + offset;
 
 /**
  * `E2E_PORT_OFFSET` moves all three servers, so two checkouts on one machine can run their
@@ -23,6 +25,8 @@ function portOffset(raw: string | undefined): number {
 
 /** Where the second build is written. */
 export const DOUBLE_OUT_DIR = 'dist-double';
+/** Where the release walk writes the next build (build number one above the tested one). */
+export const NEXT_OUT_DIR = 'dist-next';
 
 /** The test simulator, whose control API the tests call directly. */
 export const SIM_URL = `http://127.0.0.1:${TEST_SIM_PORT}`;

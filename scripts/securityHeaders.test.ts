@@ -21,6 +21,7 @@ describe('security headers', () => {
       'font-src': ["'self'"],
       'connect-src': ["'self'"],
       'worker-src': ["'self'"],
+      'manifest-src': ["'self'"],
       'frame-src': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],

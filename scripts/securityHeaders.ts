@@ -78,7 +78,10 @@ export function contentSecurityPolicy(settings: SecurityHeaderSettings = {}): st
         ...(map ? [...MAP_CONNECT, 'data:', 'blob:'] : []),
       ],
     ],
+    // The service worker and the photo-cache worker are the build's own files.
     ['worker-src', ["'self'", map && 'blob:']],
+    // The web app manifest, which makes the app installable, is served with the build.
+    ['manifest-src', ["'self'"]],
     ['frame-src', ["'self'", checkout, map && 'https://*.google.com']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],

@@ -2,7 +2,9 @@ import { useAtomValue } from 'jotai';
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { UpdateGate } from './features/account/UpdateGate';
 import { DialogHost } from './features/account/widgets/DialogHost';
+import { prefetchFirstPages } from './appRoutes';
 import { useDocumentLanguage } from './core/i18n/useTr';
+import { whenIdle } from './core/utils/idle';
 import { routerProvider } from './core/router/appRouter';
 import { RouterScope, RouterView } from './core/router/RouterView';
 import { lazyComponent } from './core/widgets/lazyComponent';
@@ -31,6 +33,10 @@ export function VoltanaApp() {
   useEffect(() => {
     document.title = 'Voltana';
   }, []);
+  // Once the signed-in home shows, the pages opened next are fetched while the browser idles.
+  useEffect(() => {
+    if (shellShows) whenIdle(prefetchFirstPages);
+  }, [shellShows]);
   return (
     <div className={styles.app} style={AppTheme.light().cssVars}>
       {/* The gate is inside the router's scope, so a forced update can keep the system back. */}

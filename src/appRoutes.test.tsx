@@ -217,9 +217,8 @@ describe('account routes', () => {
         query: new URLSearchParams(),
         extra: undefined,
       }) as ReactElement;
-      expect((page.type as { $$typeof?: symbol }).$$typeof, route.path).toBe(
-        Symbol.for('react.lazy'),
-      );
+      // A component loaded on demand (lazyComponent) can be fetched ahead; nothing else can.
+      expect(typeof (page.type as { preload?: unknown }).preload, route.path).toBe('function');
     }
   });
 

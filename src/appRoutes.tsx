@@ -1,7 +1,7 @@
-import { accountRoutes } from './features/account/accountRoutes';
+import { accountFirstPages, accountRoutes } from './features/account/accountRoutes';
 import { LoginScreen } from './features/auth/LoginScreen';
 import { SplashScreen } from './features/auth/SplashScreen';
-import { discoverRoutes } from './features/discover/discoverRoutes';
+import { discoverFirstPages, discoverRoutes } from './features/discover/discoverRoutes';
 import { lazyComponent } from './core/widgets/lazyComponent';
 import { OtpArgs } from './core/router/routeArgs';
 import type { AppRoute } from './core/router/routeTypes';
@@ -40,6 +40,25 @@ const FavoritesScreen = lazyComponent(
   () => import('./features/discover/FavoritesScreen/FavoritesScreen'),
   'FavoritesScreen',
 );
+
+/**
+ * Fetches the code of the tab pages and of the pages a driver opens first (station, charger,
+ * confirm), for idle time once the home has shown: a first tap then opens as fast as a second.
+ */
+export function prefetchFirstPages(): void {
+  const pages = [
+    ExploreScreen,
+    TripPlannerScreen,
+    ScanScreen,
+    FavoritesScreen,
+    AccountScreen,
+    WalletScreen,
+    VehiclesScreen,
+    ...discoverFirstPages,
+    ...accountFirstPages,
+  ];
+  for (const page of pages) page.preload();
+}
 
 /** What the OTP page gets when it was opened without the login page's arguments. */
 const missingOtpArgs = new OtpArgs({ mobile: '', sessionId: null });

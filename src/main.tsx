@@ -5,6 +5,7 @@ import './core/theme/global.css';
 import { appConfigProvider } from './core/config/appConfig';
 import { createVoltanaStore } from './appStore';
 import { VoltanaApp } from './VoltanaApp';
+import { whenIdle } from './core/utils/idle';
 
 // One store owns every state holder for the life of the page.
 const store = createVoltanaStore();
@@ -18,3 +19,10 @@ createRoot(document.getElementById('root')!).render(
     </Provider>
   </StrictMode>,
 );
+
+// The service worker that keeps the build's files on the device: production only (the dev server
+// has none, so hot reload is unchanged), registered from its own chunk once the first page has
+// shown, so the start-up path carries none of it.
+if (import.meta.env.PROD) {
+  whenIdle(() => void import('./platform/appWorker').then((worker) => worker.registerAppWorker()));
+}

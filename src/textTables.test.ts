@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { commonTexts, errorViewTexts } from './core/i18n/commonTexts';
 import type { TextTable } from './core/i18n/translate';
-import { tabTexts } from './core/router/routerTexts';
+import { pageFailureTexts, tabTexts } from './core/router/routerTexts';
 import { accountCommonTexts } from './features/account/accountCommonTexts';
 import { accountTexts } from './features/account/accountTexts';
 import { chargingTexts } from './features/account/charging/chargingTexts';
@@ -29,6 +29,7 @@ const fullTables: Array<[string, TextTable]> = [
   ['chargingTexts', chargingTexts],
   ['discoverTexts', discoverTexts],
   ['tabTexts', tabTexts],
+  ['pageFailureTexts', pageFailureTexts],
   ['scanTexts', scanTexts],
   ['tripTexts', tripTexts],
   ['referralTexts', referralTexts],

@@ -23,7 +23,9 @@ export interface PackageInstallerService {
   open(path: string, mediaType: string): Promise<OpenResult>;
   /**
    * Where no installer exists: reloads the app, whose site serves its newest build, when that
-   * site answers. False, with nothing reloaded, when it cannot be reached.
+   * site answers; a newer build's waiting service worker takes over first, so the reload runs
+   * that build and not the files kept on the device. False, with nothing reloaded, when the site
+   * cannot be reached.
    */
   reloadToNewest(): Promise<boolean>;
 }
@@ -43,6 +45,8 @@ export class WebPackageInstaller implements PackageInstallerService {
       input,
       init,
     ) => globalThis.fetch(input, init),
+    private readonly activateNewest: () => Promise<void> = async () =>
+      (await import('./appWorker')).activateWaitingWorker(),
   ) {}
 
   async verify(): Promise<boolean> {
@@ -71,6 +75,7 @@ export class WebPackageInstaller implements PackageInstallerService {
     } finally {
       clearTimeout(timer);
     }
+    await this.activateNewest();
     win.location.reload();
     return true;
   }

@@ -37,7 +37,18 @@ describe('WebPackageInstaller', () => {
       location: { href: 'http://127.0.0.1:4173/account', reload },
     } as unknown as Window;
     const fetchFn = vi.fn(answer);
-    return { reload, fetchFn, installer: new WebPackageInstaller(win, fetchFn) };
+    const steps: string[] = [];
+    reload.mockImplementation(() => steps.push('reload'));
+    const activate = vi.fn(async () => {
+      steps.push('activate');
+    });
+    return {
+      reload,
+      fetchFn,
+      steps,
+      activate,
+      installer: new WebPackageInstaller(win, fetchFn, activate),
+    };
   }
 
   it('has no installer and accepts no package', async () => {
@@ -55,6 +66,8 @@ describe('WebPackageInstaller', () => {
       expect.objectContaining({ method: 'HEAD', cache: 'no-store' }),
     );
     expect(online.reload).toHaveBeenCalledTimes(1);
+    // The newer build's waiting worker takes over first, or the reload runs the kept files.
+    expect(online.steps).toEqual(['activate', 'reload']);
 
     for (const answer of [
       async () => Promise.reject(new TypeError('Failed to fetch')),
@@ -63,6 +76,7 @@ describe('WebPackageInstaller', () => {
       const offline = world(answer);
       expect(await offline.installer.reloadToNewest()).toBe(false);
       expect(offline.reload).not.toHaveBeenCalled();
+      expect(offline.activate).not.toHaveBeenCalled();
     }
   });
 });

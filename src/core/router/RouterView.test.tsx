@@ -2,8 +2,9 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { useState } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { useState, type ReactElement } from 'react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { lazyComponent } from '../widgets/lazyComponent';
 import { renderWithStore } from '../widgets/renderWithStore';
 import { AppRouter } from './appRouter';
 import {
@@ -140,5 +141,129 @@ describe('the focus on a new page', () => {
     const router = setupTitled();
     act(() => router.push('/search'));
     expect(screen.getByRole('textbox', { name: 'Search field' })).toHaveFocus();
+  });
+});
+
+describe('a page whose code loads on demand', () => {
+  /** A module the test hands out: each fetch waits until the test settles it. */
+  function deferredModule() {
+    const fetches: Array<{ resolve: () => void; reject: (e: unknown) => void }> = [];
+    const load = () =>
+      new Promise<{ Page: () => ReactElement }>((resolve, reject) => {
+        fetches.push({
+          resolve: () => resolve({ Page: () => <h1>Loaded page</h1> }),
+          reject,
+        });
+      });
+    return { fetches, Page: lazyComponent(load, 'Page') };
+  }
+
+  function setupLoading() {
+    const module = deferredModule();
+    const router = new AppRouter({
+      routes: [
+        { path: '/', branch: 0, build: () => <Probe name="home" /> },
+        { path: '/scan', branch: 2, build: () => <module.Page /> },
+        { path: '/detail', build: () => <module.Page /> },
+      ],
+      initialLocation: '/',
+    });
+    renderWithStore(<RouterView router={router} />);
+    return { router, fetches: module.fetches };
+  }
+
+  it.each([
+    ['a page of the root stack', (router: AppRouter) => router.push('/detail')],
+    ['a tab not opened before', (router: AppRouter) => router.goBranch(2)],
+  ])(
+    'keeps the current page on screen under a progress line until %s can show',
+    async (_case, open) => {
+      const { router, fetches } = setupLoading();
+      act(() => open(router));
+      expect(screen.getByTestId('home')).toBeVisible();
+      expect(screen.getByRole('progressbar', { name: 'Loading the page' })).toBeInTheDocument();
+      await act(async () => fetches[0]!.resolve());
+      expect(await screen.findByRole('heading', { name: 'Loaded page' })).toBeVisible();
+      expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+      expect(screen.getByTestId('home')).not.toBeVisible();
+    },
+  );
+
+  it('shows the load failure in its place, and Try again fetches the code afresh', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { router, fetches } = setupLoading();
+    act(() => router.goBranch(2));
+    await act(async () => fetches[0]!.reject(new TypeError('Failed to fetch')));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'This page could not be loaded. Check your connection and try again.',
+    );
+    // The tab bar stays, and the other tabs still open.
+    expect(screen.getByRole('navigation')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(fetches).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeDisabled();
+    await act(async () => fetches[1]!.resolve());
+    expect(await screen.findByRole('heading', { name: 'Loaded page' })).toBeVisible();
+
+    act(() => router.goBranch(0));
+    expect(screen.getByTestId('home')).toBeVisible();
+  });
+
+  it('leaves a failed page by system back like any page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { router, fetches } = setupLoading();
+    act(() => router.push('/detail'));
+    await act(async () => fetches[0]!.reject(new TypeError('Failed to fetch')));
+    expect(await screen.findByTestId('page-load-failure')).toBeVisible();
+    act(() => router.pop());
+    expect(screen.getByTestId('home')).toBeVisible();
+    expect(screen.queryByTestId('page-load-failure')).not.toBeInTheDocument();
+  });
+});
+
+describe('a page that fails while showing', () => {
+  function Broken(): ReactElement {
+    throw new Error('a fault of the page');
+  }
+
+  it('shows its own failure with Go back, logs the error, and the page beneath stays', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const router = new AppRouter({
+      routes: [
+        { path: '/', branch: 0, build: () => <Probe name="home" /> },
+        { path: '/broken', build: () => <Broken /> },
+      ],
+      initialLocation: '/',
+    });
+    renderWithStore(<RouterView router={router} />);
+    await userEvent.click(screen.getByTestId('home'));
+    act(() => router.push('/broken'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong on this page.');
+    expect(screen.queryByText(/a fault of the page/)).not.toBeInTheDocument();
+    expect(
+      logged.mock.calls.flat().some((arg) => String(arg).includes('a fault of the page')),
+    ).toBe(true);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Go back' }));
+    expect(router.location).toBe('/');
+    // The page beneath kept its state.
+    expect(screen.getByTestId('home')).toHaveTextContent('1 top shown');
+  });
+
+  it('goes home when nothing is below it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const router = new AppRouter({
+      routes: [
+        { path: '/', branch: 0, build: () => <Probe name="home" /> },
+        { path: '/broken', build: () => <Broken /> },
+      ],
+      initialLocation: '/broken',
+    });
+    renderWithStore(<RouterView router={router} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Go back' }));
+    expect(router.location).toBe('/');
+    expect(screen.getByTestId('home')).toBeVisible();
   });
 });

@@ -1,18 +1,24 @@
 import {
+  createContext,
   memo,
   Suspense,
+  useContext,
   useEffect,
   useMemo,
   useRef,
-  useSyncExternalStore,
+  useState,
+  useTransition,
   type ReactNode,
   type RefObject,
 } from 'react';
+import { useTr } from '../i18n/useTr';
 import type { AppRouter } from './appRouter';
-import type { PageEntry, ShellEntry } from './navigation';
+import type { NavState, PageEntry, ShellEntry } from './navigation';
 import { NotFoundPage } from './NotFoundPage';
+import { PageBoundary } from './PageBoundary';
 import { PageContext, RouterContext, type PageScope } from './routerContext';
 import type { AppRoute, RouteState } from './routeTypes';
+import { pageFailureTexts } from './routerTexts';
 import { _TabShell } from './TabShell';
 import styles from './Router.module.css';
 
@@ -22,9 +28,28 @@ export function RouterScope({ router, children }: { router: AppRouter; children:
 }
 
 /**
+ * The router's state, taken in a transition: while the next page's code is still loading, the
+ * page that shows stays on screen (pending is true), and the next one shows once it can.
+ */
+function useShownState(router: AppRouter): [NavState<AppRoute>, boolean] {
+  const [state, setState] = useState(() => router.state);
+  const [pending, startTransition] = useTransition();
+  const first = useRef(state);
+  useEffect(() => {
+    const follow = () => startTransition(() => setState(router.state));
+    // A change between the first render and this subscription.
+    if (router.state !== first.current) follow();
+    return router.subscribe(follow);
+  }, [router]);
+  return [state, pending];
+}
+
+/**
  * Shows the router's stacks. Every page stays mounted, with its state, until it leaves its
  * stack: covered pages and hidden branches are only hidden, so the shell lives on under pages of
- * the root stack and every visited branch keeps its page.
+ * the root stack and every visited branch keeps its page. A page whose code is still loading
+ * keeps the current one on screen under a thin progress line; a page that cannot show leaves
+ * its own failure view in its place.
  */
 export function RouterView({
   router,
@@ -34,26 +59,52 @@ export function RouterView({
   /** Laid over the tab pages while the shell shows (the app's active-charging bar). */
   shellOverlay?: ReactNode;
 }) {
-  const state = useSyncExternalStore(router.subscribe, () => router.state);
+  const [state, pending] = useShownState(router);
   const last = state.stack.length - 1;
+  const starting = useRef(true);
+  useEffect(() => {
+    starting.current = false;
+  }, []);
   return (
     <RouterContext.Provider value={router}>
-      <div className={styles.stack}>
-        {state.stack.map((entry, i) =>
-          entry.kind === 'page' ? (
-            <PageFrame key={entry.id} entry={entry} isTop={i === last} branchVisible />
-          ) : (
-            <ShellFrame
-              key={entry.id}
-              shell={entry}
-              router={router}
-              covered={i !== last}
-              overlay={shellOverlay}
-            />
-          ),
-        )}
-      </div>
+      <StartingContext.Provider value={starting}>
+        <div className={styles.stack}>
+          {/* Later pages load in a transition, held by this boundary that already shows. */}
+          <Suspense fallback={null}>
+            {state.stack.map((entry, i) =>
+              entry.kind === 'page' ? (
+                <PageFrame key={entry.id} entry={entry} isTop={i === last} branchVisible />
+              ) : (
+                <ShellFrame
+                  key={entry.id}
+                  shell={entry}
+                  router={router}
+                  covered={i !== last}
+                  overlay={shellOverlay}
+                />
+              ),
+            )}
+          </Suspense>
+          {pending ? <PageProgress /> : null}
+        </div>
+      </StartingContext.Provider>
     </RouterContext.Provider>
+  );
+}
+
+/** True until the router's view has first shown: the pages of the launch location. */
+const StartingContext = createContext<RefObject<boolean>>({ current: false });
+
+/** The thin line at the top while the next page's code is on its way. */
+function PageProgress() {
+  const tr = useTr();
+  return (
+    <div
+      className={styles.progress}
+      role="progressbar"
+      aria-label={tr(pageFailureTexts, 'loadingPage')}
+      data-testid="page-progress"
+    />
   );
 }
 
@@ -120,6 +171,16 @@ function PageFrame({
     [entry.extra, isTop, branchVisible],
   );
   const layer = useRef<HTMLDivElement>(null);
+  // A page of the launch location has nothing to keep on screen while its code loads: it waits
+  // alone, so the shell around it shows at once.
+  const starting = useContext(StartingContext);
+  const [waitsAlone] = useState(() => starting.current);
+  const body = (
+    <>
+      <PageBody entry={entry} />
+      <FocusLanding layer={layer} isTop={isTop} />
+    </>
+  );
   return (
     <div
       ref={layer}
@@ -129,10 +190,9 @@ function PageFrame({
       data-location={entry.location}
     >
       <PageContext.Provider value={scope}>
-        <Suspense fallback={null}>
-          <PageBody entry={entry} />
-          <FocusLanding layer={layer} isTop={isTop} />
-        </Suspense>
+        <PageBoundary>
+          {waitsAlone ? <Suspense fallback={null}>{body}</Suspense> : body}
+        </PageBoundary>
       </PageContext.Provider>
     </div>
   );

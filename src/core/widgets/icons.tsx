@@ -3,17 +3,6 @@ import { CAR_BODY, stroke, Svg, type IconProps } from './baseIcons';
 
 export * from './baseIcons';
 
-/** Signal bars with an exclamation mark: no connection or a failed load. */
-export function SignalErrorIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M2 22 L17 7 V22 Z" />
-      <rect x="19.2" y="8" width="2.2" height="8.5" rx="1" />
-      <rect x="19.2" y="18.6" width="2.2" height="2.4" rx="1" />
-    </Svg>
-  );
-}
-
 export function CircleOutlineIcon(props: IconProps) {
   return (
     <Svg {...props}>

@@ -1,11 +1,13 @@
 import { useAtomValue, useStore } from 'jotai';
-import { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useId, useState, type ReactNode } from 'react';
 import { useCoverPages } from '../../core/router/pageCover';
+import { useTr } from '../../core/i18n/useTr';
 import { useBackHandler } from '../../core/router/useBackHandler';
 import { lazyComponent } from '../../core/widgets/lazyComponent';
 import { useMountedRef } from '../../core/widgets/useMountedRef';
 import { platformProvider } from '../../platform/platform';
 import { updateProvider } from './data/updateController';
+import { requiredUpdateTexts } from './update/requiredUpdateTexts';
 import styles from './UpdateGate.module.css';
 
 /** A return to the foreground checks again only this long after the last check began. */
@@ -21,7 +23,7 @@ const OptionalUpdatePopup = lazyComponent(
   'OptionalUpdatePopup',
 );
 
-/** Keeps showing `cover` when the overlay's code cannot be loaded, so the app stays covered. */
+/** Shows `cover` when the overlay's code cannot be loaded, so the app stays covered. */
 class KeepCover extends Component<{ cover: ReactNode; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
@@ -35,6 +37,51 @@ class KeepCover extends Component<{ cover: ReactNode; children: ReactNode }, { f
 }
 
 const ignoreBack = () => {};
+
+/**
+ * The forced update's page when its own code cannot be loaded (offline, or a build whose files
+ * are gone): the same texts and button, built in, so the cover never stands empty.
+ */
+function RequiredUpdateFallback() {
+  const tr = useTr();
+  const store = useStore();
+  const state = useAtomValue(updateProvider);
+  const titleId = useId();
+  const version = state.release?.versionName ?? '';
+  return (
+    <div
+      className={styles.requiredFallback}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      data-testid="requiredUpdateFallback"
+    >
+      <h1 id={titleId} className={styles.fallbackTitle}>
+        {tr(requiredUpdateTexts, 'requiredTitle')}
+      </h1>
+      {tr(requiredUpdateTexts, 'requiredText', { version })
+        .split('\n')
+        .map((line) => (
+          <p key={line} className={styles.fallbackText}>
+            {line}
+          </p>
+        ))}
+      {state.downloadError !== null ? (
+        <p className={styles.fallbackText} role="alert">
+          {tr(requiredUpdateTexts, 'updateFailedText')}
+        </p>
+      ) : null}
+      <button
+        type="button"
+        className={styles.fallbackButton}
+        disabled={state.downloading}
+        onClick={() => void updateProvider.notifier(store).downloadAndInstall()}
+      >
+        {tr(requiredUpdateTexts, 'updateNow')}
+      </button>
+    </div>
+  );
+}
 
 /**
  * Wraps everything the router shows. It checks for an update once the app has first shown and
@@ -74,7 +121,7 @@ export function UpdateGate({ children }: { children?: ReactNode }) {
   if (forced) {
     const cover = <div className={styles.requiredCover} />;
     overlay = (
-      <KeepCover cover={cover}>
+      <KeepCover cover={<RequiredUpdateFallback />}>
         <Suspense fallback={cover}>
           <RequiredUpdatePage />
         </Suspense>

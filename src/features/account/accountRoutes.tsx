@@ -76,6 +76,9 @@ const ChargingLiveScreen = lazyComponent(
   'ChargingLiveScreen',
 );
 
+/** The confirm page, which a scan or a station opens next; fetched ahead once the home shows. */
+export const accountFirstPages = [ChargeConfirmScreen];
+
 /**
  * The account side's pages, all on the root stack above the tab shell. A builder keeps an
  * extra only when it has the type its page expects; anything else reaches the page as none.

@@ -1,5 +1,6 @@
 import { commonTexts } from '../../core/i18n/commonTexts';
 import type { TextTable } from '../../core/i18n/translate';
+import { requiredUpdateTexts } from './update/requiredUpdateTexts';
 
 /** Texts of the account pages, notices, vehicles, the auto-charge link and app updates. */
 export const accountTexts = {
@@ -539,41 +540,18 @@ export const accountTexts = {
     hi: 'नई सुविधाओं और सुधारों के साथ Voltana {version} उपलब्ध है।',
     ml: 'പുതിയ സവിശേഷതകളും തിരുത്തലുകളുമായി Voltana {version} ലഭ്യമാണ്.',
   },
-  requiredTitle: {
-    en: 'Update required',
-    ta: 'புதுப்பிப்பு தேவை',
-    hi: 'अपडेट ज़रूरी है',
-    ml: 'അപ്‌ഡേറ്റ് ആവശ്യമാണ്',
-  },
-  requiredText: {
-    en: 'Voltana {version} is available\nUpdate the app to keep charging',
-    ta: 'Voltana {version} கிடைக்கிறது\nசார்ஜிங்கைத் தொடர செயலியைப் புதுப்பிக்கவும்',
-    hi: 'Voltana {version} उपलब्ध है\nचार्जिंग जारी रखने के लिए ऐप अपडेट करें',
-    ml: 'Voltana {version} ലഭ്യമാണ്\nചാർജിംഗ് തുടരാൻ ആപ്പ് അപ്‌ഡേറ്റ് ചെയ്യുക',
-  },
+  ...requiredUpdateTexts,
   installHint: {
     en: 'If Android asks, allow Voltana to install apps, then tap Install.',
     ta: 'Android கேட்டால், செயலிகளை நிறுவ Voltana-வை அனுமதித்து, பின் நிறுவு என்பதைத் தட்டவும்.',
     hi: 'Android पूछे तो Voltana को ऐप इंस्टॉल करने की अनुमति दें, फिर इंस्टॉल पर टैप करें।',
     ml: 'Android ചോദിച്ചാൽ, ആപ്പുകൾ ഇൻസ്റ്റാൾ ചെയ്യാൻ Voltana-യെ അനുവദിച്ച ശേഷം ഇൻസ്റ്റാൾ ടാപ്പ് ചെയ്യുക.',
   },
-  updateNow: {
-    en: 'Update now',
-    ta: 'இப்போது புதுப்பி',
-    hi: 'अभी अपडेट करें',
-    ml: 'ഇപ്പോൾ അപ്‌ഡേറ്റ് ചെയ്യുക',
-  },
   updateError: {
     en: 'Update error',
     ta: 'புதுப்பிப்புப் பிழை',
     hi: 'अपडेट में गड़बड़ी',
     ml: 'അപ്‌ഡേറ്റ് പിശക്',
-  },
-  updateFailedText: {
-    en: 'Unable to download or open the update. Please try again.',
-    ta: 'புதுப்பிப்பைப் பதிவிறக்கவோ திறக்கவோ முடியவில்லை. மீண்டும் முயற்சிக்கவும்.',
-    hi: 'अपडेट डाउनलोड या खोला नहीं जा सका। कृपया फिर से कोशिश करें।',
-    ml: 'അപ്‌ഡേറ്റ് ഡൗൺലോഡ് ചെയ്യാനോ തുറക്കാനോ കഴിഞ്ഞില്ല. വീണ്ടും ശ്രമിക്കുക.',
   },
   linkPromptTitle: {
     en: 'Link this car for Auto charge?',

@@ -57,7 +57,8 @@ describe('LoginScreen sending', () => {
     fireEvent.click(sendButton());
     expect(await screen.findByTestId('snack')).toHaveTextContent('OTP sent to +91 9876543210');
     expect(router.location).toBe('/login/otp');
-    expect(screen.getByTestId('otp-mobile')).toHaveTextContent('+91 98765 43210');
+    // The login page stays on screen until the code page's module has arrived.
+    expect(await screen.findByTestId('otp-mobile')).toHaveTextContent('+91 98765 43210');
     expect(calls.send).toEqual([{ mobile_number: '+919876543210' }]);
   });
 
@@ -67,7 +68,7 @@ describe('LoginScreen sending', () => {
     type(MOBILE);
     fireEvent.click(sendButton());
     expect(await screen.findByTestId('snack')).toHaveTextContent('OTP sent to +91 9876543210');
-    fireEvent.change(screen.getByTestId('otp-input'), { target: { value: '123456' } });
+    fireEvent.change(await screen.findByTestId('otp-input'), { target: { value: '123456' } });
     expect(await screen.findByText('home page')).toBeInTheDocument();
     expect(screen.queryByTestId('snack')).toBeNull();
   });

@@ -22,6 +22,9 @@ const StationDetailsScreen = lazyComponent(
 
 const ChargerScreen = lazyComponent(() => import('./ChargerScreen/ChargerScreen'), 'ChargerScreen');
 
+/** The pages opened first from the home, fetched ahead once it has shown. */
+export const discoverFirstPages = [StationDetailsScreen, ChargerScreen];
+
 /** The station and charger pages; they open on the root stack, above the tab shell. */
 export function discoverRoutes(): AppRoute[] {
   return [
