@@ -52,6 +52,8 @@ export class AppRouter implements AppNavigator {
       initialLocation: options.initialLocation,
       redirect: redirect?.target,
       redirectLimit: 5,
+      // A page of the root stack that names no parent goes back home.
+      defaultParent: '/',
     });
     if (session) this.stops.push(session.subscribe(() => this.model.refresh()));
     if (options.history) {
@@ -76,6 +78,8 @@ export class AppRouter implements AppNavigator {
   replace = (location: string, extra?: unknown): void => this.model.replace(location, extra);
   pop = (): void => void this.model.pop();
   canPop = (): boolean => this.model.canPop();
+  back = (): void => this.model.back();
+  canGoBack = (): boolean => this.model.canGoBack();
   goBranch = (index: number, initialLocation = false): void =>
     this.model.goBranch(index, initialLocation);
 

@@ -232,3 +232,56 @@ describe('HistorySync with back handlers', () => {
     expect(history.current).toBe(0);
   });
 });
+
+describe('HistorySync with natural parents', () => {
+  const parentRoutes: RouteSpec[] = [
+    { path: '/', branch: 0 },
+    { path: '/wallet', branch: 5 },
+    { path: '/stations/:id' },
+    { path: '/stations/:id/facilities', parent: ({ id }) => `/stations/${id}` },
+    { path: '/wallet/top-up/result', parent: '/wallet' },
+    { path: '/wallet/receipts/:id', parent: '/wallet' },
+  ];
+
+  it('a page opened alone gets its parents in the history, and the system back walks them', async () => {
+    const history = new MemoryHistory('/stations/5/facilities');
+    const model = new NavigationModel({
+      routes: parentRoutes,
+      initialLocation: '/stations/5/facilities',
+      defaultParent: '/',
+    });
+    new HistorySync(model, history);
+    expect(history.entries).toEqual(['/', '/stations/5', '/stations/5/facilities']);
+    history.back();
+    await settle();
+    expect(model.location).toBe('/stations/5');
+    model.back();
+    await settle();
+    expect(model.location).toBe('/');
+    expect(history.entries.slice(0, history.current + 1)).toEqual(['/']);
+  });
+
+  it('the system back and the in-app back both return from a receipt to the result below it', async () => {
+    const history = new MemoryHistory('/wallet');
+    const model = new NavigationModel({
+      routes: parentRoutes,
+      initialLocation: '/wallet',
+      defaultParent: '/',
+    });
+    new HistorySync(model, history);
+    model.go('/wallet/top-up/result', 'paid');
+    model.push('/wallet/receipts/7');
+    history.back();
+    await settle();
+    expect(model.location).toBe('/wallet/top-up/result');
+    expect(model.top.extra).toBe('paid');
+    model.push('/wallet/receipts/7');
+    model.back();
+    await settle();
+    expect(model.location).toBe('/wallet/top-up/result');
+    expect(history.entries.slice(0, history.current + 1)).toEqual([
+      '/wallet',
+      '/wallet/top-up/result',
+    ]);
+  });
+});

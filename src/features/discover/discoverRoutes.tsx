@@ -42,6 +42,7 @@ export function discoverRoutes(): AppRoute[] {
     },
     {
       path: '/stations/:id/facilities',
+      parent: ({ id }) => `/stations/${encodeURIComponent(id ?? '')}`,
       build: ({ params, extra }) => {
         const args = extraAs(extra, FacilitiesArgs);
         return (
@@ -55,6 +56,7 @@ export function discoverRoutes(): AppRoute[] {
     },
     {
       path: '/chargers/:code',
+      parent: '/scan',
       build: ({ params, query, extra }) => (
         <ChargerScreen
           code={params.code ?? ''}

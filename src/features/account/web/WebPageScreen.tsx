@@ -95,7 +95,7 @@ export function WebPageScreen({ args }: { args: WebPageArgs | null }) {
                   {openLabel}
                 </FilledButton>
               ) : null}
-              <TextButton onClick={() => router.pop()} data-testid="web-back">
+              <TextButton onClick={() => router.back()} data-testid="web-back">
                 {tr(accountCommonTexts, 'back')}
               </TextButton>
             </div>

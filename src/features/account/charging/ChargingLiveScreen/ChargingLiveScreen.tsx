@@ -70,10 +70,7 @@ export function ChargingLiveScreen({ args = null }: ChargingLiveScreenProps) {
           icon={<BoltOutlineIcon />}
           title={tr(chargingTexts, 'sessionUnavailableLong')}
           action={
-            <OutlinedButton
-              className={styles.goBack}
-              onClick={() => (router.canPop() ? router.pop() : router.go('/'))}
-            >
+            <OutlinedButton className={styles.goBack} onClick={() => router.back()}>
               {tr(chargingTexts, 'goBack')}
             </OutlinedButton>
           }
