@@ -80,7 +80,8 @@ const ChargingLiveScreen = lazyComponent(
  * The account side's pages, all on the root stack above the tab shell. A builder keeps an
  * extra only when it has the type its page expects; anything else reaches the page as none.
  * A page that is nothing without its extra and has no page of its own for that case is not
- * reopened by a reload; the confirm and live pages are, and say the session is unavailable.
+ * reopened by a reload; the confirm page is, and says the session is unavailable, and the live
+ * page is, and looks for the driver's running session.
  */
 export function accountRoutes(): AppRoute[] {
   return [
