@@ -139,8 +139,10 @@ export function accountRoutes(): AppRoute[] {
     { path: '/about', parent: '/account', build: () => <AboutScreen /> },
     {
       path: '/web',
-      needsExtra: true,
-      build: ({ extra }) => <WebPageScreen args={extraAs(extra, WebPageArgs)} />,
+      parent: '/account',
+      build: ({ extra, query }) => (
+        <WebPageScreen args={extraAs(extra, WebPageArgs)} addressUrl={query.get('url')} />
+      ),
     },
   ];
 }
