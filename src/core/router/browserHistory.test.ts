@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HistorySync, MemoryHistory } from './browserHistory';
-import { NavigationModel, type RouteSpec } from './navigation';
+import { NavigationModel, visiblePages, type RouteSpec } from './navigation';
 
 const routes: RouteSpec[] = [
   { path: '/login' },
@@ -8,6 +8,7 @@ const routes: RouteSpec[] = [
   { path: '/scan', branch: 2 },
   { path: '/stations/:id' },
   { path: '/charge/confirm' },
+  { path: '/charge/result', needsExtra: true },
 ];
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -98,6 +99,20 @@ describe('HistorySync', () => {
     await settle();
     expect(model.location).toBe('/stations/9');
     expect(history.entries[0]).toBe('/stations/9');
+  });
+
+  it.each([
+    ['a page that needs its extra goes home', '/charge/result', ['/']],
+    ['a page built from its address shows again', '/stations/4', ['/stations/4']],
+  ])('from an entry of an earlier load, %s', async (_case, earlier, shown) => {
+    const history = new MemoryHistory(earlier);
+    history.push('/stations/8', 0);
+    const model = new NavigationModel({ routes, initialLocation: '/stations/8' });
+    new HistorySync(model, history);
+    history.back();
+    await settle();
+    expect(visiblePages(model.state).map((e) => e.location)).toEqual(shown);
+    expect(history.entries[0]).toBe(shown[0]);
   });
 });
 

@@ -208,13 +208,14 @@ export class HistorySync<R extends RouteSpec> {
 
   private arrived(index: number | null, location: string): void {
     if (index === null) {
-      // Back into an entry of an earlier load: show that address afresh, as a new start.
+      // Back into an entry of an earlier load: show that address afresh, as a new start; its
+      // extra went with that load, so a page that needs one follows the reload rule.
       this.rewindingTo = null;
       this.index = 0;
       this.guarded = false;
       this.written = [];
       const { path, search } = splitLocation(location);
-      this.model.go(path + search);
+      this.model.openAddress(path + search);
       this.sync();
       return;
     }
