@@ -55,10 +55,12 @@ export class AppRouter implements AppNavigator {
       // A page of the root stack that names no parent goes back home.
       defaultParent: '/',
     });
-    if (session) this.stops.push(session.subscribe(() => this.model.refresh()));
-    if (options.history) {
-      const sync = new HistorySync(this.model, options.history);
-      this.stops.push(() => sync.dispose());
+    const sync = options.history && new HistorySync(this.model, options.history);
+    if (sync) this.stops.push(() => sync.dispose());
+    // A change of session leaves no address of the session before it in the history.
+    const refresh = () => this.model.refresh();
+    if (session) {
+      this.stops.push(session.subscribe(() => (sync ? sync.scrubWhile(refresh) : refresh())));
     }
   }
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { AsyncValue } from '../state/holders';
+import { AppRouter } from './appRouter';
 import { HistorySync, MemoryHistory } from './browserHistory';
 import { NavigationModel, visiblePages, type RouteSpec } from './navigation';
 
@@ -298,5 +300,60 @@ describe('HistorySync with natural parents', () => {
       '/wallet',
       '/wallet/top-up/result',
     ]);
+  });
+});
+
+describe('HistorySync after a change of session', () => {
+  it('overwrites every entry the rewind leaves, so no address of before stays, forward or back', async () => {
+    const history = new MemoryHistory('/launch');
+    const model = new NavigationModel({ routes, initialLocation: '/' });
+    const sync = new HistorySync(model, history);
+    model.pushAll([{ location: '/stations/1' }, { location: '/charge/confirm' }]);
+    const guard = model.backHandlers.add(() => undefined);
+    expect(history.entries).toHaveLength(4);
+    sync.scrubWhile(() => model.go('/login'));
+    guard();
+    for (let i = 0; i < 6; i++) await settle();
+    expect(history.current).toBe(0);
+    expect(history.entries).toEqual(['/login', '/login', '/login', '/login']);
+
+    // A later rewind that no session change started jumps as before.
+    model.push('/stations/2');
+    model.push('/stations/3');
+    model.go('/');
+    await settle();
+    expect(history.entries.slice(1)).toEqual(['/stations/2', '/stations/3']);
+  });
+
+  it('through the router: a sign-out on a pushed page leaves only the login address', async () => {
+    let signedIn = true;
+    const listeners = new Set<() => void>();
+    const session = {
+      current: () => AsyncValue.data({ signedIn }),
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const history = new MemoryHistory('/');
+    const router = new AppRouter({
+      routes: [
+        { path: '/login', parent: null, build: () => null },
+        { path: '/', branch: 0, build: () => null },
+        { path: '/history', build: () => null },
+        { path: '/wallet/transactions', build: () => null },
+      ],
+      initialLocation: '/',
+      session,
+      history,
+    });
+    router.push('/history');
+    router.push('/wallet/transactions');
+    signedIn = false;
+    for (const listener of listeners) listener();
+    for (let i = 0; i < 4; i++) await settle();
+    expect(router.location).toBe('/login');
+    expect(history.entries).toEqual(['/login', '/login', '/login']);
+    router.dispose();
   });
 });
