@@ -139,7 +139,7 @@ test('back into an entry of an earlier load whose page needs its extra goes home
       history.pushState(null, '', '/stations/101');
       history.back();
     }, earlier);
-    await expect(page.getByRole('region', { name: 'Nearby stations' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Nearby stations' })).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByText('Payment pending')).toHaveCount(0);
     await expect(page.getByText('Charging completed')).toHaveCount(0);
