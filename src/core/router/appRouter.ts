@@ -3,6 +3,7 @@ import { sessionProvider } from '../auth/sessionProvider';
 import { Notifier, notifierProvider, type AsyncValue, type Store } from '../state/holders';
 import { HistorySync, WebHistory, type HistoryPort } from './browserHistory';
 import { NavigationModel, splitLocation, type NavState, type PendingPage } from './navigation';
+import { pageShown } from '../widgets/snack';
 import { SessionRedirect } from './redirect';
 import type { AppNavigator, AppRoute } from './routeTypes';
 
@@ -115,12 +116,17 @@ class RouterHolder extends Notifier<AppRouter> {
     const routes = this.read(routeTableProvider);
     if (!routes) throw new Error('the route table was not set in this store');
     const history = this.read(browserHistoryProvider);
-    return new AppRouter({
+    const router = new AppRouter({
       routes,
       initialLocation: launchLocation(history),
       session: new _SessionListenable(this.store),
       history,
     });
+    // The snack follows the page that raised it; the first report waits until the build is done.
+    const report = () => pageShown(this.store, router.model.top.id);
+    router.subscribe(report);
+    queueMicrotask(report);
+    return router;
   }
 }
 
