@@ -327,8 +327,10 @@ export class NavigationModel<R extends RouteSpec> {
     if (route?.branch !== undefined) return null;
     const declared = route?.parent;
     if (declared === null) return null;
-    if (typeof declared === 'function') return declared(entry.params);
-    return declared ?? this.defaultParent;
+    const parent =
+      typeof declared === 'function' ? declared(entry.params) : (declared ?? this.defaultParent);
+    // A page is not its own parent (a table whose home is no tab, say).
+    return parent !== null && splitLocation(parent).path !== entry.path ? parent : null;
   }
 
   /** Whether the page that shows has somewhere to go back to. */
