@@ -139,6 +139,15 @@ describe('a message and its page', () => {
     expect(text(store)).toBeNull();
   });
 
+  it('with an action (an Undo that needs no page) stays when its page is left', async () => {
+    const store = createAppStore();
+    pageShown(store, 1);
+    showSnack(store, 'Removed', { action: { label: 'Undo', onPress: () => undefined } });
+    await settle();
+    pageShown(store, 2);
+    expect(text(store)).toBe('Removed');
+  });
+
   it('stays where no router reports its pages', async () => {
     const store = createAppStore();
     showSnack(store, 'Saved');

@@ -20,7 +20,7 @@ export interface SnackMessage {
   /**
    * The page the message belongs to (its id, as the router reports it), taken once the action
    * that raised the message is through: leaving that page takes the message away. Undefined
-   * until then; null where no router reports its pages.
+   * until then and for a message with an action; null where no router reports its pages.
    */
   readonly page?: number | null;
 }
@@ -56,6 +56,8 @@ export function showSnack(store: Store, text: string, options: SnackOptions = {}
     durationMs: options.persistent ? null : (options.durationMs ?? SNACK_DURATION_MS),
     action: options.action ?? null,
   });
+  // A message with an action (Undo) acts on data, not on the page, so it outlives the page.
+  if (options.action) return;
   queueMicrotask(() => {
     const current = store.get(snackProvider);
     if (current?.id === id && current.page === undefined) {
