@@ -211,3 +211,31 @@ test('a wallet that falls low while charging shows the low-balance dialog once, 
   await expect(bill).toContainText(/Session fee\s*₹10\.00/);
   await expect(bill).toContainText(/Wallet balance after\s*₹20\.0\d/);
 });
+
+test('a reload of the live page finds the running session again, live with Stop; with none it says so', async ({
+  page,
+  request,
+}) => {
+  await simControl(request, 'POST', 'timeline', QUICK);
+  const mobile = await freshDriverHome(page, request);
+  await page.goto('/charging/live');
+  await expect(page.getByText('Charging session not available')).toBeVisible();
+
+  await chargerStarts(request, mobile, 'QXV002');
+  await page.reload();
+  await expect(page.getByText('LIVE', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('stopChargingButton')).toBeEnabled();
+  await expect(page.getByText('QXV002 · Connector 1', { exact: false })).toBeVisible();
+
+  await chargerStarts(request, mobile, 'QXV003');
+  await page.reload();
+  await expect(page.getByTestId('liveSessionCard')).toHaveCount(2);
+  await expect(page).toHaveURL(/\/charging$/);
+});
+
+test('a reload of the confirm page keeps its unavailable view', async ({ page, request }) => {
+  await freshDriverHome(page, request);
+  await page.goto('/charge/confirm');
+  await expect(page.getByText('Charging information not available')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Go back' })).toBeEnabled();
+});

@@ -71,3 +71,23 @@ test('Settings in Hindi shows the review hint, and the version', async ({ page, 
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('सेटिंग्स');
   await expect(page.getByTestId('settingsVersion')).toContainText('(41)');
 });
+
+test('the in-app web page reloaded shows its unavailable view and opens the page in a browser tab', async ({
+  page,
+  context,
+  request,
+}) => {
+  await routeSiteTabs(context);
+  await page.goto('/');
+  await signIn(page, request, freshMobile());
+  await page.goto(`/web?url=${encodeURIComponent(`${SITE_URL}/terms`)}`);
+  await expect(page.getByText('This page is unavailable')).toBeVisible();
+
+  const tab = context.waitForEvent('page');
+  await page.getByTestId('web-open-browser').click();
+  const terms = await tab;
+  await expect(terms.getByRole('heading', { name: 'Terms & conditions' })).toBeVisible();
+
+  await page.getByTestId('web-back').click();
+  await expect(page.getByTestId('account-version')).toBeVisible();
+});

@@ -123,3 +123,25 @@ test('with the trip planner off the bar holds four items of equal width', async 
     await clearFaults(request);
   }
 });
+
+test('back into an entry of an earlier load whose page needs its extra goes home', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await signIn(page, request, freshMobile());
+  for (const earlier of ['/wallet/top-up/result', '/charging/complete']) {
+    await page.getByTestId('tab-account').click();
+    await expect(page.getByTestId('account-version')).toBeVisible();
+    // The entry of an earlier load, then one more, and the browser's back onto the first.
+    await page.evaluate((to) => {
+      history.pushState(null, '', to);
+      history.pushState(null, '', '/stations/101');
+      history.back();
+    }, earlier);
+    await expect(page.getByRole('heading', { name: 'Nearby stations' })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByText('Payment pending')).toHaveCount(0);
+    await expect(page.getByText('Charging completed')).toHaveCount(0);
+  }
+});

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { freshMobile, signIn } from './helpers';
+import { freshMobile, signIn, signOut } from './helpers';
 
 /** Every value the page keeps in IndexedDB and Web Storage, as text (bytes as latin-1). */
 async function storedText(page: import('@playwright/test').Page): Promise<string> {
@@ -62,4 +62,42 @@ test('the session is kept encrypted: no clear token or customer record in the pa
   // The encrypted copy is what a new launch signs in with.
   await page.reload();
   await expect(page.getByTestId('tab-account')).toBeVisible();
+});
+
+test('after a sign-out no address of the driver stays in the history, not even ahead of the login page', async ({
+  page,
+  context,
+  request,
+}) => {
+  // Every address the browser lands on when the driver moves through the history.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __landed: seen });
+    addEventListener('popstate', () => seen.push(location.pathname));
+  });
+  const landed = () => page.evaluate(() => (window as unknown as { __landed: string[] }).__landed);
+  await page.goto('/');
+  await signIn(page, request, freshMobile());
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('account-live').click();
+  await page.getByRole('button', { name: 'History' }).click();
+  await expect(page.getByRole('heading', { name: 'Charging history' })).toBeVisible();
+
+  // The driver signs out in another tab; this one follows to the login page.
+  const other = await context.newPage();
+  await other.goto('/');
+  await signOut(other);
+  await expect(other.getByTestId('login-mobile')).toBeVisible();
+  await expect(page.getByTestId('login-mobile')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  const before = (await landed()).length;
+
+  await page.goForward();
+  await expect(page.getByTestId('login-mobile')).toBeVisible();
+  await page.goForward();
+  await expect(page.getByTestId('login-mobile')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  const moved = (await landed()).slice(before);
+  expect(moved.length).toBeGreaterThan(0);
+  expect(moved.every((path) => path === '/login')).toBe(true);
 });

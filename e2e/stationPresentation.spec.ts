@@ -105,6 +105,27 @@ test('the heart saves the station to this phone and takes it out again', async (
   await expect(page.getByTestId('station-favorite')).toHaveAccessibleName('Save');
 });
 
+test('a snack stays with its page: leaving the station takes "Saved to favourites" away', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await signedIn(page, request);
+  await page.goto('/stations/101');
+  const heart = page.getByTestId('station-favorite');
+  await expect(heart).toHaveAccessibleName('Save');
+  // The page's clock stands still from here, so the snack cannot simply time out.
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await heart.click();
+  const snack = page.getByTestId('snack');
+  await expect(snack).toHaveText('Saved to favourites');
+  await expect(heart).toHaveAccessibleName('Saved');
+
+  await page.getByTestId('station-back').click();
+  await expect(page.getByRole('heading', { name: 'Nearby stations' })).toBeVisible();
+  await expect(snack).toHaveCount(0);
+});
+
 test('the facilities page opens at once with what the station page holds, gives directions and goes back', async ({
   page,
   request,

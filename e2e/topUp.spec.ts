@@ -61,6 +61,25 @@ test('a new driver adds ₹500: pays ₹590 with GST, sees the receipt, and the 
   await expect(page.getByTestId('pending-orders')).toHaveCount(0);
 });
 
+test('the GST receipt opened from the result goes back to the result, in the app and by the system back', async ({
+  page,
+  request,
+}) => {
+  await openTopUp(page, request);
+  await page.getByTestId('chip500').click();
+  await payThrough(page, 'Pay');
+  await expect(page.getByTestId('resultTitle')).toHaveText('Payment successful');
+
+  for (const back of ['in the app', 'system'] as const) {
+    await page.getByTestId('openReceipt').click();
+    await expect(page.getByTestId('wallet-receipt-card')).toBeVisible();
+    if (back === 'system') await page.goBack();
+    else await page.getByTestId('back-pill').filter({ visible: true }).click();
+    await expect(page.getByTestId('resultTitle')).toHaveText('Payment successful');
+    await expect(page.getByTestId('resultAmount')).toHaveText('₹590.00');
+  }
+});
+
 test('₹1,000 earns the 5 % offer: the page shows its cashback and the result its card', async ({
   page,
   request,

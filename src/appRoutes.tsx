@@ -69,10 +69,11 @@ const missingOtpArgs = new OtpArgs({ mobile: '', sessionId: null });
  */
 export function appRoutes(): AppRoute[] {
   return [
-    { path: '/splash', build: () => <SplashScreen /> },
-    { path: '/login', build: () => <LoginScreen /> },
+    { path: '/splash', parent: null, build: () => <SplashScreen /> },
+    { path: '/login', parent: null, build: () => <LoginScreen /> },
     {
       path: '/login/otp',
+      parent: '/login',
       build: ({ extra }) => <OtpScreen args={extra instanceof OtpArgs ? extra : missingOtpArgs} />,
     },
     { path: '/', branch: 0, build: () => <ExploreScreen /> },

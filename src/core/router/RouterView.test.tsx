@@ -17,6 +17,8 @@ import {
 } from './hooks';
 import type { AppRoute } from './routeTypes';
 import { RouterScope, RouterView } from './RouterView';
+import { MemoryHistory } from './browserHistory';
+import { useBackHandler } from './useBackHandler';
 
 const server = setupServer(http.get('*/api/mobile/app-config', () => HttpResponse.json({})));
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -265,5 +267,35 @@ describe('a page that fails while showing', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Go back' }));
     expect(router.location).toBe('/');
     expect(screen.getByTestId('home')).toBeVisible();
+  });
+});
+
+describe('a page that takes the system back', () => {
+  function Taker() {
+    const [backs, setBacks] = useState(0);
+    useBackHandler(true, () => setBacks((n) => n + 1));
+    return <p data-testid="taker">{`backs ${backs}`}</p>;
+  }
+
+  it('takes it only while it shows: with a page over it, back pops that page', async () => {
+    const history = new MemoryHistory('/');
+    const router = new AppRouter({
+      routes: [...routes, { path: '/taker', build: () => <Taker /> }],
+      initialLocation: '/',
+      history,
+    });
+    renderWithStore(
+      <RouterScope router={router}>
+        <RouterView router={router} />
+      </RouterScope>,
+    );
+    await act(async () => router.push('/taker'));
+    await act(async () => router.push('/detail'));
+    await act(async () => history.back());
+    expect(router.location).toBe('/taker');
+    expect(screen.getByTestId('taker')).toHaveTextContent('backs 0');
+    await act(async () => history.back());
+    expect(router.location).toBe('/taker');
+    expect(screen.getByTestId('taker')).toHaveTextContent('backs 1');
   });
 });

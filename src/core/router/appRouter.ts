@@ -3,6 +3,7 @@ import { sessionProvider } from '../auth/sessionProvider';
 import { Notifier, notifierProvider, type AsyncValue, type Store } from '../state/holders';
 import { HistorySync, WebHistory, type HistoryPort } from './browserHistory';
 import { NavigationModel, splitLocation, type NavState, type PendingPage } from './navigation';
+import { pageShown } from '../widgets/snack';
 import { SessionRedirect } from './redirect';
 import type { AppNavigator, AppRoute } from './routeTypes';
 
@@ -52,11 +53,15 @@ export class AppRouter implements AppNavigator {
       initialLocation: options.initialLocation,
       redirect: redirect?.target,
       redirectLimit: 5,
+      // A page of the root stack that names no parent goes back home.
+      defaultParent: '/',
     });
-    if (session) this.stops.push(session.subscribe(() => this.model.refresh()));
-    if (options.history) {
-      const sync = new HistorySync(this.model, options.history);
-      this.stops.push(() => sync.dispose());
+    const sync = options.history && new HistorySync(this.model, options.history);
+    if (sync) this.stops.push(() => sync.dispose());
+    // A change of session leaves no address of the session before it in the history.
+    const refresh = () => this.model.refresh();
+    if (session) {
+      this.stops.push(session.subscribe(() => (sync ? sync.scrubWhile(refresh) : refresh())));
     }
   }
 
@@ -76,6 +81,8 @@ export class AppRouter implements AppNavigator {
   replace = (location: string, extra?: unknown): void => this.model.replace(location, extra);
   pop = (): void => void this.model.pop();
   canPop = (): boolean => this.model.canPop();
+  back = (): void => this.model.back();
+  canGoBack = (): boolean => this.model.canGoBack();
   goBranch = (index: number, initialLocation = false): void =>
     this.model.goBranch(index, initialLocation);
 
@@ -109,12 +116,17 @@ class RouterHolder extends Notifier<AppRouter> {
     const routes = this.read(routeTableProvider);
     if (!routes) throw new Error('the route table was not set in this store');
     const history = this.read(browserHistoryProvider);
-    return new AppRouter({
+    const router = new AppRouter({
       routes,
       initialLocation: launchLocation(history),
       session: new _SessionListenable(this.store),
       history,
     });
+    // The snack follows the page that raised it; the first report waits until the build is done.
+    const report = () => pageShown(this.store, router.model.top.id);
+    router.subscribe(report);
+    queueMicrotask(report);
+    return router;
   }
 }
 

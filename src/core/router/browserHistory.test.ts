@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { AsyncValue } from '../state/holders';
+import { AppRouter } from './appRouter';
 import { HistorySync, MemoryHistory } from './browserHistory';
-import { NavigationModel, type RouteSpec } from './navigation';
+import { NavigationModel, visiblePages, type RouteSpec } from './navigation';
 
 const routes: RouteSpec[] = [
   { path: '/login' },
@@ -8,6 +10,7 @@ const routes: RouteSpec[] = [
   { path: '/scan', branch: 2 },
   { path: '/stations/:id' },
   { path: '/charge/confirm' },
+  { path: '/charge/result', needsExtra: true },
 ];
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -98,6 +101,20 @@ describe('HistorySync', () => {
     await settle();
     expect(model.location).toBe('/stations/9');
     expect(history.entries[0]).toBe('/stations/9');
+  });
+
+  it.each([
+    ['a page that needs its extra goes home', '/charge/result', ['/']],
+    ['a page built from its address shows again', '/stations/4', ['/stations/4']],
+  ])('from an entry of an earlier load, %s', async (_case, earlier, shown) => {
+    const history = new MemoryHistory(earlier);
+    history.push('/stations/8', 0);
+    const model = new NavigationModel({ routes, initialLocation: '/stations/8' });
+    new HistorySync(model, history);
+    history.back();
+    await settle();
+    expect(visiblePages(model.state).map((e) => e.location)).toEqual(shown);
+    expect(history.entries[0]).toBe(shown[0]);
   });
 });
 
@@ -230,5 +247,113 @@ describe('HistorySync with back handlers', () => {
     await settle();
     expect(shown()).toEqual(['/']);
     expect(history.current).toBe(0);
+  });
+});
+
+describe('HistorySync with natural parents', () => {
+  const parentRoutes: RouteSpec[] = [
+    { path: '/', branch: 0 },
+    { path: '/wallet', branch: 5 },
+    { path: '/stations/:id' },
+    { path: '/stations/:id/facilities', parent: ({ id }) => `/stations/${id}` },
+    { path: '/wallet/top-up/result', parent: '/wallet' },
+    { path: '/wallet/receipts/:id', parent: '/wallet' },
+  ];
+
+  it('a page opened alone gets its parents in the history, and the system back walks them', async () => {
+    const history = new MemoryHistory('/stations/5/facilities');
+    const model = new NavigationModel({
+      routes: parentRoutes,
+      initialLocation: '/stations/5/facilities',
+      defaultParent: '/',
+    });
+    new HistorySync(model, history);
+    expect(history.entries).toEqual(['/', '/stations/5', '/stations/5/facilities']);
+    history.back();
+    await settle();
+    expect(model.location).toBe('/stations/5');
+    model.back();
+    await settle();
+    expect(model.location).toBe('/');
+    expect(history.entries.slice(0, history.current + 1)).toEqual(['/']);
+  });
+
+  it('the system back and the in-app back both return from a receipt to the result below it', async () => {
+    const history = new MemoryHistory('/wallet');
+    const model = new NavigationModel({
+      routes: parentRoutes,
+      initialLocation: '/wallet',
+      defaultParent: '/',
+    });
+    new HistorySync(model, history);
+    model.go('/wallet/top-up/result', 'paid');
+    model.push('/wallet/receipts/7');
+    history.back();
+    await settle();
+    expect(model.location).toBe('/wallet/top-up/result');
+    expect(model.top.extra).toBe('paid');
+    model.push('/wallet/receipts/7');
+    model.back();
+    await settle();
+    expect(model.location).toBe('/wallet/top-up/result');
+    expect(history.entries.slice(0, history.current + 1)).toEqual([
+      '/wallet',
+      '/wallet/top-up/result',
+    ]);
+  });
+});
+
+describe('HistorySync after a change of session', () => {
+  it('overwrites every entry the rewind leaves, so no address of before stays, forward or back', async () => {
+    const history = new MemoryHistory('/launch');
+    const model = new NavigationModel({ routes, initialLocation: '/' });
+    const sync = new HistorySync(model, history);
+    model.pushAll([{ location: '/stations/1' }, { location: '/charge/confirm' }]);
+    const guard = model.backHandlers.add(() => undefined);
+    expect(history.entries).toHaveLength(4);
+    sync.scrubWhile(() => model.go('/login'));
+    guard();
+    for (let i = 0; i < 6; i++) await settle();
+    expect(history.current).toBe(0);
+    expect(history.entries).toEqual(['/login', '/login', '/login', '/login']);
+
+    // A later rewind that no session change started jumps as before.
+    model.push('/stations/2');
+    model.push('/stations/3');
+    model.go('/');
+    await settle();
+    expect(history.entries.slice(1)).toEqual(['/stations/2', '/stations/3']);
+  });
+
+  it('through the router: a sign-out on a pushed page leaves only the login address', async () => {
+    let signedIn = true;
+    const listeners = new Set<() => void>();
+    const session = {
+      current: () => AsyncValue.data({ signedIn }),
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const history = new MemoryHistory('/');
+    const router = new AppRouter({
+      routes: [
+        { path: '/login', parent: null, build: () => null },
+        { path: '/', branch: 0, build: () => null },
+        { path: '/history', build: () => null },
+        { path: '/wallet/transactions', build: () => null },
+      ],
+      initialLocation: '/',
+      session,
+      history,
+    });
+    router.push('/history');
+    router.push('/wallet/transactions');
+    signedIn = false;
+    for (const listener of listeners) listener();
+    for (let i = 0; i < 4; i++) await settle();
+    expect(router.location).toBe('/login');
+    expect(history.entries).toEqual(['/login', '/login', '/login']);
+    router.dispose();
   });
 });

@@ -135,6 +135,9 @@ export class HistorySync<R extends RouteSpec> {
   /** The model state the history last stood for, put back when the history refuses a write. */
   private mirrored: NavState<R>;
   private rollingBack = false;
+  /** A rewind in progress overwrites each entry it leaves (see `scrubWhile`). */
+  private scrubbing = false;
+  private scrubRequested = false;
   private readonly stops: Array<() => void> = [];
 
   constructor(
@@ -154,6 +157,20 @@ export class HistorySync<R extends RouteSpec> {
     for (const stop of this.stops.splice(0)) stop();
   }
 
+  /**
+   * Runs `change`; a rewind it starts walks back one entry at a time and writes the location it
+   * lands on over every entry it leaves, so no page of before the change (a signed-out driver's,
+   * say) keeps its address in the history, not even as a forward entry.
+   */
+  scrubWhile(change: () => void): void {
+    this.scrubRequested = true;
+    try {
+      change();
+    } finally {
+      this.scrubRequested = false;
+    }
+  }
+
   private wanted(): { locations: string[]; guarded: boolean } {
     const locations = visiblePages(this.model.state).map((e) => e.location);
     const guarded = this.model.backHandlers.active;
@@ -166,10 +183,17 @@ export class HistorySync<R extends RouteSpec> {
     const { locations: wanted, guarded } = this.wanted();
     const last = wanted.length - 1;
     if (this.index > last) {
+      if (this.scrubRequested) this.scrubbing = true;
+      if (this.scrubbing && this.overwrite(wanted[last]!)) {
+        this.rewindingTo = this.index - 1;
+        this.port.go(-1);
+        return;
+      }
       this.rewindingTo = last;
       this.port.go(last - this.index);
       return;
     }
+    this.scrubbing = false;
     try {
       if (this.written[this.index] !== wanted[this.index]) {
         this.port.replace(wanted[this.index]!, this.index);
@@ -194,6 +218,18 @@ export class HistorySync<R extends RouteSpec> {
     this.mirrored = this.model.state;
   }
 
+  /** Writes `location` over the entry that shows; false when the history refuses it. */
+  private overwrite(location: string): boolean {
+    try {
+      this.port.replace(location, this.index);
+      this.written[this.index] = location;
+      return true;
+    } catch {
+      this.scrubbing = false;
+      return false;
+    }
+  }
+
   /** Undoes the navigation the history could not record; the sync then matches the history. */
   private rollBack(): void {
     // A refusal while rolling back leaves things as they are rather than trying for ever.
@@ -208,13 +244,14 @@ export class HistorySync<R extends RouteSpec> {
 
   private arrived(index: number | null, location: string): void {
     if (index === null) {
-      // Back into an entry of an earlier load: show that address afresh, as a new start.
+      // Back into an entry of an earlier load: show that address afresh, as a new start; its
+      // extra went with that load, so a page that needs one follows the reload rule.
       this.rewindingTo = null;
       this.index = 0;
       this.guarded = false;
       this.written = [];
       const { path, search } = splitLocation(location);
-      this.model.go(path + search);
+      this.model.openAddress(path + search);
       this.sync();
       return;
     }

@@ -296,3 +296,97 @@ describe('in-app locations', () => {
     expect(locations(model)).toEqual(['/login']);
   });
 });
+
+describe('NavigationModel natural parents', () => {
+  const parentRoutes: RouteSpec[] = [
+    { path: '/login', parent: null },
+    { path: '/', branch: 0 },
+    { path: '/scan', branch: 2 },
+    { path: '/account', branch: 4 },
+    { path: '/wallet', branch: 5 },
+    { path: '/stations/:id' },
+    { path: '/stations/:id/facilities', parent: ({ id }) => `/stations/${id}` },
+    { path: '/wallet/receipts/:id', parent: '/wallet' },
+    { path: '/wallet/top-up/result', parent: '/wallet', needsExtra: true },
+    { path: '/account/gst', parent: '/account' },
+    { path: '/loop/a', parent: '/loop/b' },
+    { path: '/loop/b', parent: '/loop/a' },
+  ];
+  const start = (initialLocation: string) =>
+    new NavigationModel({ routes: parentRoutes, initialLocation, defaultParent: '/' });
+  const shells = (model: NavigationModel<RouteSpec>) =>
+    model.state.stack.filter((e) => e.kind === 'shell').length;
+
+  it.each<[string, string[]]>([
+    ['/stations/5/facilities', ['/', '/stations/5', '/stations/5/facilities']],
+    ['/wallet/receipts/12', ['/wallet', '/wallet/receipts/12']],
+    ['/account/gst', ['/account', '/account/gst']],
+    ['/stations/7', ['/', '/stations/7']],
+    ['/nowhere', ['/', '/nowhere']],
+    ['/login', ['/login']],
+    ['/wallet', ['/wallet']],
+    ['/loop/a', ['/', '/loop/b', '/loop/a']],
+  ])('opened at %s, the stack holds its parents beneath: %j', (location, stack) => {
+    const model = start(location);
+    expect(locations(model)).toEqual(stack);
+    expect(shells(model)).toBeLessThanOrEqual(1);
+  });
+
+  it('back pops through the parents, as the system back does, and ends on the tab', () => {
+    const model = start('/stations/5/facilities');
+    model.back();
+    expect(model.location).toBe('/stations/5');
+    model.back();
+    expect(model.location).toBe('/');
+    expect(model.canGoBack()).toBe(false);
+    model.back();
+    expect(locations(model)).toEqual(['/']);
+  });
+
+  it('a go keeps the shell and its other branches under the parents', () => {
+    const model = start('/');
+    model.goBranch(4);
+    model.push('/account/gst');
+    const shell = model.state.stack[0]!;
+    model.go('/wallet/receipts/3');
+    expect(locations(model)).toEqual(['/wallet', '/wallet/receipts/3']);
+    expect(model.state.stack[0]!.id).toBe(shell.id);
+  });
+
+  /** A stack of one page and no parents beneath, as a state put back can hold. */
+  const alone = (model: NavigationModel<RouteSpec>, location: string) => {
+    const page = start('/login').top;
+    model.restore({ stack: [{ ...page, route: model.resolve(location).route, location }] });
+  };
+
+  it('a replace of the only page keeps its extra and builds its parents beneath', () => {
+    const model = start('/');
+    alone(model, '/stations/5');
+    model.replace('/wallet/receipts/4', 'extra');
+    expect(locations(model)).toEqual(['/wallet', '/wallet/receipts/4']);
+    expect(model.top.extra).toBe('extra');
+  });
+
+  it('with nothing below and no parents built, back goes to the parent', () => {
+    const model = start('/');
+    alone(model, '/wallet/receipts/9');
+    expect(model.canPop()).toBe(false);
+    expect(model.canGoBack()).toBe(true);
+    model.back();
+    expect(locations(model)).toEqual(['/wallet']);
+  });
+
+  it('opens an address alone like a reload: a page that needs its extra gives way to home', () => {
+    const model = start('/account/gst');
+    model.openAddress('/wallet/top-up/result');
+    expect(locations(model)).toEqual(['/']);
+    model.openAddress('/wallet/receipts/2');
+    expect(locations(model)).toEqual(['/wallet', '/wallet/receipts/2']);
+  });
+
+  it('without a default parent, a page that names none stands alone', () => {
+    const model = new NavigationModel({ routes: parentRoutes, initialLocation: '/stations/5' });
+    expect(locations(model)).toEqual(['/stations/5']);
+    expect(model.canGoBack()).toBe(false);
+  });
+});

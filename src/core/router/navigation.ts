@@ -18,6 +18,12 @@ export interface RouteSpec {
    * address (a reload, a link) it would have nothing to show.
    */
   readonly needsExtra?: boolean;
+  /**
+   * Where the page's back leads when no page is below it (after a reload, a link, a `go`): a
+   * location, or one built from the page's path parameters. Null: the page has none. Absent on a
+   * page of the root stack: the model's default parent. Tab-branch pages never have one.
+   */
+  readonly parent?: string | null | ((params: Readonly<Record<string, string>>) => string);
 }
 
 export interface PageEntry<R extends RouteSpec = RouteSpec> {
@@ -67,7 +73,12 @@ export interface NavigationOptions<R extends RouteSpec> {
   readonly initialLocation: string;
   readonly redirect?: Redirect;
   readonly redirectLimit?: number;
+  /** The parent of a root-stack page that names none; without it such a page has none. */
+  readonly defaultParent?: string;
 }
+
+// A chain of parents longer than this is a faulty route table, not a page.
+const PARENT_LIMIT = 8;
 
 /** The pages the back action walks through, bottom first: the top is what shows. */
 export function visiblePages<R extends RouteSpec>(state: NavState<R>): PageEntry<R>[] {
@@ -205,6 +216,7 @@ export class NavigationModel<R extends RouteSpec> {
   private readonly firstPages: readonly (R | undefined)[];
   private readonly redirect: Redirect;
   private readonly redirectLimit: number;
+  private readonly defaultParent: string | null;
   /** What the system back runs instead of popping, while any is registered. */
   readonly backHandlers = new BackHandlers();
 
@@ -220,6 +232,7 @@ export class NavigationModel<R extends RouteSpec> {
     this.firstPages = firstPages;
     this.redirect = options.redirect ?? (() => null);
     this.redirectLimit = options.redirectLimit ?? 5;
+    this.defaultParent = options.defaultParent ?? null;
     const first = options.initialLocation;
     this._state = this.goState(this.redirectTarget(first) ?? first, undefined);
   }
@@ -296,11 +309,52 @@ export class NavigationModel<R extends RouteSpec> {
         return;
       }
     }
-    this.commit({ stack: this.pushOnto(this.popOnce(stack), entry) });
+    const below = this.popOnce(stack);
+    this.commit(
+      visiblePages({ stack: below }).length > 0
+        ? { stack: this.pushOnto(below, entry) }
+        : this.rootedState(entry, []),
+    );
   }
 
   canPop(): boolean {
     return visiblePages(this._state).length > 1;
+  }
+
+  /** The location the page's back leads to when nothing is below it; null for none. */
+  parentOf(entry: PageEntry<R>): string | null {
+    const route = entry.route;
+    if (route?.branch !== undefined) return null;
+    const declared = route?.parent;
+    if (declared === null) return null;
+    const parent =
+      typeof declared === 'function' ? declared(entry.params) : (declared ?? this.defaultParent);
+    // A page is not its own parent (a table whose home is no tab, say).
+    return parent !== null && splitLocation(parent).path !== entry.path ? parent : null;
+  }
+
+  /** Whether the page that shows has somewhere to go back to. */
+  canGoBack(): boolean {
+    return this.canPop() || this.parentOf(this.top) !== null;
+  }
+
+  /**
+   * The in-app back: pops the page, or, with nothing below, goes to its parent. The stacks are
+   * built with the parents beneath, so this agrees with the system back.
+   */
+  back(): void {
+    if (this.pop() > 0) return;
+    const parent = this.parentOf(this.top);
+    if (parent !== null) this.go(parent);
+  }
+
+  /**
+   * Opens a location from its address alone (an entry of an earlier load of the app): a page built
+   * only from its extra cannot show and gives way to the default parent, as after a reload.
+   */
+  openAddress(location: string): void {
+    const needsExtra = this.resolve(location).route?.needsExtra === true;
+    this.go(needsExtra ? (this.defaultParent ?? '/') : location);
   }
 
   /** Pops up to `count` pages, never the last one; returns how many went. */
@@ -415,12 +469,28 @@ export class NavigationModel<R extends RouteSpec> {
   }
 
   private goState(location: string, extra: unknown): NavState<R> {
-    const entry = this.entryFor(location, extra);
+    return this.rootedState(this.entryFor(location, extra), []);
+  }
+
+  /** The stack that shows `entry` with nothing above it: its chain of parents beneath it. */
+  private rootedState(entry: PageEntry<R>, above: readonly string[]): NavState<R> {
     const old = this._state.stack;
     const branch = entry.route?.branch;
     if (branch === undefined) {
       const same = old.find((e): e is PageEntry<R> => e.kind === 'page' && e.key === entry.key);
-      return { stack: [same ? { ...entry, id: same.id } : entry] };
+      const page = same ? { ...entry, id: same.id } : entry;
+      const chain = [...above, entry.path];
+      // A page is never its own ancestor, whatever the table says: a cycle ends at the default.
+      const fresh = (location: string | null) =>
+        location !== null && !chain.includes(splitLocation(location).path) ? location : null;
+      const parent =
+        above.length < PARENT_LIMIT
+          ? (fresh(this.parentOf(entry)) ??
+            fresh(entry.route?.parent === null ? null : this.defaultParent))
+          : null;
+      if (parent === null) return { stack: [page] };
+      const below = this.rootedState(this.entryFor(parent, undefined), chain).stack;
+      return { stack: this.pushOnto(below, page) };
     }
     const shell = old.find(isShell) ?? this.newShell();
     const first = shell.branches[branch]?.[0];

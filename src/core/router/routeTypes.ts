@@ -27,6 +27,10 @@ export interface AppNavigator {
   /** Replaces the page that shows. */
   replace(location: string, extra?: unknown): void;
   canPop(): boolean;
+  /** Pops the page, or goes to its natural parent when no page is below it. */
+  back(): void;
+  /** Whether `back` leads anywhere. */
+  canGoBack(): boolean;
   /** Shows a tab branch as it was left, or reset to its first page. */
   goBranch(index: number, initialLocation?: boolean): void;
   /** The location of the page that shows. */

@@ -3,7 +3,7 @@ import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cssColor, cssValue, installCss, uninstallCss } from '../theme/cssTesting';
 import { createAppStore } from '../state/holders';
-import { showSnack, useSnack } from './snack';
+import { pageShown, showSnack, snackProvider, useSnack } from './snack';
 import { SnackHost } from './SnackHost';
 
 function Trigger({ text }: { text: string }) {
@@ -107,6 +107,54 @@ describe('SnackHost', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'go' }));
     expect(snacks()).toEqual(['Member']);
+  });
+});
+
+describe('a message and its page', () => {
+  const text = (store: ReturnType<typeof createAppStore>) => store.get(snackProvider)?.text ?? null;
+  const settle = () => Promise.resolve();
+
+  it.each<[string, (store: ReturnType<typeof createAppStore>) => void, string | null]>([
+    ['leaving the page takes it away', (store) => pageShown(store, 2), null],
+    ['the same page reported again keeps it', (store) => pageShown(store, 1), 'Copied'],
+  ])('raised on a page: %s', async (_case, then, left) => {
+    const store = createAppStore();
+    pageShown(store, 1);
+    showSnack(store, 'Copied');
+    await settle();
+    then(store);
+    await settle();
+    expect(text(store)).toBe(left);
+  });
+
+  it('goes with the page a step returns to when that step closed the page that raised it', async () => {
+    const store = createAppStore();
+    pageShown(store, 1);
+    pageShown(store, 2);
+    showSnack(store, 'Saved');
+    pageShown(store, 1);
+    await settle();
+    expect(text(store)).toBe('Saved');
+    pageShown(store, 3);
+    expect(text(store)).toBeNull();
+  });
+
+  it('with an action (an Undo that needs no page) stays when its page is left', async () => {
+    const store = createAppStore();
+    pageShown(store, 1);
+    showSnack(store, 'Removed', { action: { label: 'Undo', onPress: () => undefined } });
+    await settle();
+    pageShown(store, 2);
+    expect(text(store)).toBe('Removed');
+  });
+
+  it('stays where no router reports its pages', async () => {
+    const store = createAppStore();
+    showSnack(store, 'Saved');
+    await settle();
+    expect(store.get(snackProvider)?.page).toBeNull();
+    pageShown(store, 4);
+    expect(text(store)).toBe('Saved');
   });
 });
 

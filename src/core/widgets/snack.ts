@@ -17,6 +17,12 @@ export interface SnackMessage {
   /** Null: the message stays until it is dismissed, its action is pressed or another replaces it. */
   readonly durationMs: number | null;
   readonly action: SnackAction | null;
+  /**
+   * The page the message belongs to (its id, as the router reports it), taken once the action
+   * that raised the message is through: leaving that page takes the message away. Undefined
+   * until then and for a message with an action; null where no router reports its pages.
+   */
+  readonly page?: number | null;
 }
 
 export interface SnackOptions {
@@ -33,15 +39,41 @@ export const snackProvider = atom<SnackMessage | null>(null);
 
 let lastId = 0;
 
-/** Replaces the message on screen, if any, with a new one. */
+/** The id of the page that shows, as the router reports it through `pageShown`. */
+export const shownPageProvider = atom<number | null>(null);
+
+/**
+ * Replaces the message on screen, if any, with a new one. It belongs to the page that shows once
+ * the current task is through, so a page that raises a message and then closes itself in the
+ * same step ("Saved", then back) hands it to the page it returns to.
+ */
 export function showSnack(store: Store, text: string, options: SnackOptions = {}): void {
   lastId += 1;
+  const id = lastId;
   store.set(snackProvider, {
-    id: lastId,
+    id,
     text,
     durationMs: options.persistent ? null : (options.durationMs ?? SNACK_DURATION_MS),
     action: options.action ?? null,
   });
+  // A message with an action (Undo) acts on data, not on the page, so it outlives the page.
+  if (options.action) return;
+  queueMicrotask(() => {
+    const current = store.get(snackProvider);
+    if (current?.id === id && current.page === undefined) {
+      store.set(snackProvider, { ...current, page: store.get(shownPageProvider) });
+    }
+  });
+}
+
+/** The router's report of the page that shows: a message of another page goes away. */
+export function pageShown(store: Store, page: number): void {
+  if (store.get(shownPageProvider) === page) return;
+  store.set(shownPageProvider, page);
+  const current = store.get(snackProvider);
+  if (current && current.page !== undefined && current.page !== null && current.page !== page) {
+    store.set(snackProvider, null);
+  }
 }
 
 export function hideSnack(store: Store): void {

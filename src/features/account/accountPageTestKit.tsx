@@ -176,7 +176,7 @@ export async function renderAccountPages(
 ) {
   const history = new MemoryHistory(at);
   const router = new AppRouter({
-    routes: [...routes, { path: '/login', build: () => <p>login page</p> }],
+    routes: [...routes, { path: '/login', parent: null, build: () => <p>login page</p> }],
     initialLocation: at,
     session: new _SessionListenable(store),
     history,

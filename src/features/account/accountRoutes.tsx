@@ -83,7 +83,8 @@ export const accountFirstPages = [ChargeConfirmScreen];
  * The account side's pages, all on the root stack above the tab shell. A builder keeps an
  * extra only when it has the type its page expects; anything else reaches the page as none.
  * A page that is nothing without its extra and has no page of its own for that case is not
- * reopened by a reload; the confirm and live pages are, and say the session is unavailable.
+ * reopened by a reload; the confirm page is, and says the session is unavailable, and the live
+ * page is, and looks for the driver's running session.
  */
 export function accountRoutes(): AppRoute[] {
   return [
@@ -91,7 +92,7 @@ export function accountRoutes(): AppRoute[] {
       path: '/charge/confirm',
       build: ({ extra }) => <ChargeConfirmScreen request={extraAs(extra, ChargeRequest)} />,
     },
-    { path: '/charging', build: () => <LiveSessionsScreen /> },
+    { path: '/charging', parent: '/account', build: () => <LiveSessionsScreen /> },
     {
       path: '/charging/live',
       build: ({ extra }) => <ChargingLiveScreen args={extraAs(extra, LiveChargingArgs)} />,
@@ -101,43 +102,50 @@ export function accountRoutes(): AppRoute[] {
       needsExtra: true,
       build: ({ extra }) => <ChargingCompleteScreen session={mapExtra(extra)} />,
     },
-    { path: '/history', build: () => <HistoryScreen /> },
+    { path: '/history', parent: '/account', build: () => <HistoryScreen /> },
     {
       path: '/history/receipt',
+      parent: '/history',
       needsExtra: true,
       build: ({ extra }) => <ChargingReceiptScreen transactionJson={mapExtra(extra)} />,
     },
     {
       path: '/wallet/top-up',
+      parent: '/wallet',
       build: ({ extra }) => <TopUpScreen amountRupees={amountExtra(extra)} />,
     },
     {
       path: '/wallet/top-up/result',
+      parent: '/wallet',
       needsExtra: true,
       build: ({ extra }) => <TopUpResultScreen result={mapExtra(extra) ?? {}} />,
     },
-    { path: '/wallet/transactions', build: () => <WalletTransactionsScreen /> },
+    { path: '/wallet/transactions', parent: '/wallet', build: () => <WalletTransactionsScreen /> },
     {
       path: '/wallet/receipts/:id',
+      parent: '/wallet',
       build: ({ params }) => <WalletReceiptScreen receiptId={parseRouteInt(params.id)} />,
     },
-    { path: '/account/gst', build: () => <GstProfileScreen /> },
-    { path: '/account/profile', build: () => <EditProfileScreen /> },
-    { path: '/account/vehicles', build: () => <VehiclesScreen tab={false} /> },
-    { path: '/account/refer', build: () => <ReferEarnScreen /> },
+    { path: '/account/gst', parent: '/account', build: () => <GstProfileScreen /> },
+    { path: '/account/profile', parent: '/account', build: () => <EditProfileScreen /> },
+    { path: '/account/vehicles', parent: '/account', build: () => <VehiclesScreen tab={false} /> },
+    { path: '/account/refer', parent: '/account', build: () => <ReferEarnScreen /> },
     {
       // Without a vehicle the editor adds one.
       path: '/account/vehicles/edit',
+      parent: '/account',
       build: ({ extra }) => <VehicleEditScreen vehicle={extraAs(extra, Vehicle)} />,
     },
-    { path: '/settings', build: () => <SettingsScreen /> },
-    { path: '/notifications', build: () => <NotificationsScreen /> },
-    { path: '/support', build: () => <SupportScreen /> },
-    { path: '/about', build: () => <AboutScreen /> },
+    { path: '/settings', parent: '/account', build: () => <SettingsScreen /> },
+    { path: '/notifications', parent: '/account', build: () => <NotificationsScreen /> },
+    { path: '/support', parent: '/account', build: () => <SupportScreen /> },
+    { path: '/about', parent: '/account', build: () => <AboutScreen /> },
     {
       path: '/web',
-      needsExtra: true,
-      build: ({ extra }) => <WebPageScreen args={extraAs(extra, WebPageArgs)} />,
+      parent: '/account',
+      build: ({ extra, query }) => (
+        <WebPageScreen args={extraAs(extra, WebPageArgs)} addressUrl={query.get('url')} />
+      ),
     },
   ];
 }

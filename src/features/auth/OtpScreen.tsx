@@ -268,8 +268,7 @@ export function OtpScreen({ args }: OtpScreenProps) {
   };
 
   const changeNumber = () => {
-    if (router.canPop()) router.pop();
-    else router.go('/login');
+    router.back();
   };
 
   const activeBox = Math.min(code.length, CODE_LENGTH - 1);

@@ -54,10 +54,11 @@ function Home() {
 }
 
 const routes: AppRoute[] = [
-  { path: '/splash', build: () => <p>splash page</p> },
-  { path: '/login', build: () => <LoginScreen /> },
+  { path: '/splash', parent: null, build: () => <p>splash page</p> },
+  { path: '/login', parent: null, build: () => <LoginScreen /> },
   {
     path: '/login/otp',
+    parent: '/login',
     build: ({ extra }) => (
       <OtpScreen args={extra instanceof OtpArgs ? extra : new OtpArgs({ mobile: '' })} />
     ),

@@ -45,6 +45,7 @@ export function discoverRoutes(): AppRoute[] {
     },
     {
       path: '/stations/:id/facilities',
+      parent: ({ id }) => `/stations/${encodeURIComponent(id ?? '')}`,
       build: ({ params, extra }) => {
         const args = extraAs(extra, FacilitiesArgs);
         return (
@@ -58,6 +59,7 @@ export function discoverRoutes(): AppRoute[] {
     },
     {
       path: '/chargers/:code',
+      parent: '/scan',
       build: ({ params, query, extra }) => (
         <ChargerScreen
           code={params.code ?? ''}

@@ -75,7 +75,7 @@ describe('links of the information pages', () => {
   ])('open in the app for %s', async (_case, privacyUrl, url) => {
     const { router, links } = await openPage('/about', { config: { privacyUrl } });
     fireEvent.click(screen.getByTestId('about-privacy'));
-    expect(router.location).toBe('/web');
+    expect(router.location).toBe(`/web?url=${encodeURIComponent(url)}`);
     expect(topExtra(router)).toEqual(new WebPageArgs({ title: 'Privacy policy', url }));
     expect(links.requested).toEqual([]);
   });

@@ -54,7 +54,8 @@ export function openPage(
     store.get(platformProvider).webView.available &&
     isTrustedWebUrl(url)
   ) {
-    router.push('/web', new WebPageArgs({ title: page.title, url }));
+    // The address carries the page's address too, so a reload can still offer the browser.
+    router.push(`/web?url=${encodeURIComponent(url)}`, new WebPageArgs({ title: page.title, url }));
     return Promise.resolve(true);
   }
   return launchLink(store, url, stillShown);

@@ -118,7 +118,7 @@ function ProfileFormView() {
       void gstProfileProvider.invalidate(store);
       if (mounted.current) {
         showSnack(tr(accountTexts, 'profileSaved'));
-        if (router.canPop()) router.pop();
+        router.back();
       }
     } catch (failure) {
       if (mounted.current) setError(accountErrorText(tr, failure));

@@ -104,7 +104,7 @@ export function VehicleEditScreen({ vehicle }: { vehicle: Vehicle | null }) {
 
   const close = (messageKey: string) => {
     showSnack(tr(accountTexts, messageKey));
-    if (router.canPop()) router.pop();
+    router.back();
   };
 
   const _save = async () => {

@@ -1,35 +1,34 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { WebPageArgs } from '../../../core/router/routeArgs';
-import { extraAs } from '../../../core/router/routeInputs';
 import { TestExternalLinks, type ExternalLinksService } from '../../../platform/externalLinks';
 import { TestWebView } from '../../../platform/webView';
 import { mswServer } from '../../../test/mswServer';
+import { accountRoutes } from '../accountRoutes';
 import { answerAccount, renderAccountPages, signedInStore } from '../accountPageTestKit';
-import { WebPageScreen } from './WebPageScreen';
 
 const server = mswServer();
 
+// The app's own "/web" route, so what the address hands the page is tested too.
 const routes = [
   { path: '/account', branch: 4, build: () => <p>account tab</p> },
-  {
-    path: '/web',
-    build: ({ extra }: { extra?: unknown }) => <WebPageScreen args={extraAs(extra, WebPageArgs)} />,
-  },
+  accountRoutes().find((route) => route.path === '/web')!,
 ];
 
 const TERMS = 'https://www.voltana.in/terms';
 
 async function openWeb(
   args: unknown,
-  options: { webView?: TestWebView; externalLinks?: ExternalLinksService } = {},
+  options: { webView?: TestWebView; externalLinks?: ExternalLinksService; at?: string } = {},
 ) {
   answerAccount(server);
+  // The route loads the page on demand; loaded here, a slow first import never times a test out.
+  await import('./WebPageScreen');
   const webView = options.webView ?? new TestWebView();
   const externalLinks = options.externalLinks ?? new TestExternalLinks();
   const store = await signedInStore(undefined, { webView, externalLinks });
   const page = await renderAccountPages(store, routes, '/account');
-  act(() => page.router.push('/web', args));
+  act(() => page.router.push(options.at ?? '/web', args));
   await act(async () => {});
   return { ...page, webView, externalLinks };
 }
@@ -66,6 +65,30 @@ describe('WebPageScreen', () => {
     fireEvent.click(screen.getByTestId('web-back'));
     expect(router.location).toBe('/account');
   });
+
+  it.each([
+    ['a trusted address', TERMS, [TERMS]],
+    ['an address of another site', 'https://partner.example.com/', null],
+    ['a look-alike host', 'https://www.voltana.in.example.com/', null],
+  ])(
+    'opened from its address alone with %s, it stays unavailable and offers only our own site',
+    async (_case, url, opened) => {
+      const { webView, externalLinks, router } = await openWeb(undefined, {
+        at: `/web?url=${encodeURIComponent(url)}`,
+      });
+      expect(screen.getByText('This page is unavailable')).toBeInTheDocument();
+      expect(webView.pages).toEqual([]);
+      if (opened === null) {
+        expect(openButton()).toBeNull();
+      } else {
+        fireEvent.click(openButton()!);
+        await act(async () => {});
+        expect((externalLinks as TestExternalLinks).opened).toEqual(opened);
+      }
+      fireEvent.click(screen.getByTestId('web-back'));
+      expect(router.location).toBe('/account');
+    },
+  );
 
   it('offers the browser for a trusted page where the platform has no web view', async () => {
     const { webView, externalLinks } = await openWeb(

@@ -27,12 +27,21 @@ function schemeOf(url: string): string | null {
   }
 }
 
+export interface WebPageScreenProps {
+  args: WebPageArgs | null;
+  /** The page's address as the app's own address carries it: all a reload has left. */
+  addressUrl?: string | null;
+}
+
 /**
  * The page at "/web": one of the operator's own pages inside the app. Only a trusted address
  * loads, and the page never leaves the trusted set: every other navigation is quietly refused.
  * Untrusted addresses, and a platform without a web view, get a page that offers the browser.
+ * Reopened from its address alone (a reload), it shows that page and offers the browser for the
+ * address it carries, only when that is one of the operator's own: a link cannot make the app
+ * vouch for another site.
  */
-export function WebPageScreen({ args }: { args: WebPageArgs | null }) {
+export function WebPageScreen({ args, addressUrl = null }: WebPageScreenProps) {
   const tr = useTr();
   const store = useStore();
   const router = useRouter();
@@ -45,7 +54,7 @@ export function WebPageScreen({ args }: { args: WebPageArgs | null }) {
   const host = useRef<HTMLDivElement>(null);
   const [progress, setProgress] = useState(0);
   const [failed, setFailed] = useState(false);
-  const url = args?.url ?? '';
+  const url = args?.url ?? (addressUrl !== null && isTrustedWebUrl(addressUrl) ? addressUrl : '');
 
   useEffect(() => {
     const element = host.current;
@@ -66,7 +75,7 @@ export function WebPageScreen({ args }: { args: WebPageArgs | null }) {
 
   const openExternal = async () => {
     const scheme = schemeOf(url);
-    if (args === null || (scheme !== 'https:' && scheme !== 'http:')) return;
+    if (url === '' || (scheme !== 'https:' && scheme !== 'http:')) return;
     // A launcher that declines tells the driver nothing itself, so both failures snack here.
     await launchLink(store, url, () => mounted.current);
   };
@@ -82,7 +91,7 @@ export function WebPageScreen({ args }: { args: WebPageArgs | null }) {
           message={tr(accountTexts, 'unavailableText')}
           action={
             <div className={styles.actions}>
-              {args !== null && schemeOf(url) === 'https:' ? (
+              {url !== '' && schemeOf(url) === 'https:' ? (
                 <FilledButton
                   className={styles.wide}
                   onClick={() => void openExternal()}
@@ -91,7 +100,7 @@ export function WebPageScreen({ args }: { args: WebPageArgs | null }) {
                   {openLabel}
                 </FilledButton>
               ) : null}
-              <TextButton onClick={() => router.pop()} data-testid="web-back">
+              <TextButton onClick={() => router.back()} data-testid="web-back">
                 {tr(accountCommonTexts, 'back')}
               </TextButton>
             </div>

@@ -9,13 +9,13 @@ export interface BackPillProps {
   onTap?: (() => void) | null;
 }
 
-/** The round back button of account pages: pops the page when the router can, else nothing. */
+/** The round back button of account pages: pops the page, or goes to its parent. */
 export function BackPill({ onTap }: BackPillProps) {
   const tr = useTr();
   const router = useRouter();
   const tap = () => {
     if (onTap) onTap();
-    else if (router.canPop()) router.pop();
+    else router.back();
   };
   return (
     <button

@@ -215,10 +215,7 @@ export function useChargerScreen({ code, lookup, connector }: ChargerScreenInput
     if (state.wallet) router.push('/wallet/top-up', state.wallet.topUpAmount);
   };
 
-  const leave = () => {
-    if (router.canPop()) router.pop();
-    else router.go('/scan');
-  };
+  const leave = () => router.back();
 
   return { state, load, refresh, select, proceed, openStation, addMoney, leave };
 }

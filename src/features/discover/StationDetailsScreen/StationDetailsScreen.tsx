@@ -86,7 +86,7 @@ export function StationDetailsScreen({ id, seed }: StationDetailsScreenProps) {
     opener.current = (event.target as Element).closest('button');
   };
 
-  const leave = () => (router.canPop() ? router.pop() : router.go('/'));
+  const leave = () => router.back();
   const back = (
     <CircleAction
       icon={<BackArrowIcon />}
@@ -115,7 +115,7 @@ export function StationDetailsScreen({ id, seed }: StationDetailsScreenProps) {
   if (view === 'error') {
     return (
       <Frame ref={root} label={tr(stationTexts, 'loadDetailsFailed')}>
-        {router.canPop() ? <div className={styles.plainTop}>{back}</div> : null}
+        {router.canGoBack() ? <div className={styles.plainTop}>{back}</div> : null}
         <ErrorView
           error={apiErrorText(tr, state.detailsError, tr(stationTexts, 'loadDetailsFailed'))}
           onRetry={() => void model.retryAll()}

@@ -218,9 +218,7 @@ export function FacilitiesBody({ details }: { details: StationDetails }) {
         <OutlinedButton
           className={styles.backToChargers}
           icon={<EvStationIcon size={20} />}
-          onClick={() => {
-            if (router?.canPop()) router.pop();
-          }}
+          onClick={() => router?.back()}
           data-testid="facilities-back"
         >
           {tr(stationTexts, 'backToChargers')}

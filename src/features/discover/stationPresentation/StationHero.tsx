@@ -84,10 +84,7 @@ export function StationHero({
           icon={<BackArrowIcon />}
           tooltip={tr(commonTexts, 'back')}
           size={44}
-          onTap={() => {
-            if (router?.canPop()) router.pop();
-            else router?.go('/');
-          }}
+          onTap={() => router?.back()}
           data-testid="station-back"
         />
         <CircleAction

@@ -29,18 +29,16 @@ export function HeroHeader({
 }: HeroHeaderProps) {
   const tr = useTr();
   const router = useContext(RouterContext);
-  const canPop = useSyncExternalStore(router?.subscribe ?? noSubscription, () =>
-    router ? router.canPop() : false,
+  const canGoBack = useSyncExternalStore(router?.subscribe ?? noSubscription, () =>
+    router ? router.canGoBack() : false,
   );
   const back =
-    showBack && router && canPop ? (
+    showBack && router && canGoBack ? (
       <CircleAction
         icon={<BackArrowIcon />}
         tooltip={tr(commonTexts, 'back')}
         size={42}
-        onTap={() => {
-          if (router.canPop()) router.pop();
-        }}
+        onTap={() => router.back()}
       />
     ) : null;
   return (

@@ -145,7 +145,8 @@ export async function renderConfirm(options: { extra?: unknown; language?: AppLa
   const router = new AppRouter({
     routes: [
       { path: '/', build: () => <Home /> },
-      { path: '/wallet', build: () => <p>wallet tab</p> },
+      // Stands in for the tab, which has no parent.
+      { path: '/wallet', parent: null, build: () => <p>wallet tab</p> },
       standIn('/charging/live', 'ChargingLiveScreen'),
       standIn('/charging', 'LiveSessionsScreen'),
       standIn('/wallet/top-up', 'TopUpScreen'),

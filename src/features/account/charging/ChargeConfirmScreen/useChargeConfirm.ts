@@ -111,10 +111,7 @@ export function useChargeConfirm(request: ChargeRequest | null) {
     }
   };
 
-  const back = () => {
-    if (router.canPop()) router.pop();
-    else router.go('/');
-  };
+  const back = () => router.back();
 
   return {
     usable: usableRequest(request),

@@ -42,10 +42,7 @@ export function ChargingCompleteScreen({ session }: ChargingCompleteScreenProps)
     return () => cancelAnimationFrame(frame);
   }, [store]);
 
-  const close = () => {
-    if (router.canPop()) router.pop();
-    else router.go('/');
-  };
+  const close = () => router.back();
   const station =
     tx.stationName !== '' ? tx.stationName : tr(accountCommonTexts, 'stationFallback');
   const date = tx.stopTime ?? tx.settledAt ?? tx.startTime;

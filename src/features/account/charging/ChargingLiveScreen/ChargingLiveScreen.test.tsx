@@ -108,17 +108,17 @@ async function openLive(extra: unknown = args) {
 const title = () => screen.getByTestId('liveTitle');
 
 describe('ChargingLiveScreen', () => {
-  it.each([
-    ['no argument', null],
-    ['an empty charger code', new LiveChargingArgs({ chargerCode: '', connectorNo: 1 })],
-  ])('with %s shows the not-available page and polls nothing', async (_case, extra) => {
-    const { router } = await openLive(extra);
-    expect(await screen.findByText('Charging session not available')).toBeVisible();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-    expect(asked).toEqual([]);
-    await userEvent.click(screen.getByRole('button', { name: 'Go back' }));
-    expect(router.location).toBe('/');
-  });
+  it.each([['an empty charger code', new LiveChargingArgs({ chargerCode: '', connectorNo: 1 })]])(
+    'with %s shows the not-available page and polls nothing',
+    async (_case, extra) => {
+      const { router } = await openLive(extra);
+      expect(await screen.findByText('Charging session not available')).toBeVisible();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      expect(asked).toEqual([]);
+      await userEvent.click(screen.getByRole('button', { name: 'Go back' }));
+      expect(router.location).toBe('/');
+    },
+  );
 
   it('shows LIVE, the energy, the running cost and the wallet left while charging', async () => {
     await openLive();
@@ -253,5 +253,64 @@ describe('ChargingLiveScreen', () => {
     expect(screen.getByRole('dialog')).toHaveAccessibleName('Low wallet balance');
     await userEvent.click(screen.getByTestId('dialog-close'));
     expect(await screen.findByRole('dialog', { name: 'Charging stopped' })).toBeVisible();
+  });
+});
+
+describe('ChargingLiveScreen without its argument', () => {
+  const running = (code: string, no: number, id: string) => ({
+    charger_code: code,
+    connector_no: no,
+    session_id: id,
+    station_name: 'Voltana Anna Nagar',
+    connector_status: 'Charging',
+  });
+  const answerLive = (reply: () => Response) =>
+    server.use(http.get('/api/mobile/live-sessions', reply));
+  const liveRoutes = [...routes, stubPage('/charging')];
+  const openBare = async () => {
+    const store = await storeSignedIn('tok');
+    return renderSessionPage(store, liveRoutes, '/charging/live', undefined);
+  };
+
+  it('shows the one running session live, with Stop, in place of the lookup', async () => {
+    answerLive(() => HttpResponse.json({ sessions: [running('QXV002', 1, 'S1')] }));
+    const { router } = await openBare();
+    expect(await screen.findByText('Voltana Anna Nagar')).toBeVisible();
+    expect(await screen.findByRole('button', { name: /stop/i })).toBeVisible();
+    await waitFor(() => expect(asked).toContain('GET /api/mobile/sessions/S1'));
+    // The session's page replaced the bare one: back leads home, not to the lookup.
+    await act(async () => router.pop());
+    expect(router.location).toBe('/');
+  });
+
+  it.each<[string, () => Response, string]>([
+    [
+      'several running sessions open the live sessions list',
+      () =>
+        HttpResponse.json({
+          sessions: [running('QXV002', 1, 'S1'), running('QXV002', 2, 'S2')],
+        }),
+      '/charging',
+    ],
+    [
+      'no running session keeps the unavailable view',
+      () => HttpResponse.json({ sessions: [] }),
+      '/charging/live',
+    ],
+    [
+      'a failed lookup keeps the unavailable view',
+      () => HttpResponse.json({ detail: 'boom' }, { status: 500 }),
+      '/charging/live',
+    ],
+  ])('%s', async (_case, reply, shows) => {
+    answerLive(reply);
+    const { router } = await openBare();
+    await waitFor(() => expect(router.location).toBe(shows));
+    if (shows === '/charging/live') {
+      expect(await screen.findByText('Charging session not available')).toBeVisible();
+      expect(asked).not.toContain('GET /api/mobile/meter-values');
+    } else {
+      expect(await screen.findByText('/charging')).toBeVisible();
+    }
   });
 });

@@ -18,6 +18,7 @@ import {
   ListIcon,
 } from '../../../../core/widgets/icons';
 import { InfoRow } from '../../../../core/widgets/InfoRow';
+import { LoadingView } from '../../../../core/widgets/LoadingView';
 import { OutlinedButton } from '../../../../core/widgets/OutlinedButton';
 import { PullToRefresh } from '../../../../core/widgets/PullToRefresh';
 import { Spinner } from '../../../../core/widgets/Spinner';
@@ -37,6 +38,7 @@ import { chargingTexts } from '../chargingTexts';
 import { LiveLinkPrompt } from './LiveLinkPrompt';
 import { bottomButton, issueText, liveSubtitle, liveTitleKey, socText } from './liveRules';
 import { useLiveCharging } from './useLiveCharging';
+import { useRunningSession } from './useRunningSession';
 import styles from './ChargingLiveScreen.module.css';
 
 export interface ChargingLiveScreenProps {
@@ -55,25 +57,31 @@ function useViewportWidth(): number {
 
 /**
  * The page at "/charging/live": one session followed live, with its gauge, figures and wallet,
- * the stop button, and the bill once it is ready.
+ * the stop button, and the bill once it is ready. Opened without its argument, it first looks
+ * for the driver's running sessions.
  */
 export function ChargingLiveScreen({ args = null }: ChargingLiveScreenProps) {
   const tr = useTr();
   const router = useRouter();
   const live = useLiveCharging(args);
+  const lookup = useRunningSession(args === null);
   const width = useViewportWidth();
 
   if (!live.valid || !args) {
+    if (lookup === 'looking') {
+      return (
+        <SubPage title={tr(chargingTexts, 'liveTitle')}>
+          <LoadingView message={tr(chargingTexts, 'loadingSessions')} />
+        </SubPage>
+      );
+    }
     return (
       <SubPage title={tr(chargingTexts, 'liveTitle')}>
         <EmptyView
           icon={<BoltOutlineIcon />}
           title={tr(chargingTexts, 'sessionUnavailableLong')}
           action={
-            <OutlinedButton
-              className={styles.goBack}
-              onClick={() => (router.canPop() ? router.pop() : router.go('/'))}
-            >
+            <OutlinedButton className={styles.goBack} onClick={() => router.back()}>
               {tr(chargingTexts, 'goBack')}
             </OutlinedButton>
           }

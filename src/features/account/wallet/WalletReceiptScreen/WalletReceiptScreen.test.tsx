@@ -16,6 +16,9 @@ const server = mswServer();
 afterEach(() => vi.useRealTimers());
 
 const card = () => screen.findByTestId('wallet-receipt-card');
+// The wallet tab beneath the page loads its own data; these tests watch the receipt's requests.
+const receiptsAsked = (world: { paths: () => string[] }) =>
+  world.paths().filter((path) => path.startsWith(receiptPath('')));
 
 function rowLabels(cardEl: HTMLElement): string[] {
   return within(cardEl)
@@ -40,7 +43,7 @@ describe('WalletReceiptScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Copy receipt' }));
     expect(world.clipboard.copied).toEqual([shareText(receiptDocument())]);
     expect(await screen.findByText('Receipt copied. Paste it in any app to share.')).toBeVisible();
-    expect(world.paths()).toEqual([receiptPath(7)]);
+    expect(receiptsAsked(world)).toEqual([receiptPath(7)]);
   });
 
   it.each<[string, Record<string, number>, string[]]>([
@@ -68,7 +71,7 @@ describe('WalletReceiptScreen', () => {
       const world = await renderReceipts(server, `/wallet/receipts/${id}`);
       expect(await screen.findByText('Receipt unavailable')).toBeVisible();
       expect(screen.queryByRole('button', { name: 'Download PDF' })).toBeNull();
-      expect(world.paths()).toEqual([]);
+      expect(receiptsAsked(world)).toEqual([]);
     },
   );
 
@@ -77,7 +80,7 @@ describe('WalletReceiptScreen', () => {
       [receiptPath(31)]: ok(receiptReply()),
     });
     await card();
-    expect(world.paths()).toEqual([receiptPath(31)]);
+    expect(receiptsAsked(world)).toEqual([receiptPath(31)]);
   });
 
   it('shows the error of a failed load once the retries end, and Try again loads the receipt', async () => {
@@ -104,9 +107,11 @@ describe('WalletReceiptScreen', () => {
     await card();
     fail = true;
     fakeRetryTimers();
-    const asked = world.paths().length;
+    const asked = receiptsAsked(world).length;
     act(() => void walletReceiptProvider(7).invalidate(world.store));
-    await act(() => vi.waitFor(() => expect(world.paths().length).toBeGreaterThan(asked + 1)));
+    await act(() =>
+      vi.waitFor(() => expect(receiptsAsked(world).length).toBeGreaterThan(asked + 1)),
+    );
     // Retrying, the receipt stays; after the last retry the error shows, the bar still there.
     expect(screen.getByTestId('wallet-receipt-card')).toBeVisible();
     await runRetries(() => screen.queryByText('Down') !== null);
