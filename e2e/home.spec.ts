@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { GeoPoint } from '../src/features/discover/data/geoPoint';
 import { filterStations, StationFilters } from '../src/features/discover/data/stationFilters';
 import { StationsResult, type Station } from '../src/features/discover/data/stationRecords';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { freshMobile, signIn } from './helpers';
 
 test('the camera reads the sticker of QXV002_1: the charger page opens under the confirm page, and back returns to a scanner that reads it again', async ({
