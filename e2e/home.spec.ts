@@ -200,6 +200,8 @@ test.describe('refresh', () => {
 
     await page.getByRole('button', { name: 'See all' }).click();
     await expect(page).toHaveURL(/\/stations$/);
+    // The list page is loaded on demand: its own first requests are counted once it shows.
+    await expect(page.getByTestId('stations-search')).toBeVisible();
     const onList = stations.count;
     await page.clock.fastForward(30_000);
     await page.clock.runFor(500);
