@@ -78,4 +78,23 @@ export default tseslint.config(
     files: ['backend-sim/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // Every walk runs under the shared fixtures, the CPU slowdown among them.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "import `test` from './fixtures' (or './a11y'), which every walk runs under",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium, INSTALL_CHROMIUM } from './scripts/chromium';
+import { CPU_SLOWDOWN } from './e2e/cpuSlowdown';
 import { FAKE_CAMERA_VIDEO } from './e2e/fakeCamera';
 import {
   DOUBLE_OUT_DIR,
@@ -38,7 +39,8 @@ export default defineConfig({
   // One simulator serves every test, and faults set through its control API are global.
   workers: 1,
   retries: 0,
-  timeout: 30_000,
+  // A walk on a slowed CPU takes longer as a whole; the waits for each step stay as they are.
+  timeout: 30_000 * CPU_SLOWDOWN,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from './fixtures';
 
 /** A contrast fault let off: text of `foreground` on one of `backgrounds`, inside `selector`. */
 interface ContrastException {

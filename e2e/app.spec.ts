@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { pageBackground } from './helpers';
 
 test('the production build loads and shows the first view on the page colour', async ({ page }) => {

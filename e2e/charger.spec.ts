@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { freshMobile, signIn, simControl } from './helpers';
 
 test('a driver short of the minimum balance is asked for the difference and sent to top up', async ({

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Response } from './fixtures';
 import { clearFaults, freshMobile, setFault, signIn, simControl, startOnQxv002 } from './helpers';
 
 // Short steps around the charging itself, and a minute of charging a second, so energy rises.

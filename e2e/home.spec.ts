@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { GeoPoint } from '../src/features/discover/data/geoPoint';
 import { filterStations, StationFilters } from '../src/features/discover/data/stationFilters';
 import { StationsResult, type Station } from '../src/features/discover/data/stationRecords';
@@ -243,6 +243,8 @@ test.describe('refresh', () => {
 
     await page.getByRole('button', { name: 'See all' }).click();
     await expect(page).toHaveURL(/\/stations$/);
+    // The list page is loaded on demand: its own first requests are counted once it shows.
+    await expect(page.getByTestId('stations-search')).toBeVisible();
     const onList = stations.count;
     await page.clock.fastForward(30_000);
     await page.clock.runFor(500);

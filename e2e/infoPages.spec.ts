@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext } from '@playwright/test';
+import { expect, test, type BrowserContext } from './fixtures';
 import { clearFaults, freshMobile, setFault, signIn, SIM_URL, SITE_URL } from './helpers';
 
 test.afterEach(async ({ request }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { freshMobile, signIn, simControl, SIM_URL, visit } from './helpers';
 
 // Meera Krishnan: 25 ledger rows on pages of 10, offers and an open order among her notices.

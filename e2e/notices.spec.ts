@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { signIn, SIM_URL } from './helpers';
 
 const PRIYA = '9840012345';

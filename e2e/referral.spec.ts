@@ -1,4 +1,4 @@
-import { expect, test, type Request } from '@playwright/test';
+import { expect, test, type Request } from './fixtures';
 import { freshMobile, signIn } from './helpers';
 
 const APPLY = '/api/mobile/referral/apply';

@@ -149,6 +149,8 @@ test.describe('a driver in Chennai', () => {
     page,
     request,
   }) => {
+    // A long walk with an accessibility check on every page, near its limit on a busy machine.
+    test.slow();
     await fastSessions(request);
     await page.clock.install();
     await page.goto('/');
@@ -384,6 +386,8 @@ test.describe('a bad day in Chennai', () => {
     page,
     request,
   }) => {
+    // A long walk with an accessibility check on every page, near its limit on a busy machine.
+    test.slow();
     await confirmAtNearest(page, request);
     await page.getByTestId('startChargingButton').click();
     await expect(page).toHaveURL(/\/charging\/live$/);

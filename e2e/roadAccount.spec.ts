@@ -151,11 +151,14 @@ test('an account: a car made default with auto charge, a profile photo, Tamil, n
   // The notices: seen once, none lit afterwards.
   await page.getByTestId('notificationsBell').click();
   await arrive(page, /\/notifications$/);
+  // The page is loaded on demand: its notices are marked seen once they have been drawn.
+  await expect(page.locator('[data-testid^="notice-"]').first()).toBeVisible();
   await page.goBack();
   await arrive(page, /\/account$/);
   await expect(page.getByTestId('notificationsBadge')).toBeHidden();
   await page.getByTestId('notificationsBell').click();
   await arrive(page, /\/notifications$/);
+  await expect(page.locator('[data-testid^="notice-"]').first()).toBeVisible();
   await expect(page.locator('[data-testid^="notice-"][data-fresh="true"]')).toHaveCount(0);
   await page.goBack();
   await arrive(page, /\/account$/);

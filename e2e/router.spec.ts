@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { clearFaults, freshMobile, lastOtp, requestCode, setFault, signIn } from './helpers';
 
 declare global {

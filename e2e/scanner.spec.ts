@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { freshMobile, signIn } from './helpers';
 
 test('the camera reads a sticker: the charger page opens under the confirm page, and back returns to a scanner that passes over that sticker and reads the next', async ({

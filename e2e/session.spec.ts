@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { freshMobile, signIn, signOut } from './helpers';
 
 /** Every value the page keeps in IndexedDB and Web Storage, as text (bytes as latin-1). */

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { freshMobile, lastOtp, requestCode, signIn } from './helpers';
 
 const BLOCKED_ON_VERIFY = '9000000403';

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from './fixtures';
 import { freshMobile, signIn, signOut } from './helpers';
 
 async function signedInHome(page: Page): Promise<void> {

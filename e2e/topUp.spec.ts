@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { clearFaults, freshMobile, setFault, signIn, simControl, visit } from './helpers';
 
 /** A new driver (₹500 in the wallet) on the top-up page, opened from the wallet tab. */

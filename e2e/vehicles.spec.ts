@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { checkA11y } from './a11y';
 import { clearFaults, freshMobile, setFault, signIn, simControl } from './helpers';
 import { layoutFaults } from './layout';

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { clearFaults, setFault, signIn, simControl, visit } from './helpers';
 
 // Meera Krishnan: 25 ledger rows of every kind on pages of 10, one open order, no GST yet.

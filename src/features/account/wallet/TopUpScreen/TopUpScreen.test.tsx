@@ -230,7 +230,8 @@ describe('TopUpScreen', () => {
     await userEvent.click(payButton());
     const notice = await screen.findByTestId('topUpError');
     expect(notice).toHaveTextContent(`Payment error${text}`);
-    expect(notice.parentElement).toHaveFocus();
+    // The focus moves in an effect after the notice is drawn.
+    await waitFor(() => expect(notice.parentElement).toHaveFocus());
     expect(checkout.calls).toEqual([]);
     expect(screen.queryByText('Creating Cashfree order...')).not.toBeInTheDocument();
   });
