@@ -14,13 +14,31 @@ function describe(violations: readonly Result[]): string[] {
   );
 }
 
-function serious(violations: readonly Result[]): Result[] {
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+/**
+ * Rules axe rates below serious that still leave a screen reader's driver lost: content outside
+ * every landmark, landmarks of one kind with one name, and a banner or main inside another.
+ */
+const STRUCTURE_RULES: ReadonlySet<string> = new Set([
+  'region',
+  'landmark-unique',
+  'landmark-banner-is-top-level',
+  'landmark-main-is-top-level',
+  'landmark-complementary-is-top-level',
+  'landmark-contentinfo-is-top-level',
+  'landmark-no-duplicate-banner',
+  'landmark-no-duplicate-main',
+  'landmark-no-duplicate-contentinfo',
+]);
+
+function faulty(violations: readonly Result[]): Result[] {
+  return violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical' || STRUCTURE_RULES.has(v.id),
+  );
 }
 
 /**
  * Runs axe on the page as it shows now and fails on any serious or critical violation, colour
- * contrast included.
+ * contrast included, and on any fault of the page's landmarks.
  */
 export async function checkA11y(page: Page): Promise<void> {
   // A snack or a dialog still fading in has colours between its own and the page's.
@@ -33,7 +51,7 @@ export async function checkA11y(page: Page): Promise<void> {
     ),
   );
   const results = await new AxeBuilder({ page }).analyze();
-  const violations = serious(results.violations);
+  const violations = faulty(results.violations);
   const faults = describe(violations);
   const path = new URL(page.url()).pathname;
   expect(faults, `accessibility of ${path}`).toEqual([]);

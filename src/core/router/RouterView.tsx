@@ -119,9 +119,10 @@ function PageFrame({
     () => ({ extra: entry.extra, isTop, branchVisible }),
     [entry.extra, isTop, branchVisible],
   );
-  const layer = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLElement>(null);
   return (
-    <div
+    // Each page is the main landmark while it shows, so everything of it is in one.
+    <main
       ref={layer}
       className={styles.layer}
       hidden={hidden}
@@ -134,7 +135,7 @@ function PageFrame({
           <FocusLanding layer={layer} isTop={isTop} />
         </Suspense>
       </PageContext.Provider>
-    </div>
+    </main>
   );
 }
 
