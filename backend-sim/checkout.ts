@@ -71,6 +71,7 @@ button{display:block;width:100%;min-height:48px;margin-top:10px;border-radius:24
 #pay{background:#22D3EE;border:0;color:#12131A}#fail,#cancel{background:#fff;border:1px solid #12131A}
 </style></head>
 <body>
+<main aria-label="Cashfree checkout">
 <h1>Cashfree ${escape(mode === 'production' ? 'checkout' : 'sandbox')}</h1>
 <p>Stand-in checkout of the simulator</p>
 <p id="order">…</p>
@@ -78,6 +79,7 @@ button{display:block;width:100%;min-height:48px;margin-top:10px;border-radius:24
 <button id="pay" disabled>Pay</button>
 <button id="fail" disabled>Fail</button>
 <button id="cancel">Cancel</button>
+</main>
 <script>
 (function () {
   var parentOrigin = ${JSON.stringify(parent)};

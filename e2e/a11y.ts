@@ -1,49 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test as base, type Locator, type Page } from './fixtures';
 
-/** A contrast fault let off: text of `foreground` on one of `backgrounds`, inside `selector`. */
-interface ContrastException {
-  readonly selector: string;
-  readonly foreground: string;
-  readonly backgrounds: readonly string[];
-}
-
-const PAGE = '#f6f7fb';
-const WHITE = '#ffffff';
-const DEEP_CYAN = '#0891b2';
-const VIOLET = '#8b5cf6';
-const GREEN = '#16a34a';
-
-/**
- * The brand's own colour pairs that stay below the ratio axe asks for, each only where the
- * design puts it: deep cyan for links, text buttons, the selected tab and the station eyebrow;
- * violet on its soft tint for a running session; deep cyan for the amounts of the charging
- * history; green on white for open hours and a ready connector; green and red on their soft tints for states; grey on its
- * neutral tint for a finished or unavailable state.
- * A contrast fault is let off only when both the place and the colours match, so a new one
- * still fails.
- */
-export const BRAND_CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
-  { selector: 'button[class*="_link_"]', foreground: DEEP_CYAN, backgrounds: [PAGE, WHITE] },
-  { selector: 'button[class*="_textButton_"]', foreground: DEEP_CYAN, backgrounds: [PAGE, WHITE] },
-  { selector: '[aria-current="page"]', foreground: DEEP_CYAN, backgrounds: [WHITE] },
-  { selector: '[class*="_eyebrow_"]', foreground: DEEP_CYAN, backgrounds: [PAGE] },
-  { selector: '[class*="_pill_"]', foreground: DEEP_CYAN, backgrounds: ['#ddf8fc'] },
-  { selector: '[class*="_pill_"]', foreground: VIOLET, backgrounds: ['#f1eafe'] },
-  {
-    selector: '[data-testid^="history-card-"] [class*="_amountValue_"]',
-    foreground: DEEP_CYAN,
-    backgrounds: [WHITE],
-  },
-  { selector: '[class*="_hintText_"]', foreground: VIOLET, backgrounds: [PAGE, WHITE] },
-  { selector: '[class*="_pill_"]', foreground: GREEN, backgrounds: ['#dcfce7'] },
-  { selector: '[class*="_pill_"]', foreground: '#9ca3af', backgrounds: ['#f1f1f4'] },
-  { selector: '[data-testid="station-hours"]', foreground: GREEN, backgrounds: [WHITE] },
-  { selector: '[class*="_status_"]', foreground: GREEN, backgrounds: [WHITE] },
-  { selector: '[data-tone="good"]', foreground: GREEN, backgrounds: ['#dcfce7'] },
-  { selector: '[data-tone="bad"]', foreground: '#e11d48', backgrounds: ['#ffe4e6'] },
-];
-
 /** Pages that only hand over to another on their own and never wait for the driver. */
 const PASSING_PAGES: ReadonlySet<string> = new Set(['/splash']);
 
@@ -57,34 +14,31 @@ function describe(violations: readonly Result[]): string[] {
   );
 }
 
-function serious(violations: readonly Result[]): Result[] {
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-}
+/**
+ * Rules axe rates below serious that still leave a screen reader's driver lost: content outside
+ * every landmark, landmarks of one kind with one name, and a banner or main inside another.
+ */
+const STRUCTURE_RULES: ReadonlySet<string> = new Set([
+  'region',
+  'landmark-unique',
+  'landmark-banner-is-top-level',
+  'landmark-main-is-top-level',
+  'landmark-complementary-is-top-level',
+  'landmark-contentinfo-is-top-level',
+  'landmark-no-duplicate-banner',
+  'landmark-no-duplicate-main',
+  'landmark-no-duplicate-contentinfo',
+]);
 
-type Node = Result['nodes'][number];
-
-/** Whether a contrast fault is one of the brand's exceptions. */
-async function excused(page: Page, node: Node): Promise<boolean> {
-  const data = node.any.find((c) => c.id === 'color-contrast')?.data as
-    { fgColor?: string; bgColor?: string } | undefined;
-  if (!data?.fgColor || !data.bgColor) return false;
-  const { fgColor, bgColor } = data;
-  const places = BRAND_CONTRAST_EXCEPTIONS.filter(
-    (e) => e.foreground === fgColor && e.backgrounds.includes(bgColor),
-  ).map((e) => e.selector);
-  if (places.length === 0 || node.target.length !== 1) return false;
-  return page.evaluate(
-    ({ target, places }) => {
-      const el = document.querySelector(target);
-      return el !== null && places.some((p) => el.closest(p) !== null);
-    },
-    { target: String(node.target[0]), places },
+function faulty(violations: readonly Result[]): Result[] {
+  return violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical' || STRUCTURE_RULES.has(v.id),
   );
 }
 
 /**
  * Runs axe on the page as it shows now and fails on any serious or critical violation, colour
- * contrast included but for the brand's exceptions.
+ * contrast included, and on any fault of the page's landmarks.
  */
 export async function checkA11y(page: Page): Promise<void> {
   // A snack or a dialog still fading in has colours between its own and the page's.
@@ -97,16 +51,7 @@ export async function checkA11y(page: Page): Promise<void> {
     ),
   );
   const results = await new AxeBuilder({ page }).analyze();
-  const violations: Result[] = [];
-  for (const v of serious(results.violations)) {
-    if (v.id !== 'color-contrast') {
-      violations.push(v);
-      continue;
-    }
-    const nodes: Node[] = [];
-    for (const n of v.nodes) if (!(await excused(page, n))) nodes.push(n);
-    if (nodes.length > 0) violations.push({ ...v, nodes });
-  }
+  const violations = faulty(results.violations);
   const faults = describe(violations);
   const path = new URL(page.url()).pathname;
   expect(faults, `accessibility of ${path}`).toEqual([]);

@@ -325,12 +325,30 @@ test.describe('search', () => {
 test.describe('the discovery pages from home', () => {
   test.use({ geolocation: chennai, permissions: ['geolocation'] });
 
-  test('the station list says when a search matches nothing', async ({ page, request }) => {
+  test('the station list says when a search matches nothing, Clear keeps the field, and back from a station returns to its tile', async ({
+    page,
+    request,
+  }) => {
     await signedInHome(page, request);
     await page.getByRole('button', { name: 'See all' }).click();
     await expect(page).toHaveURL(/\/stations$/);
-    await page.getByTestId('stations-search').fill('zzqx');
+    const search = page.getByTestId('stations-search');
+    await search.fill('zzqx');
     await expect(page.getByText('No stations match "zzqx".')).toBeVisible();
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(search).toBeFocused();
+    await expect(search).toHaveValue('');
+
+    // A tile opened from the keyboard has the focus again once the driver is back.
+    const tile = page
+      .getByRole('list', { name: 'Charging stations' })
+      .getByRole('button', { name: /^Open / })
+      .nth(1);
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('station-name')).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(tile).toBeFocused();
   });
 
   test('the filter sheet: applying sets the badge, a tap outside changes nothing', async ({

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { checkA11y } from './a11y';
 import { signIn, SIM_URL } from './helpers';
 
 const PRIYA = '9840012345';
@@ -19,6 +20,8 @@ test('Priya Raghavan sees her unseen notices lit once, then none after she has s
   await expect(lowBalance).toHaveAttribute('data-fresh', 'true');
   await expect(page.getByTestId('noticeCount-all')).toHaveAttribute('data-fresh', 'true');
   await expect(page.getByTestId('noticeCount-wallet')).toHaveAttribute('data-fresh', 'true');
+  // Its lines, its count and the fresh ones' tint are read at the ratio of every other text.
+  await checkA11y(page);
 
   await page.goBack();
   await expect(page).toHaveURL(/\/account$/);
@@ -28,6 +31,7 @@ test('Priya Raghavan sees her unseen notices lit once, then none after she has s
   await expect(lowBalance).toHaveAttribute('data-fresh', 'false');
   await expect(page.locator('[data-testid^="notice-"][data-fresh="true"]')).toHaveCount(0);
   await expect(page.getByTestId('noticeCount-all')).toHaveAttribute('data-fresh', 'false');
+  await checkA11y(page);
 
   // A reload on this page waits for the stored seen list: nothing seen before lights up.
   await page.reload();

@@ -80,6 +80,20 @@ test('a trip: a driver plans Chennai to Coimbatore, picks two stops, looks one u
   await expect(page.getByTestId(`trip-stop-${ids[1]}`)).toHaveAttribute('data-number', '2');
   await checkA11y(page);
 
+  // A stop low in the timeline taking the focus scrolls the sheet; the page and its bottom
+  // button stay where they were.
+  const handOver = page.getByTestId('trip-open-maps');
+  const bottomBefore = (await handOver.boundingBox())!.y;
+  const last = stops.last().getByRole('button').last();
+  await last.focus();
+  await expect(last).toBeFocused();
+  await expect(last).toBeInViewport();
+  const frameScroll = await page
+    .locator('[data-testid="trip-planner"], [data-testid="trip-view"]')
+    .evaluateAll((frames) => frames.map((frame) => frame.scrollTop));
+  expect(frameScroll).toEqual([0, 0]);
+  expect((await handOver.boundingBox())!.y).toBeCloseTo(bottomBefore, 0);
+
   // The second stop's station page, and back to the same trip.
   await page
     .getByTestId(`trip-stop-${ids[1]}`)

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { checkA11y } from './a11y';
 import { clearFaults, freshMobile, setFault, signIn } from './helpers';
 
 test.afterEach(async ({ request }) => clearFaults(request));
@@ -190,6 +191,14 @@ test("the tariff schedule lists QXV002's night band and its session fee", async 
   // Opened at 60 % of the screen.
   const height = (await sheet.boundingBox())!.height;
   expect(Math.abs(height - 915 * 0.6)).toBeLessThan(4);
+  await checkA11y(page);
+  // The schedule runs below the sheet's edge: its body is a tab stop the keys scroll.
+  const body = sheet.getByTestId('sheet-body');
+  await expect(body).toHaveAttribute('tabindex', '0');
+  await page.keyboard.press('Tab');
+  await expect(body).toBeFocused();
+  await page.keyboard.press('End');
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
 });
 
 test('a photo fault leaves the art in every page of the header, with its dots', async ({

@@ -9,13 +9,13 @@ export function NotFoundPage({ path }: { path: string }) {
   const tr = useTr();
   const router = useRouter();
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       <h1 className={styles.title}>{tr(notFoundTexts, 'title')}</h1>
       <p className={styles.message}>{tr(notFoundTexts, 'message')}</p>
       <code className={styles.path}>{path}</code>
       <FilledButton onClick={() => router.go('/')} data-testid="not-found-home">
         {tr(notFoundTexts, 'goHome')}
       </FilledButton>
-    </main>
+    </div>
   );
 }

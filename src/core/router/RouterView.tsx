@@ -170,7 +170,7 @@ function PageFrame({
     () => ({ extra: entry.extra, isTop, branchVisible }),
     [entry.extra, isTop, branchVisible],
   );
-  const layer = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLElement>(null);
   // A page of the launch location has nothing to keep on screen while its code loads: it waits
   // alone, so the shell around it shows at once.
   const starting = useContext(StartingContext);
@@ -182,7 +182,8 @@ function PageFrame({
     </>
   );
   return (
-    <div
+    // Each page is the main landmark while it shows, so everything of it is in one.
+    <main
       ref={layer}
       className={styles.layer}
       hidden={hidden}
@@ -194,7 +195,7 @@ function PageFrame({
           {waitsAlone ? <Suspense fallback={null}>{body}</Suspense> : body}
         </PageBoundary>
       </PageContext.Provider>
-    </div>
+    </main>
   );
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppTheme } from './appTheme';
+import { AppTheme, palette, textShade } from './appTheme';
 import { cssColor, cssValue, installCss, readCss, uninstallCss } from './cssTesting';
 
 function declarations(css: string): Map<string, string> {
@@ -27,6 +27,47 @@ describe('AppTheme.light', () => {
       Object.entries(AppTheme.light().cssVars).map(([k, v]) => [k, String(v).replace(/\s+/g, ' ')]),
     );
     expect(Object.fromEntries(fromCss)).toEqual(Object.fromEntries(fromTheme));
+  });
+});
+
+/** WCAG 2 contrast ratio of two opaque #rrggbb colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const v = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+describe('textShade', () => {
+  // Each brand hue with the tint it is drawn on; every text also sits on white and the page.
+  it.each([
+    ['deepCyan', 'cyanSoft'],
+    ['cyan', 'cyanSoft'],
+    ['green', 'greenSoft'],
+    ['fuchsia', 'magentaSoft'],
+    ['magenta', 'magentaSoft'],
+    ['violet', 'violetSoft'],
+    ['red', 'redSoft'],
+    ['neutral', 'neutralSoft'],
+    ['grey', 'disabledBackground'],
+    ['grey', 'cyanSoft'],
+  ] as const)('draws %s text at 4.5:1 on %s, white and the page', (hue, tint) => {
+    const text = textShade(palette[hue]);
+    for (const ground of [palette[tint], palette.white, palette.page]) {
+      expect(contrast(text, ground), `${text} on ${ground}`).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('reads colours as the pairs write them, and leaves a colour with no shade alone', () => {
+    expect(textShade('#16A34A')).toBe(palette.greenText);
+    expect(textShade(' #D946EF ')).toBe(palette.fuchsiaText);
+    expect(textShade('#12131A')).toBe('#12131A');
+    expect(textShade(palette.snackText)).toBe(palette.snackText);
   });
 });
 

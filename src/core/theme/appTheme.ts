@@ -44,6 +44,17 @@ const colors = {
   fuchsia: '#d946ef',
   neutralSoft: '#f1f1f4',
   neutral: '#9ca3af',
+
+  // Small text in a brand hue: the darker shade of the same hue (Tailwind's 700, grey 600), which
+  // reads at 4.5:1 on white, the page and the hue's soft tint. The bright shades stay for fills,
+  // gradients, icons, dots and large figures.
+  deepCyanText: '#0e7490',
+  greenText: '#15803d',
+  fuchsiaText: '#a21caf',
+  violetText: '#6d28d9',
+  redText: '#be123c',
+  neutralText: '#4b5563',
+  greyText: '#5b6072',
 } as const;
 
 export type PaletteKey = keyof typeof colors;
@@ -51,6 +62,26 @@ export type Palette = Readonly<Record<PaletteKey, string>>;
 
 /** The palette as a shared constant, for code that needs a colour outside CSS. */
 export const palette: Palette = Object.freeze({ ...colors });
+
+const textShades: ReadonlyMap<string, string> = new Map([
+  [colors.deepCyan, colors.deepCyanText],
+  [colors.cyan, colors.deepCyanText],
+  [colors.green, colors.greenText],
+  [colors.fuchsia, colors.fuchsiaText],
+  [colors.magenta, colors.fuchsiaText],
+  [colors.violet, colors.violetText],
+  [colors.red, colors.redText],
+  [colors.neutral, colors.neutralText],
+  [colors.grey, colors.greyText],
+]);
+
+/**
+ * The colour to draw small text in where a colour pair gives `color` for a label's icon and
+ * text alike: the darker shade of a brand hue, or `color` itself when it has none (ink, white).
+ */
+export function textShade(color: string): string {
+  return textShades.get(color.trim().toLowerCase()) ?? color;
+}
 
 /** Material 3 default type scale; weights and tracking of the headings and labels are the app's. */
 const typeScale = {

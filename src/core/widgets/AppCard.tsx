@@ -1,7 +1,7 @@
-import type { ComponentPropsWithoutRef, CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { ComponentPropsWithRef, CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import styles from './AppCard.module.css';
 
-export interface AppCardProps extends Omit<ComponentPropsWithoutRef<'div'>, 'color'> {
+export interface AppCardProps extends Omit<ComponentPropsWithRef<'div'>, 'color'> {
   children?: ReactNode;
   /** Inner padding: pixels, or any CSS padding; 16 by default. */
   padding?: number | string;

@@ -10,6 +10,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   type PointerEvent,
+  type RefObject,
 } from 'react';
 import { RouterContext } from '../router/routerContext';
 import { useBackHandler } from '../router/useBackHandler';
@@ -62,6 +63,9 @@ function BottomSheet({ request }: { request: SheetRequest }) {
       if (router.model.top.id !== page) dismiss();
     });
   }, [router, dismiss]);
+
+  const body = useRef<HTMLDivElement>(null);
+  const scrolls = useScrolls(body);
 
   const maxShare = options.maxHeight ?? DEFAULT_MAX_HEIGHT;
   const initialShare = options.initialHeight;
@@ -170,8 +174,35 @@ function BottomSheet({ request }: { request: SheetRequest }) {
         >
           <span className={styles.grip} />
         </div>
-        <div className={styles.body}>{options.content({ close: settle, titleId })}</div>
+        {/* A body taller than the sheet is a tab stop, so the keys scroll what the finger can. */}
+        <div
+          ref={body}
+          className={styles.body}
+          tabIndex={scrolls ? 0 : undefined}
+          role={scrolls ? 'group' : undefined}
+          aria-labelledby={scrolls ? titleId : undefined}
+          data-testid="sheet-body"
+        >
+          {options.content({ close: settle, titleId })}
+        </div>
       </div>
     </div>
   );
+}
+
+/** Whether the element's content is taller than the element, kept up as either changes size. */
+function useScrolls(ref: RefObject<HTMLElement | null>): boolean {
+  const [scrolls, setScrolls] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    const measure = () => setScrolls(el.scrollHeight > el.clientHeight + 1);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    for (const child of el.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [ref]);
+  return scrolls;
 }

@@ -51,7 +51,7 @@ describe('FilledButton', () => {
 
 it.each([
   ['OutlinedButton', OutlinedButton, palette.ink, '1.4px'],
-  ['TextButton', TextButton, palette.deepCyan, '0px'],
+  ['TextButton', TextButton, palette.deepCyanText, '0px'],
 ] as const)('%s carries its own foreground and border', (_name, Button, color, border) => {
   render(<Button data-testid="b">Go</Button>);
   const button = screen.getByTestId('b');

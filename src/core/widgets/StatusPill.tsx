@@ -1,4 +1,5 @@
 import type { ComponentPropsWithoutRef } from 'react';
+import { textShade } from '../theme/appTheme';
 import { statusStyle } from './statusStyle';
 import styles from './StatusPill.module.css';
 
@@ -15,10 +16,14 @@ export function StatusPill({ status, label, className, style, ...rest }: StatusP
   return (
     <span
       className={[styles.pill, className].filter(Boolean).join(' ')}
-      style={{ backgroundColor: colors.background, color: colors.foreground, ...style }}
+      style={{ backgroundColor: colors.background, color: textShade(colors.foreground), ...style }}
       {...rest}
     >
-      <span className={styles.dot} aria-hidden="true" />
+      <span
+        className={styles.dot}
+        style={{ backgroundColor: colors.foreground }}
+        aria-hidden="true"
+      />
       {label}
     </span>
   );

@@ -54,6 +54,6 @@ describe('TextField', () => {
     expect(cssValue(box(), 'background-color')).toBe(cssColor('#ffffff', 'background-color'));
     rerender(<TextField label="Code" error="Wrong code" />);
     expect(cssValue(box(), 'border-top-color')).toBe(cssColor(palette.red, 'border-top-color'));
-    expect(cssValue(screen.getByText('Wrong code'), 'color')).toBe(cssColor(palette.red));
+    expect(cssValue(screen.getByText('Wrong code'), 'color')).toBe(cssColor(palette.redText));
   });
 });

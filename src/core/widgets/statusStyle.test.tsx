@@ -37,6 +37,10 @@ describe('StatusPill', () => {
     render(<StatusPill status="Faulted" label="Out of order" data-testid="pill" />);
     const pill = screen.getByTestId('pill');
     expect(pill).toHaveTextContent('Out of order');
-    expect(pill).toHaveStyle({ backgroundColor: red.background, color: red.foreground });
+    // The label in the darker shade of the status colour, the dot in the colour itself.
+    expect(pill).toHaveStyle({ backgroundColor: red.background, color: palette.redText });
+    expect(pill.querySelector('[aria-hidden="true"]')).toHaveStyle({
+      backgroundColor: red.foreground,
+    });
   });
 });

@@ -159,7 +159,7 @@ export function LoginScreen() {
   const valid = MobileNumber.isValid(mobile);
 
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       <header className={styles.header}>
         <div className={styles.brandRow}>
           <BrandMark size={52} />
@@ -246,7 +246,7 @@ export function LoginScreen() {
           onClose={() => setAlert(null)}
         />
       ) : null}
-    </main>
+    </div>
   );
 }
 

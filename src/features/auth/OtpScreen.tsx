@@ -274,7 +274,7 @@ export function OtpScreen({ args }: OtpScreenProps) {
   const activeBox = Math.min(code.length, CODE_LENGTH - 1);
 
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       <div className={styles.topBar}>
         <button
           type="button"
@@ -402,7 +402,7 @@ export function OtpScreen({ args }: OtpScreenProps) {
           </p>
         </>
       )}
-    </main>
+    </div>
   );
 }
 

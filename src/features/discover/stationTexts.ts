@@ -9,6 +9,12 @@ export const stationTexts = {
     hi: 'स्टेशन का विवरण उपलब्ध नहीं है',
     ml: 'സ്റ്റേഷൻ വിവരങ്ങൾ ലഭ്യമല്ല',
   },
+  photosOf: {
+    en: 'Photos of {name}',
+    ta: '{name} படங்கள்',
+    hi: '{name} की तस्वीरें',
+    ml: '{name} ചിത്രങ്ങൾ',
+  },
   goBack: {
     en: 'Go back',
     ta: 'பின் செல்',

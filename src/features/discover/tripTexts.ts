@@ -134,6 +134,12 @@ export const tripTexts = {
   },
 
   // Trip sheet.
+  routeAndStops: {
+    en: 'Route and stops',
+    ta: 'வழியும் நிறுத்தங்களும்',
+    hi: 'रास्ता और पड़ाव',
+    ml: 'വഴിയും സ്റ്റോപ്പുകളും',
+  },
   tripSummary: {
     en: '{distance} · {time} · {count} stops',
     ta: '{distance} · {time} · {count} நிறுத்தங்கள்',

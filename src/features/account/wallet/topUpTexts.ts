@@ -178,6 +178,12 @@ export const topUpTexts = {
     hi: 'सुरक्षित भुगतान खुल रहा है...',
     ml: 'സുരക്ഷിത പേയ്‌മെന്റ് തുറക്കുന്നു...',
   },
+  payBusy: {
+    en: 'Payment in progress',
+    ta: 'கட்டணம் நடைபெறுகிறது',
+    hi: 'भुगतान हो रहा है',
+    ml: 'പേയ്‌മെന്റ് നടക്കുന്നു',
+  },
   verifyingPayment: {
     en: 'Verifying payment...',
     ta: 'கட்டணம் சரிபார்க்கப்படுகிறது...',

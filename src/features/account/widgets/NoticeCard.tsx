@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BulletText } from '../../../core/widgets/BulletText';
+import { textShade } from '../../../core/theme/appTheme';
 import { toneColors, type NoticeTone } from './noticeTone';
 import styles from './NoticeCard.module.css';
 
@@ -38,7 +39,7 @@ export function NoticeCard({
           </span>
         ) : null}
         <div className={styles.text}>
-          <p className={styles.title} style={{ color: colors.foreground }}>
+          <p className={styles.title} style={{ color: textShade(colors.foreground) }}>
             {title}
           </p>
           {body ? (

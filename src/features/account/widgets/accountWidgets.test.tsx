@@ -23,7 +23,8 @@ describe('NoticeCard', () => {
     expect(row.children).toHaveLength(1);
     expect(text.children).toHaveLength(1);
     expect(text.firstElementChild).toHaveTextContent('Wallet low');
-    expect(text.firstElementChild).toHaveStyle({ color: '#E11D48' });
+    // The title reads in the darker rose of the tone's colour.
+    expect(text.firstElementChild).toHaveStyle({ color: '#be123c' });
     expect(card).toHaveStyle({ backgroundColor: '#FFE4E6' });
   });
 

@@ -63,6 +63,7 @@ describe('the search panel', () => {
     expect(field).toHaveValue('Anna');
     await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     expect(field).toHaveValue('');
+    expect(field).toHaveFocus();
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
 

@@ -112,9 +112,20 @@ export function sheetEmptyText(
 }
 
 const MIN_SCALE = 0.7;
+/** The heading's own flex basis in the stylesheet. */
+const HEADING_BASIS_PX = 150;
 
 /** One line of text, made smaller until it fits its box. */
-function FitText({ text, className }: { text: string; className?: string }) {
+function FitText({
+  text,
+  className,
+  onLeastWidth,
+}: {
+  text: string;
+  className?: string;
+  /** Told the width the text needs at its smallest size. */
+  onLeastWidth?: (px: number) => void;
+}) {
   const ref = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
@@ -124,6 +135,7 @@ function FitText({ text, className }: { text: string; className?: string }) {
     const fit = () => {
       const natural = span.scrollWidth / scaleOf(span);
       const room = box.clientWidth;
+      if (natural > 0) onLeastWidth?.(Math.ceil(natural * MIN_SCALE));
       // Smaller than this it could not be read; past it the line ends in an ellipsis.
       setScale(natural > 0 && room > 0 && natural > room ? Math.max(MIN_SCALE, room / natural) : 1);
     };
@@ -132,7 +144,7 @@ function FitText({ text, className }: { text: string; className?: string }) {
     const observer = new ResizeObserver(fit);
     observer.observe(box);
     return () => observer.disconnect();
-  }, [text]);
+  }, [text, onLeastWidth]);
   return (
     <span ref={ref} className={className} style={{ fontSize: `${scale}em` }}>
       {text}
@@ -147,11 +159,21 @@ function scaleOf(span: HTMLElement): number {
 
 function Header(props: StationSheetListProps) {
   const tr = useTr();
+  // The heading asks for the room its title needs at the smallest size, so where a long title
+  // would still be cut beside the buttons they go to the next line instead.
+  const [leastWidth, setLeastWidth] = useState(0);
   return (
     <div className={styles.header}>
-      <div className={styles.heading}>
+      <div
+        className={styles.heading}
+        style={leastWidth > HEADING_BASIS_PX ? { flexBasis: `${leastWidth}px` } : undefined}
+      >
         <h2 className={styles.title}>
-          <FitText text={tr(discoverTexts, 'nearbyTitle')} className={styles.titleText} />
+          <FitText
+            text={tr(discoverTexts, 'nearbyTitle')}
+            className={styles.titleText}
+            onLeastWidth={setLeastWidth}
+          />
         </h2>
         <p className={styles.summary} data-testid="nearby-summary">
           {_summary(tr, props)}

@@ -1,6 +1,6 @@
 import { commonTexts } from '../../../core/i18n/commonTexts';
 import { useTr } from '../../../core/i18n/useTr';
-import { palette } from '../../../core/theme/appTheme';
+import { palette, textShade } from '../../../core/theme/appTheme';
 import { AppCard } from '../../../core/widgets/AppCard';
 import { ChevronRightIcon, CloudOffIcon, PowerIcon } from '../../../core/widgets/icons';
 import { widgetTexts } from '../../../core/widgets/widgetTexts';
@@ -183,7 +183,7 @@ function ConnectorRow({
         <span className={styles.rowTitle}>{tr(stationTexts, 'connectorN', { no })}</span>
         <span className={styles.rowDetail}>{detail}</span>
       </span>
-      <span className={styles.status} style={{ color: statusColor }}>
+      <span className={styles.status} style={{ color: textShade(statusColor) }}>
         {status}
       </span>
       <ChevronRightIcon

@@ -259,7 +259,7 @@ interface FrameProps {
 /** The page's own frame, focusable so focus has a place to land. */
 function Frame({ ref, label, onClickCapture, pulled = false, children }: FrameProps) {
   return (
-    <main
+    <section
       ref={ref}
       className={pulled ? styles.pulledPage : styles.page}
       tabIndex={-1}
@@ -267,6 +267,6 @@ function Frame({ ref, label, onClickCapture, pulled = false, children }: FramePr
       onClickCapture={onClickCapture}
     >
       {children}
-    </main>
+    </section>
   );
 }

@@ -79,7 +79,7 @@ describe('the station list', () => {
     ]);
   });
 
-  it('says when a search matches nothing, without a Reset', async () => {
+  it('says when a search matches nothing, without a Reset; clearing it keeps the focus in the field', async () => {
     await openList();
     await loaded();
     await typeSearch('zzz');
@@ -88,6 +88,7 @@ describe('the station list', () => {
     expect(screen.queryByRole('button', { name: 'Reset' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     expect(listed()).toBe(ALL);
+    expect(screen.getByRole('textbox', { name: 'Search stations' })).toHaveFocus();
   });
 
   it('offers Reset when the filters match nothing, and Reset brings every station back', async () => {

@@ -263,7 +263,7 @@ export function TripView({
           snapSizes={[0.58]}
           controller={sheetController}
           extent={sheetExtent}
-          label={tr(tripTexts, 'title')}
+          label={tr(tripTexts, 'routeAndStops')}
         >
           {content}
         </DraggableSheet>

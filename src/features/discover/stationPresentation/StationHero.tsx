@@ -68,7 +68,7 @@ export function StationHero({
           onScroll={onScroll}
           data-testid="station-photos"
           tabIndex={photos.length > 1 ? 0 : undefined}
-          aria-label={photos.length > 1 ? name : undefined}
+          aria-label={photos.length > 1 ? tr(stationTexts, 'photosOf', { name }) : undefined}
           role={photos.length > 1 ? 'region' : undefined}
         >
           {photos.map((photo, i) => (

@@ -7,6 +7,7 @@ import { stationTexts } from '../stationTexts';
 import { connectorColors, connectorLabel } from './connectorLabel';
 import { DotPill } from './DotPill';
 import { rateText } from './stationStateText';
+import { textShade } from '../../../core/theme/appTheme';
 import styles from './ConnectorCard.module.css';
 
 export interface ConnectorStatusPillProps {
@@ -46,8 +47,10 @@ export interface ConnectorHintProps {
 /** A hint line under a connector card. */
 export function ConnectorHint({ icon, text, color }: ConnectorHintProps) {
   return (
-    <div className={styles.hint} style={{ color }}>
-      <span className={styles.hintIcon}>{icon}</span>
+    <div className={styles.hint} style={{ color: textShade(color) }}>
+      <span className={styles.hintIcon} style={{ color }}>
+        {icon}
+      </span>
       <span className={styles.hintText}>{text}</span>
     </div>
   );

@@ -1,3 +1,4 @@
+import { textShade } from '../../../core/theme/appTheme';
 import styles from './DotPill.module.css';
 
 export interface DotPillProps {
@@ -20,9 +21,9 @@ export function DotPill({
   return (
     <span
       className={[styles.pill, styles[size], className].filter(Boolean).join(' ')}
-      style={{ color: foreground, backgroundColor: background }}
+      style={{ color: textShade(foreground), backgroundColor: background }}
     >
-      <span className={styles.dot} aria-hidden="true" />
+      <span className={styles.dot} style={{ backgroundColor: foreground }} aria-hidden="true" />
       {label}
     </span>
   );

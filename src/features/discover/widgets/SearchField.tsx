@@ -1,4 +1,4 @@
-import type { KeyboardEvent, RefObject } from 'react';
+import { useRef, type KeyboardEvent, type RefObject } from 'react';
 import { useTr } from '../../../core/i18n/useTr';
 import { IconButton } from '../../../core/widgets/IconButton';
 import { CloseIcon, SearchIcon } from '../../../core/widgets/icons';
@@ -37,6 +37,9 @@ export function SearchField({
   'data-testid': testId,
 }: SearchFieldProps) {
   const tr = useTr();
+  // The clear button goes away with the text: the field takes the focus it held.
+  const ownRef = useRef<HTMLInputElement>(null);
+  const field = inputRef ?? ownRef;
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
@@ -44,7 +47,7 @@ export function SearchField({
   };
   return (
     <TextField
-      ref={inputRef}
+      ref={field}
       containerClassName={className}
       type="text"
       inputMode="search"
@@ -68,7 +71,7 @@ export function SearchField({
             size={44}
             onClick={() => {
               onClear();
-              inputRef?.current?.focus();
+              field.current?.focus();
             }}
           />
         ) : null

@@ -2,6 +2,7 @@ import { atom, useAtomValue } from 'jotai';
 import { useContext, useRef } from 'react';
 import { commonTexts } from '../../../core/i18n/commonTexts';
 import { useTr } from '../../../core/i18n/useTr';
+import { useOnBecameTop } from '../../../core/router/hooks';
 import { RouterContext } from '../../../core/router/routerContext';
 import { Routes } from '../../../core/router/routes';
 import { AsyncValue } from '../../../core/state/holders';
@@ -88,6 +89,14 @@ export function StationTile({
   const router = useContext(RouterContext);
   const openedAt = useRef<number | null>(null);
   const colors = stationStateColors(state);
+  // Back from the page this tile opened, the focus is where the driver left it: on the tile.
+  const card = useRef<HTMLDivElement>(null);
+  const opener = useRef(false);
+  useOnBecameTop(() => {
+    if (!opener.current) return;
+    opener.current = false;
+    card.current?.focus({ preventScroll: true });
+  });
 
   const open = () => {
     const now = Date.now();
@@ -101,7 +110,11 @@ export function StationTile({
   return (
     <AppCard
       padding={14}
-      onTap={onTap ?? open}
+      ref={card}
+      onTap={() => {
+        opener.current = true;
+        (onTap ?? open)();
+      }}
       aria-label={tr(commonTexts, 'openStation', { name: station.name })}
       data-testid={`station-tile-${station.id}`}
     >

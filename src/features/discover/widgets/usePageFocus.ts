@@ -4,11 +4,14 @@ import { useIsTopPage } from '../../../core/router/hooks';
 /**
  * Moves the focus to the page (an element with tabIndex -1 named after the page) whenever it
  * becomes the page on top, so a screen reader starts there and the focus is never left on a
- * control of the page now covered.
+ * control of the page now covered. A control of the page that took the focus back as the driver
+ * returned (the tile that opened the page over it) keeps it.
  */
 export function usePageFocus(page: RefObject<HTMLElement | null>): void {
   const isTop = useIsTopPage();
   useEffect(() => {
-    if (isTop) page.current?.focus({ preventScroll: true });
+    const root = page.current;
+    if (!isTop || !root || root.contains(document.activeElement)) return;
+    root.focus({ preventScroll: true });
   }, [isTop, page]);
 }

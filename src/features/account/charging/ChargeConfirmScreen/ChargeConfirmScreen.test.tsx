@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '../../../../core/i18n/appLanguage';
 import { mswServer } from '../../../../test/mswServer';
@@ -171,6 +172,22 @@ describe('the page', () => {
     fireEvent.click(screen.getByTestId('confirm-wallet'));
     expect(router.location).toBe('/wallet');
     expect(router.canPop()).toBe(false);
+  });
+
+  it('the wallet card is no button around its buttons: its head is the control that opens the wallet', async () => {
+    answerConfirm(server, { wallet: ok(walletBody({ total_balance: 100, shortfall: 150 })) });
+    const { router } = await renderConfirm();
+    await screen.findByTestId('confirm-add-money');
+    const card = screen.getByTestId('confirm-wallet');
+    expect(card).not.toHaveAttribute('role');
+    const controls = within(card).getAllByRole('button');
+    for (const control of controls) {
+      expect(within(control).queryAllByRole('button')).toEqual([]);
+    }
+    const head = within(card).getByRole('button', { name: /Wallet balance\s*₹100\.00/ });
+    head.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(router.location).toBe('/wallet');
   });
 
   it('a connector in use by another vehicle says so; another charger code is no match', async () => {

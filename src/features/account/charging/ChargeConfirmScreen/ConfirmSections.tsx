@@ -198,23 +198,33 @@ export function WalletCard({ c }: { c: ChargeConfirm }) {
   }
   const cutoff = wallet?.autoCutoffPaise ?? null;
   return (
-    <AppCard onTap={c.goWallet} className={styles.stack} data-testid="confirm-wallet">
-      <div className={styles.walletHead}>
+    // The card holds buttons of its own, so it is no button itself: a click anywhere on it opens
+    // the wallet, and its head is the control that does so for the keyboard and a screen reader.
+    <AppCard onClick={c.goWallet} className={styles.walletCard} data-testid="confirm-wallet">
+      <button
+        type="button"
+        className={styles.walletHead}
+        onClick={(event) => {
+          event.stopPropagation();
+          c.goWallet();
+        }}
+        data-testid="confirm-wallet-open"
+      >
         <IconBlob
           icon={<WalletIcon />}
           color={iconColors.foreground}
           background={iconColors.background}
           size={44}
         />
-        <div className={styles.grow}>
-          <p className={styles.cardCaption}>{tr(chargingTexts, 'walletBalance')}</p>
-          <p className={styles.balance} data-testid="confirmWalletBalance">
+        <span className={styles.grow}>
+          <span className={styles.cardCaption}>{tr(chargingTexts, 'walletBalance')}</span>
+          <span className={styles.balance} data-testid="confirmWalletBalance">
             {wallet?.totalPaise != null
               ? Money.formatPaise(wallet.totalPaise)
               : tr(chargingTexts, 'checking')}
-          </p>
-        </div>
-      </div>
+          </span>
+        </span>
+      </button>
       {notice}
       {cutoff !== null ? (
         <div>

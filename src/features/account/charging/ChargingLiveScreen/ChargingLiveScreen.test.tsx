@@ -135,10 +135,11 @@ describe('ChargingLiveScreen', () => {
     expect(screen.getByTestId('stopChargingButton')).toBeEnabled();
   });
 
+  // The label reads in the darker shade of its status colour (rose, grey).
   it.each([
-    ['en', 'Faulted', 'FAULTED', '#E11D48'],
-    ['en', ' adminstopped ', 'FINISHED', '#9CA3AF'],
-    ['ta', 'Faulted', 'பழுதடைந்தது', '#E11D48'],
+    ['en', 'Faulted', 'FAULTED', '#be123c'],
+    ['en', ' adminstopped ', 'FINISHED', '#4b5563'],
+    ['ta', 'Faulted', 'பழுதடைந்தது', '#be123c'],
   ] as const)(
     'names a session that is not live by its status label (%s, %j)',
     async (lang, status, label, colour) => {

@@ -170,6 +170,20 @@ describe('TopUpScreen', () => {
     expect(orders(sent)).toHaveLength(1);
   });
 
+  it('while the order is made, the busy Pay button says it is at work and the status line says which step', async () => {
+    const gate = held(order());
+    await openTopUp({ 'POST /payment/create-order': gate.reply });
+    await userEvent.click(payButton());
+    const busy = await screen.findByRole('button', { name: 'Payment in progress' });
+    expect(busy).toBe(payButton());
+    expect(busy).toHaveAttribute('aria-busy', 'true');
+    expect(busy).toBeDisabled();
+    expect(screen.queryByRole('button', { name: /Verifying payment/ })).toBeNull();
+    await act(async () => gate.release());
+    await screen.findByText('Opening Cashfree sandbox...');
+    expect(payButton()).toHaveAccessibleName(/^Pay ₹/);
+  });
+
   it.each([
     ['the profile number with its country code', '+91 98765 43210', '9876543210', null],
     [

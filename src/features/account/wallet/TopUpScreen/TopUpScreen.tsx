@@ -87,7 +87,8 @@ export function TopUpScreen({ amountRupees }: TopUpScreenProps) {
     <FilledButton
       disabled={model.busy || !valid}
       aria-busy={model.busy || undefined}
-      aria-label={model.busy ? tr(walletTexts, 'verifyingPayment') : undefined}
+      // The status line says which step runs; the button only says that it is at work.
+      aria-label={model.busy ? tr(walletTexts, 'payBusy') : undefined}
       onClick={model.pay}
       data-testid="payButton"
     >
