@@ -194,3 +194,29 @@ test('a wallet that falls low while charging shows the low-balance dialog once',
   await expect(page.getByTestId('liveWalletCard')).toContainText('Low balance');
   await expect(low).toBeHidden();
 });
+
+test('the live gauge breathes on a layer of its own and rests while a dialog covers the page', async ({
+  page,
+  request,
+}) => {
+  await startOnQxv002(page, request, freshMobile());
+  const breath = page.getByTestId('gauge-pulse');
+  await expect(breath).toBeVisible();
+  const motion = () =>
+    breath.evaluate((el) =>
+      el
+        .getAnimations()
+        .map((a) => `${a.playState}`)
+        .join(' '),
+    );
+  await expect.poll(motion).toBe('running');
+
+  await page.getByTestId('stopChargingButton').click();
+  const ask = page.getByRole('alertdialog', { name: 'Stop charging' });
+  await expect(ask).toBeVisible();
+  await expect.poll(motion).toBe('paused');
+  await ask.getByTestId('dialog-cancel').click();
+  await expect(ask).toBeHidden();
+  await expect.poll(motion).toBe('running');
+  await expect(page.getByTestId('stopChargingButton')).toBeEnabled();
+});
