@@ -1,4 +1,5 @@
 import type { ComponentPropsWithoutRef } from 'react';
+import { isolatedNodes } from '../i18n/useTr';
 import { statusStyle } from './statusStyle';
 import styles from './StatusPill.module.css';
 
@@ -19,7 +20,7 @@ export function StatusPill({ status, label, className, style, ...rest }: StatusP
       {...rest}
     >
       <span className={styles.dot} aria-hidden="true" />
-      {label}
+      {isolatedNodes(label)}
     </span>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { isolatedNodes } from '../../../core/i18n/useTr';
 import { BulletText } from '../../../core/widgets/BulletText';
 import { toneColors, type NoticeTone } from './noticeTone';
 import styles from './NoticeCard.module.css';
@@ -39,7 +40,7 @@ export function NoticeCard({
         ) : null}
         <div className={styles.text}>
           <p className={styles.title} style={{ color: colors.foreground }}>
-            {title}
+            {isolatedNodes(title)}
           </p>
           {body ? (
             <BulletText

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useTr } from '../../../../core/i18n/useTr';
+import { isolate } from '../../../../core/i18n/translate';
+import { isolatedNodes, useTr } from '../../../../core/i18n/useTr';
 import { useRouter } from '../../../../core/router/hooks';
 import type { LiveChargingArgs } from '../../../../core/router/routeArgs';
 import { fixedHalfAway } from '../../../../core/utils/fmt';
@@ -92,9 +93,9 @@ export function ChargingLiveScreen({ args = null }: ChargingLiveScreenProps) {
       ? c.stationName
       : args.stationName || tr(accountCommonTexts, 'stationFallback');
   const line = [
-    args.chargerCode,
+    isolate(args.chargerCode),
     tr(accountCommonTexts, 'connectorN', { no: args.connectorNo }),
-    ...(c.connectorType !== '' ? [c.connectorType] : []),
+    ...(c.connectorType !== '' ? [isolate(c.connectorType)] : []),
   ].join(' · ');
   const power = c.showLive
     ? c.powerKw !== null && c.powerKw > 0
@@ -110,8 +111,10 @@ export function ChargingLiveScreen({ args = null }: ChargingLiveScreenProps) {
     >
       <PullToRefresh onRefresh={live.refresh} className={styles.scroll}>
         <div className={styles.list}>
-          <p className={styles.station}>{station}</p>
-          <p className={styles.line}>{line}</p>
+          <p className={styles.station}>
+            <bdi>{station}</bdi>
+          </p>
+          <p className={styles.line}>{isolatedNodes(line)}</p>
           <EnergyGauge
             rateText={c.rate > 0 ? `${Money.format(c.rate)}/kWh` : null}
             energyKwh={c.energyKwh}
