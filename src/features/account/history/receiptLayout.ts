@@ -65,7 +65,7 @@ const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
 
 /**
  * A text the PDF's base font can draw, with single spaces and no outer white space: what every
- * printed text goes through.
+ * printed text and the document's own information go through.
  */
 export function _t(value: unknown): string {
   if (value === null || value === undefined) return '';
@@ -172,8 +172,8 @@ export function walletGstLayout(document: ReceiptDocument): ReceiptLayout {
   if (r.paymentReference !== '') keys.push(['Payment ref', r.paymentReference]);
 
   return {
-    title: `Voltana GST Receipt ${r.receiptNo}`,
-    author: s.name,
+    title: _t(`Voltana GST Receipt ${r.receiptNo}`),
+    author: _t(s.name),
     footer,
     blocks: [
       header('GST RECEIPT', keys),
@@ -286,7 +286,7 @@ export function chargingLayout(t: ChargingTransaction): ReceiptLayout {
   if (t.transactionStatus !== '') keys.push(['Status', t.transactionStatus.toUpperCase()]);
 
   return {
-    title: `Voltana Invoice ${label}`,
+    title: _t(`Voltana Invoice ${label}`),
     author: LEGAL_NAME,
     footer,
     blocks: [
