@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { clearFaults, setFault, signIn, SIM_URL, simControl } from './helpers';
+import { clearFaults, setFault, signIn, SIM_URL, simControl, visit } from './helpers';
 import { readSavedPdf } from './pdfText';
 
 // Meera Krishnan: charging history with transaction 42 (invoice 42) first, failed and cancelled
@@ -124,6 +124,21 @@ test('the GST receipt of a top-up shows CGST and SGST at 9 % and saves as a PDF'
     expect.arrayContaining(['RCP/2024/07', 'CGST (9%)', 'SGST (9%)', 'Rs. 118.00']),
   );
   expect(pdf.texts.some((t) => t.startsWith('IGST'))).toBe(false);
+});
+
+test('an id that can name no receipt shows "Receipt unavailable" at once', async ({
+  page,
+  request,
+}) => {
+  await signInMeera(page, request);
+  await openTopUpReceipt(page);
+  await expect(page.getByTestId('wallet-receipt-card')).toBeVisible();
+  // Asking would be refused before sending, every time: the page knows without waiting.
+  for (const id of ['0', '-1', '0x0']) {
+    await visit(page, `/wallet/receipts/${id}`);
+    await expect(page.getByText('Receipt unavailable')).toBeVisible();
+    await expect(page.getByText('Loading...')).toBeHidden();
+  }
 });
 
 const failures = [

@@ -62,7 +62,7 @@ describe('WalletReceiptScreen', () => {
     expect(el).not.toHaveTextContent('•');
   });
 
-  it.each(['abc', '1.5'])(
+  it.each(['abc', '1.5', '0', '-1', '-0', '-0x1', '9007199254740993'])(
     'shows "Receipt unavailable" for the id %s without a request',
     async (id) => {
       const world = await renderReceipts(server, `/wallet/receipts/${id}`);

@@ -21,7 +21,7 @@ import { walletTexts } from '../walletTexts';
 import styles from './WalletReceiptScreen.module.css';
 
 export interface WalletReceiptScreenProps {
-  /** The path's id as an integer; null when it is missing or not a number. */
+  /** The path's id as an integer; null when it is missing or not a number. Only ids from 1 name a receipt. */
   receiptId: number | null;
 }
 
@@ -136,7 +136,8 @@ function LoadedReceipt({ receiptId }: { receiptId: number }) {
 /** The page at "/wallet/receipts/:id": the GST receipt of one top-up, fetched by its id. */
 export function WalletReceiptScreen({ receiptId }: WalletReceiptScreenProps) {
   const tr = useTr();
-  if (receiptId === null) {
+  // Nothing is asked for an id that can name no receipt: the answer is known.
+  if (receiptId === null || receiptId < 1) {
     return (
       <SubPage title={tr(walletTexts, 'gstReceipt')}>
         <EmptyView icon={<ReceiptIcon />} title={tr(walletTexts, 'receiptUnavailable')} />
