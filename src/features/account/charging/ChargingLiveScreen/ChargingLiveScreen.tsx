@@ -3,7 +3,7 @@ import { isolate } from '../../../../core/i18n/translate';
 import { isolatedNodes, useTr } from '../../../../core/i18n/useTr';
 import { useRouter } from '../../../../core/router/hooks';
 import type { LiveChargingArgs } from '../../../../core/router/routeArgs';
-import { fixedHalfAway } from '../../../../core/utils/fmt';
+import { fixedHalfAway, Fmt } from '../../../../core/utils/fmt';
 import { AppCard } from '../../../../core/widgets/AppCard';
 import { EmptyView } from '../../../../core/widgets/EmptyView';
 import { FilledButton } from '../../../../core/widgets/FilledButton';
@@ -203,7 +203,11 @@ function StatsGrid({ c }: { c: LiveChargingController }) {
       <StatTile
         label={tr(chargingTexts, 'walletLeft')}
         value={left !== null ? Money.formatPaise(left) : tr(accountCommonTexts, 'loading')}
-        caption={tr(chargingTexts, c.remainingWalletPaise !== null ? 'estimate' : 'walletBalance')}
+        caption={
+          c.walletStale && c.walletReadAt !== null
+            ? tr(chargingTexts, 'walletAsOf', { time: Fmt.time(c.walletReadAt) })
+            : tr(chargingTexts, c.remainingWalletPaise !== null ? 'estimate' : 'walletBalance')
+        }
         icon={<WalletIcon />}
         iconColor="#E879F9"
         data-testid="liveWalletLeft"
