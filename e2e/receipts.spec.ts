@@ -38,9 +38,9 @@ async function openTopUpReceipt(page: Page): Promise<void> {
 
 /**
  * Moves the page's clock on until `shown` is visible: a holder retries a failed load (200 ms,
- * doubling up to 6.4 s, ten times) before its page shows the error.
+ * doubling up to 6.4 s, ten times) under the page's error view.
  */
-async function untilRetriesEnd(page: Page, shown: ReturnType<Page['getByText']>): Promise<void> {
+async function untilShown(page: Page, shown: ReturnType<Page['getByText']>): Promise<void> {
   await expect
     .poll(
       async () => {
@@ -161,7 +161,7 @@ const failures = [
 ];
 
 for (const { page: name, fault, open, loaded } of failures) {
-  test(`a ${name} that fails shows the error once the retries end, and Try again loads it`, async ({
+  test(`a ${name} that fails shows the error at once, and the holder's retries bring it later`, async ({
     page,
     request,
   }) => {
@@ -170,13 +170,16 @@ for (const { page: name, fault, open, loaded } of failures) {
     const { detail, ...where } = fault;
     await setFault(request, { method: 'GET', ...where, body: { detail } });
     await open(page);
-    await expect(page.getByText('Loading...')).toBeVisible();
-    await untilRetriesEnd(page, page.getByText(detail));
+    // Long before the holder's retries could end (about 40 s of them): no wait for them.
+    await expect(page.getByText(detail)).toBeVisible();
+    await expect(page.getByText('Loading...')).toBeHidden();
     await expect(page.getByRole('button', { name: 'Download PDF' })).toBeHidden();
     await expect(page.getByTestId('history-totals')).toBeHidden();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText(detail)).toBeVisible();
 
     await clearFaults(request);
-    await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(loaded(page)).toBeVisible();
+    await untilShown(page, loaded(page));
+    await expect(page.getByText(detail)).toBeHidden();
   });
 }

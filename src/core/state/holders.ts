@@ -88,6 +88,16 @@ export const defaultRetry: RetryPolicy = (retry, error) => {
   return Math.min(FIRST_RETRY_MS * 2 ** (retry - 1), LONGEST_RETRY_MS);
 };
 
+/**
+ * The error a page shows in place of its content, else undefined: a load that failed with
+ * nothing to show, at once (the holder's retries go on underneath and a later success replaces
+ * the error view), and a reload whose retries have ended (until then the content stays).
+ */
+export function pageError<T>(state: AsyncValue<T>): unknown {
+  if (state.status === 'error') return state.error;
+  return state.value === undefined ? state.error : undefined;
+}
+
 /** The store an atom is read in; set by `createAppStore` so notifiers can reach their store. */
 const storeAtom = atom<Store | null>(null);
 

@@ -1,4 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
+import { pageError } from '../../../../core/state/holders';
 import type { Tr } from '../../../../core/i18n/useTr';
 import { useTr } from '../../../../core/i18n/useTr';
 import { AppCard } from '../../../../core/widgets/AppCard';
@@ -101,13 +102,11 @@ function LoadedReceipt({ receiptId }: { receiptId: number }) {
   const holder = walletReceiptProvider(receiptId);
   const state = useAtomValue(holder);
   const document = state.value;
-  // A failure shows once the holder has given up retrying; Try again loads afresh.
+  // Try again loads afresh; the holder's own retries go on under the error view meanwhile.
+  const error = pageError(state);
   const body =
-    state.status === 'error' ? (
-      <ErrorView
-        error={apiErrorMessage(state.error)}
-        onRetry={() => void holder.invalidate(store)}
-      />
+    error !== undefined ? (
+      <ErrorView error={apiErrorMessage(error)} onRetry={() => void holder.invalidate(store)} />
     ) : document ? (
       <div className={styles.list}>
         <ReceiptCard tr={tr} document={document} />
