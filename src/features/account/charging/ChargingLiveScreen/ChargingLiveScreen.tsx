@@ -254,7 +254,7 @@ function MeterDetails({ c }: { c: LiveChargingController }) {
   const tr = useTr();
   const tariff =
     c.rate > 0
-      ? `${Money.format(c.rate)} / kWh${c.tariffName !== '' ? ` · ${c.tariffName}` : ''}`
+      ? `${Money.format(c.rate)} / kWh${c.tariffName !== '' ? ` · ${isolate(c.tariffName)}` : ''}`
       : '—';
   return (
     <AppCard padding={0}>
@@ -269,7 +269,7 @@ function MeterDetails({ c }: { c: LiveChargingController }) {
             label={tr(chargingTexts, 'livePower')}
             value={c.powerKw !== null ? `${fixedHalfAway(c.powerKw, 2)} kW` : '—'}
           />
-          <InfoRow label={tr(chargingTexts, 'tariff')} value={tariff} />
+          <InfoRow label={tr(chargingTexts, 'tariff')} value={isolatedNodes(tariff)} />
           <InfoRow
             label={tr(chargingTexts, 'autoCutoff')}
             value={
