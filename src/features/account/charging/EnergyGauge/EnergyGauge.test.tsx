@@ -186,21 +186,25 @@ describe('EnergyGauge', () => {
     expect(screen.queryByText(/kWh$/)).toBeNull();
   });
 
-  it('asks for frames only while a fill runs, never for being live', () => {
-    const { rerender } = render(
-      <EnergyGauge energyKwh={1} unitLabel="kWh" soc={50} active size={200} />,
+  it.each([
+    ['a fill from 0 to 50 %', null, 50, 9, 11],
+    ['a step of 30 points', 50, 80, 9, 11],
+    ['a step of one point', 50, 51, 9, 11],
+    ['a step of a tenth, painted at once', 50, 50.1, 1, 1],
+    ['the same figure again, painting nothing', 50, 50, 0, 0],
+  ])('asks for frames only while %s runs, never for being live', (_c, before, after, min, max) => {
+    const gauge = (soc: number | null) => (
+      <EnergyGauge energyKwh={1} unitLabel="kWh" soc={soc} active size={200} />
     );
-    // The first fill to 50 % runs its 900 ms, then the frames end though the session is live.
+    const { rerender } = render(gauge(before));
+    while (runFrames(100) > 0);
+    rerender(gauge(after));
     let ran = 0;
     while (runFrames(100) > 0) ran += 1;
-    expect(ran).toBeGreaterThanOrEqual(9);
-    expect(ran).toBeLessThanOrEqual(11);
+    expect(ran).toBeGreaterThanOrEqual(min);
+    expect(ran).toBeLessThanOrEqual(max);
+    // Live, and the fill done: no frame is asked for any more.
     expect(runFrames(1000)).toBe(0);
-    rerender(<EnergyGauge energyKwh={1} unitLabel="kWh" soc={80} active size={200} />);
-    ran = 0;
-    while (runFrames(100) > 0) ran += 1;
-    expect(ran).toBeGreaterThanOrEqual(9);
-    expect(ran).toBeLessThanOrEqual(11);
   });
 
   it.each([

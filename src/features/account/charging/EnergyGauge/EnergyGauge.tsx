@@ -24,6 +24,12 @@ export interface EnergyGaugeProps {
 }
 
 const FILL_MS = 900;
+/**
+ * A change of the state of charge below this share of the ring (3.6°, under 2 px on the ring) is
+ * painted at once: a charger reports tenths of a percent every few seconds, and a fill that no
+ * eye can follow would keep the main thread drawing for most of a session.
+ */
+const ANIMATED_STEP = 0.01;
 
 /** One decimal below 100 kW, none from 100 kW up. */
 export function gaugePowerText(powerKw: number): string {
@@ -94,12 +100,13 @@ export function EnergyGauge({
   const known = fraction !== null;
   const moving = active && top && inFront;
 
-  // Every change of the state of charge fills from where the ring stands now.
+  // A visible change of the state of charge fills from where the ring stands now.
   useEffect(() => {
     const m = motion.current;
-    m.from = m.value;
     m.to = fraction ?? 0;
     m.startedAt = null;
+    if (Math.abs(m.to - m.value) < ANIMATED_STEP) m.value = m.to;
+    m.from = m.value;
   }, [fraction]);
 
   useEffect(() => {
@@ -114,8 +121,8 @@ export function EnergyGauge({
       if (m.value !== m.to || m.startedAt !== null) {
         m.startedAt ??= now;
         const x = Math.min(1, (now - m.startedAt) / FILL_MS);
-        m.value = m.from + (m.to - m.from) * easeOutCubic(x);
         filling = x < 1;
+        m.value = filling ? m.from + (m.to - m.from) * easeOutCubic(x) : m.to;
         if (!filling) m.startedAt = null;
       }
       const painter = new EnergyRingPainter(known ? m.value : null, active);
