@@ -239,3 +239,58 @@ test('a reload of the confirm page keeps its unavailable view', async ({ page, r
   await expect(page.getByText('Charging information not available')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Go back' })).toBeEnabled();
 });
+
+test('the live gauge breathes on a layer of its own and rests while a dialog covers the page', async ({
+  page,
+  request,
+}) => {
+  await startOnQxv002(page, request, freshMobile());
+  const breath = page.getByTestId('gauge-pulse');
+  await expect(breath).toBeVisible();
+  const motion = () =>
+    breath.evaluate((el) =>
+      el
+        .getAnimations()
+        .map((a) => `${a.playState}`)
+        .join(' '),
+    );
+  await expect.poll(motion).toBe('running');
+
+  await page.getByTestId('stopChargingButton').click();
+  const ask = page.getByRole('alertdialog', { name: 'Stop charging' });
+  await expect(ask).toBeVisible();
+  await expect.poll(motion).toBe('paused');
+  await ask.getByTestId('dialog-cancel').click();
+  await expect(ask).toBeHidden();
+  await expect.poll(motion).toBe('running');
+  await expect(page.getByTestId('stopChargingButton')).toBeEnabled();
+});
+
+test('while the wallet cannot be read, the live page keeps its last figure, marked with its time', async ({
+  page,
+  request,
+}) => {
+  await startOnQxv002(page, request, freshMobile());
+  const left = page.getByTestId('liveWalletLeft');
+  await expect(left).toContainText('₹');
+  await expect(left).toContainText('Estimate');
+  const card = page.getByTestId('liveWalletCard');
+  await expect(card).toContainText('Wallet left: Rs.');
+
+  await setFault(request, { method: 'GET', path: '/api/mobile/wallet/eligibility', status: 503 });
+  await expect(async () => {
+    await page.clock.fastForward('00:05');
+    await expect(left).toContainText(/as of \d{1,2}:\d{2} [AP]M/, { timeout: 500 });
+  }).toPass();
+  // The estimate goes on from the last balance read, as the cost rises.
+  await expect(left).toContainText(/₹\d/);
+  await expect(left).not.toContainText('Loading');
+  await expect(card).toContainText('Wallet left: Rs.');
+  await expect(card).not.toContainText('Checking your balance');
+
+  await clearFaults(request);
+  await expect(async () => {
+    await page.clock.fastForward('00:05');
+    await expect(left).toContainText('Estimate', { timeout: 500 });
+  }).toPass();
+});

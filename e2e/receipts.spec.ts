@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { clearFaults, setFault, signIn, SIM_URL, simControl } from './helpers';
+import { clearFaults, setFault, signIn, SIM_URL, simControl, visit } from './helpers';
 import { readSavedPdf } from './pdfText';
 
 // Meera Krishnan: charging history with transaction 42 (invoice 42) first, failed and cancelled
@@ -38,9 +38,9 @@ async function openTopUpReceipt(page: Page): Promise<void> {
 
 /**
  * Moves the page's clock on until `shown` is visible: a holder retries a failed load (200 ms,
- * doubling up to 6.4 s, ten times) before its page shows the error.
+ * doubling up to 6.4 s, ten times) under the page's error view.
  */
-async function untilRetriesEnd(page: Page, shown: ReturnType<Page['getByText']>): Promise<void> {
+async function untilShown(page: Page, shown: ReturnType<Page['getByText']>): Promise<void> {
   await expect
     .poll(
       async () => {
@@ -126,6 +126,21 @@ test('the GST receipt of a top-up shows CGST and SGST at 9 % and saves as a PDF'
   expect(pdf.texts.some((t) => t.startsWith('IGST'))).toBe(false);
 });
 
+test('an id that can name no receipt shows "Receipt unavailable" at once', async ({
+  page,
+  request,
+}) => {
+  await signInMeera(page, request);
+  await openTopUpReceipt(page);
+  await expect(page.getByTestId('wallet-receipt-card')).toBeVisible();
+  // Asking would be refused before sending, every time: the page knows without waiting.
+  for (const id of ['0', '-1', '0x0']) {
+    await visit(page, `/wallet/receipts/${id}`);
+    await expect(page.getByText('Receipt unavailable')).toBeVisible();
+    await expect(page.getByText('Loading...')).toBeHidden();
+  }
+});
+
 const failures = [
   {
     page: 'receipt',
@@ -146,7 +161,7 @@ const failures = [
 ];
 
 for (const { page: name, fault, open, loaded } of failures) {
-  test(`a ${name} that fails shows the error once the retries end, and Try again loads it`, async ({
+  test(`a ${name} that fails shows the error at once, and the holder's retries bring it later`, async ({
     page,
     request,
   }) => {
@@ -155,13 +170,16 @@ for (const { page: name, fault, open, loaded } of failures) {
     const { detail, ...where } = fault;
     await setFault(request, { method: 'GET', ...where, body: { detail } });
     await open(page);
-    await expect(page.getByText('Loading...')).toBeVisible();
-    await untilRetriesEnd(page, page.getByText(detail));
+    // Long before the holder's retries could end (about 40 s of them): no wait for them.
+    await expect(page.getByText(detail)).toBeVisible();
+    await expect(page.getByText('Loading...')).toBeHidden();
     await expect(page.getByRole('button', { name: 'Download PDF' })).toBeHidden();
     await expect(page.getByTestId('history-totals')).toBeHidden();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText(detail)).toBeVisible();
 
     await clearFaults(request);
-    await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(loaded(page)).toBeVisible();
+    await untilShown(page, loaded(page));
+    await expect(page.getByText(detail)).toBeHidden();
   });
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Request } from './fixtures';
-import { freshMobile, signIn } from './helpers';
+import { freshMobile, signIn, simControl } from './helpers';
 
 const APPLY = '/api/mobile/referral/apply';
 
@@ -25,7 +25,10 @@ test("a new driver copies and shares the code, is refused the own code, then joi
   expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
   await page.getByTestId('referralShare').click();
   await expect(page.getByTestId('snack')).toHaveText('Copied');
-  expect(await clipboard()).toContain(`enter my code ${code} in Account > Refer & Earn`);
+  // The code is isolated from the sentence around it (U+2068 … U+2069).
+  expect(await clipboard()).toContain(
+    `enter my code \u2068${code}\u2069 in Account > Refer & Earn`,
+  );
 
   // A share sheet that takes the text gets the whole message.
   await page.evaluate(() => {
@@ -45,7 +48,9 @@ test("a new driver copies and shares the code, is refused the own code, then joi
     .toEqual([
       {
         title: 'Refer & Earn',
-        text: expect.stringContaining(`my code ${code} in Account > Refer & Earn`) as unknown,
+        text: expect.stringContaining(
+          `my code \u2068${code}\u2069 in Account > Refer & Earn`,
+        ) as unknown,
       },
     ]);
 
@@ -78,4 +83,47 @@ test("a new driver copies and shares the code, is refused the own code, then joi
     code,
     'arjun250',
   ]);
+});
+
+test.describe('a referrer whose name holds a right-to-left override', () => {
+  const ARJUN = 'customers/9876543210';
+  test.afterEach(async ({ request }) => {
+    await simControl(request, 'POST', ARJUN, { name: 'Arjun Menon' });
+  });
+
+  test("keeps the app's sentence in its order around the name", async ({ page, request }) => {
+    await simControl(request, 'POST', ARJUN, { name: '\u202EArjun Menon' });
+    await page.goto('/');
+    await signIn(page, request, freshMobile());
+    await page.getByTestId('tab-account').click();
+    await page.getByTestId('referEarnItem').click();
+    await page.getByTestId('referralCodeInput').fill('ARJUN250');
+    await page.getByTestId('referralApply').click();
+    const joined = page.getByTestId('referralJoinedWith');
+    await expect(joined).toHaveText("You joined with \u202EArjun Menon's code (ARJUN250).");
+    // As drawn: the word before the name is left of it (or on a line above), and the words
+    // after it follow on its right, as the app's sentence reads; an override that leaked out of
+    // the name would draw them reversed on its left.
+    const drawn = await joined
+      .locator('bdi')
+      .first()
+      .evaluate((name) => {
+        const glyph = (node: Node, at: number) => {
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          return range.getBoundingClientRect();
+        };
+        const own = name.getBoundingClientRect();
+        const before = name.previousSibling!;
+        const lastWord = glyph(before, before.textContent!.trimEnd().length - 1);
+        const after = name.nextSibling!;
+        return {
+          before: lastWord.bottom <= own.top + 1 || lastWord.right <= own.left + 0.5,
+          after: glyph(after, 0).left >= own.right - 0.5,
+          afterText: after.textContent,
+        };
+      });
+    expect(drawn).toEqual({ before: true, after: true, afterText: "'s code (" });
+  });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { checkA11y } from './a11y';
-import { clearFaults, freshMobile, setFault, signIn } from './helpers';
+import { clearFaults, freshMobile, setFault, signIn, SIM_URL } from './helpers';
 
 test.afterEach(async ({ request }) => clearFaults(request));
 
@@ -241,4 +241,30 @@ test("a details fault shows the station page's notice, and the facilities page's
   await expect(page.getByRole('alert')).toHaveCount(0);
   // Its first attempt met the second fault; the retry at once brought the details.
   expect(detailsRequests).toBe(3);
+});
+
+test("a station address holding a right-to-left override keeps the page's own order around it", async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const token = await signIn(page, request, freshMobile());
+  const path = '/api/mobile/stations/101/details';
+  const real = (await (
+    await request.get(`${SIM_URL}${path}`, { headers: { authorization: `Bearer ${token}` } })
+  ).json()) as { station: Record<string, unknown> };
+  await setFault(request, {
+    method: 'GET',
+    path,
+    body: { ...real, station: { ...real.station, address: '\u202E12 Anna Nagar Road' } },
+  });
+  await openAnnaNagar(page);
+  // The address and its locality each in an isolate, the comma between them the page's own.
+  const parts = page.getByTestId('station-address').locator('bdi');
+  await expect(parts.nth(0)).toHaveText('\u202E12 Anna Nagar Road');
+  await expect(parts).toHaveCount(2);
+  await expect(parts.nth(1)).toContainText(String(real.station.city));
+  // As drawn, the address comes first and the locality after it, as the page joins them.
+  const [address, city] = [await parts.nth(0).boundingBox(), await parts.nth(1).boundingBox()];
+  expect(address!.x + address!.width).toBeLessThanOrEqual(city!.x + 0.5);
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLanguage } from './appLanguage';
-import { translate, type TextArgs, type TextTable } from './translate';
+import { foreign, isolate, translate, type TextArgs, type TextTable } from './translate';
 
 const table = {
   freeCount: { en: '{free}/{total} free', ta: '{free}/{total} காலி' },
@@ -40,5 +40,24 @@ describe('translate', () => {
 
   it('leaves placeholders when no values are given', () => {
     expect(translate(table, 'freeCount', en)).toBe('{free}/{total} free');
+  });
+});
+
+describe('foreign', () => {
+  it.each<[string, unknown, string]>([
+    ['a name', 'Asha', '\u2068Asha\u2069'],
+    ['an override kept inside its isolate', '\u202EAsha', '\u2068\u202EAsha\u2069'],
+    ['its own isolate marks dropped', 'a\u2069\u202Eb\u2066\u2067\u2068', '\u2068a\u202Eb\u2069'],
+    ['a missing value', null, '\u2068\u2069'],
+    ['a number', 42, '\u206842\u2069'],
+  ])('isolates %s', (_case, value, expected) => {
+    expect(isolate(value)).toBe(expected);
+    expect(translate(table, 'chain', en, { x: foreign(value), y: '' })).toBe(expected);
+  });
+
+  it('isolates only the values marked as foreign', () => {
+    expect(translate(table, 'freeCount', en, { free: foreign('2'), total: 4 })).toBe(
+      '\u20682\u2069/4 free',
+    );
   });
 });

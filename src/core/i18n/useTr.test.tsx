@@ -7,7 +7,8 @@ import { MemoryPreferences } from '../../platform/preferences';
 import { AppLanguage } from './appLanguage';
 import { commonTexts } from './commonTexts';
 import { languageProvider } from './languageProvider';
-import { useDocumentLanguage, useTr } from './useTr';
+import { foreign, translate } from './translate';
+import { isolatedNodes, useDocumentLanguage, useTr } from './useTr';
 
 function OpenStationButton() {
   const tr = useTr();
@@ -43,5 +44,26 @@ describe('useTr', () => {
     renderWith({ 'vtn.language': 'hi' });
     expect(await screen.findByText('Adyar खोलें')).toBeInTheDocument();
     expect(document.documentElement.lang).toBe('hi');
+  });
+});
+
+describe('isolatedNodes', () => {
+  it('puts each isolated value in a bdi and keeps the words around it as text', () => {
+    const text = translate(commonTexts, 'freeCount', AppLanguage.en, {
+      free: foreign('\u202E2'),
+      total: foreign('4'),
+    });
+    const { container } = render(<p>{isolatedNodes(text)}</p>);
+    const p = container.querySelector('p')!;
+    expect([...p.childNodes].map((n) => [n.nodeName, n.textContent])).toEqual([
+      ['BDI', '\u202E2'],
+      ['#text', '/'],
+      ['BDI', '4'],
+      ['#text', ' free'],
+    ]);
+  });
+
+  it('leaves a text without isolated values as it is', () => {
+    expect(isolatedNodes('Open Adyar')).toBe('Open Adyar');
   });
 });

@@ -8,16 +8,19 @@ const UNREACHABLE = 'Cannot reach Voltana. Check your internet connection.';
 export class ApiException extends Error {
   /** The caller cancelled the request itself: nothing failed, and pages show nothing. */
   readonly cancelled: boolean;
+  /** Refused before anything was sent (`refused`): asking again can never go otherwise. */
+  readonly unsent: boolean;
 
   constructor(
     message: string,
     readonly statusCode: number = 0,
     readonly data: unknown = null,
-    options: { cancelled?: boolean } = {},
+    options: { cancelled?: boolean; unsent?: boolean } = {},
   ) {
     super(message);
     this.name = 'ApiException';
     this.cancelled = options.cancelled ?? false;
+    this.unsent = options.unsent ?? false;
   }
 
   override toString(): string {
@@ -29,7 +32,7 @@ export class ApiException extends Error {
    * message lets each page show its own text.
    */
   static refused(): ApiException {
-    return new ApiException('', 404);
+    return new ApiException('', 404, null, { unsent: true });
   }
 
   /**

@@ -329,6 +329,23 @@ describe('retry policy', () => {
     stop();
   });
 
+  it('never retries a request refused before it was sent: the error shows at once', async () => {
+    vi.useFakeTimers();
+    expect(defaultRetry(1, ApiException.refused())).toBeNull();
+    let builds = 0;
+    const p = futureProvider(() => {
+      builds++;
+      return Promise.reject(ApiException.refused());
+    });
+    const store = createAppStore();
+    const stop = store.sub(p, () => {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.get(p).status).toBe('error');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(builds).toBe(1);
+    stop();
+  });
+
   it('applies to an asynchronous holder made with it', async () => {
     vi.useFakeTimers();
     let builds = 0;

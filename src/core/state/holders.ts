@@ -32,7 +32,7 @@
  * - Retry policy: a failed build of a future holder is retried by `defaultRetry` (and an asynchronous
  *   holder's when it is made with `{ retry: defaultRetry }`): after 200 ms, then doubling up to
  *   6.4 s, at most 10 retries, and only for backend failures (`ApiException`), never for the app's
- *   own faults. While it waits to retry the holder is `loading` and keeps its previous value and the
+ *   own faults nor for a request refused before it was sent. While it waits to retry the holder is `loading` and keeps its previous value and the
  *   error; a retry that succeeds gives data, the last failure gives the error. Retries stop when the
  *   holder is disposed or built again.
  */
@@ -78,11 +78,25 @@ const MAX_RETRIES = 10;
 const FIRST_RETRY_MS = 200;
 const LONGEST_RETRY_MS = 6400;
 
-/** 200 ms, doubling up to 6.4 s, at most 10 retries; backend failures only. */
+/**
+ * 200 ms, doubling up to 6.4 s, at most 10 retries; backend failures only, and never a request
+ * refused before it was sent (it would be refused again).
+ */
 export const defaultRetry: RetryPolicy = (retry, error) => {
-  if (!(error instanceof ApiException) || retry < 1 || retry > MAX_RETRIES) return null;
+  if (!(error instanceof ApiException) || error.unsent) return null;
+  if (retry < 1 || retry > MAX_RETRIES) return null;
   return Math.min(FIRST_RETRY_MS * 2 ** (retry - 1), LONGEST_RETRY_MS);
 };
+
+/**
+ * The error a page shows in place of its content, else undefined: a load that failed with
+ * nothing to show, at once (the holder's retries go on underneath and a later success replaces
+ * the error view), and a reload whose retries have ended (until then the content stays).
+ */
+export function pageError<T>(state: AsyncValue<T>): unknown {
+  if (state.status === 'error') return state.error;
+  return state.value === undefined ? state.error : undefined;
+}
 
 /** The store an atom is read in; set by `createAppStore` so notifiers can reach their store. */
 const storeAtom = atom<Store | null>(null);

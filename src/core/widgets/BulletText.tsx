@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { isolatedNodes } from '../i18n/useTr';
 import { palette } from '../theme/appTheme';
 import styles from './BulletText.module.css';
 
@@ -15,7 +16,10 @@ export interface BulletTextProps {
 const DEFAULT_FONT_SIZE = 14;
 const DEFAULT_LINE_HEIGHT = 1.2;
 
-/** The text's lines; several lines become bullet rows, one line stays plain text. */
+/**
+ * The text's lines; several lines become bullet rows, one line stays plain text. Values isolated
+ * with `foreign` show in `<bdi>` elements.
+ */
 export function BulletText({ text, style, bulletColor, spacing = 4, className }: BulletTextProps) {
   const lines = text
     .split(/\r\n|\r|\n/)
@@ -26,7 +30,7 @@ export function BulletText({ text, style, bulletColor, spacing = 4, className }:
   if (lines.length <= 1) {
     return (
       <p className={classes} style={style}>
-        {lines[0] ?? ''}
+        {isolatedNodes(lines[0] ?? '')}
       </p>
     );
   }
@@ -47,7 +51,7 @@ export function BulletText({ text, style, bulletColor, spacing = 4, className }:
           <span className={styles.dotBox} style={dotBox} aria-hidden="true">
             <span className={styles.dot} style={{ backgroundColor: dotColor }} />
           </span>
-          <span className={styles.line}>{line}</span>
+          <span className={styles.line}>{isolatedNodes(line)}</span>
         </li>
       ))}
     </ul>

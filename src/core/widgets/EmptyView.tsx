@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { isolatedNodes } from '../i18n/useTr';
 import { palette } from '../theme/appTheme';
 import { BulletText } from './BulletText';
 import styles from './EmptyView.module.css';
@@ -17,12 +18,14 @@ export function EmptyView({ icon, title, message, action }: EmptyViewProps) {
   return (
     <div className={styles.root}>
       <div className={styles.badge}>{icon}</div>
-      <h2 className={`${styles.title} vtn-title-medium`}>{title}</h2>
+      <h2 className={`${styles.title} vtn-title-medium`}>
+        {typeof title === 'string' ? isolatedNodes(title) : title}
+      </h2>
       {message ? (
         /\r|\n/.test(message) ? (
           <BulletText className={styles.message} text={message} style={bulletStyle} spacing={4} />
         ) : (
-          <p className={`${styles.message} ${styles.centred}`}>{message}</p>
+          <p className={`${styles.message} ${styles.centred}`}>{isolatedNodes(message)}</p>
         )
       ) : null}
       {action ? <div className={styles.action}>{action}</div> : null}

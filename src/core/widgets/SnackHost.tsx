@@ -1,6 +1,6 @@
 import { useAtom } from 'jotai';
 import { useEffect } from 'react';
-import { useTr } from '../i18n/useTr';
+import { isolatedNodes, useTr } from '../i18n/useTr';
 import { CloseIcon } from './baseIcons';
 import { snackProvider } from './snack';
 import styles from './SnackHost.module.css';
@@ -28,7 +28,7 @@ export function SnackHost() {
     <div className={styles.host} role="status" aria-live="polite">
       {snack ? (
         <div key={snack.id} className={styles.snack} data-testid="snack">
-          <span className={styles.text}>{snack.text}</span>
+          <span className={styles.text}>{isolatedNodes(snack.text)}</span>
           {snack.action ? (
             <button
               type="button"

@@ -1,4 +1,5 @@
 import type { ComponentPropsWithoutRef } from 'react';
+import { isolatedNodes } from '../i18n/useTr';
 import { textShade } from '../theme/appTheme';
 import { statusStyle } from './statusStyle';
 import styles from './StatusPill.module.css';
@@ -24,7 +25,7 @@ export function StatusPill({ status, label, className, style, ...rest }: StatusP
         style={{ backgroundColor: colors.foreground }}
         aria-hidden="true"
       />
-      {label}
+      {isolatedNodes(label)}
     </span>
   );
 }

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { fullText } from '../../test/fullText';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageCoverProvider } from '../../core/router/pageCover';
@@ -105,7 +106,9 @@ describe('UpdateGate', () => {
     const world = updateWorld(manifest(42));
     await launch(world);
     expect(await screen.findByTestId('optionalUpdatePopup')).toBeInTheDocument();
-    expect(screen.getByText('Voltana 2.42.0 is available with the latest features and fixes.'));
+    expect(
+      screen.getByText(fullText('Voltana 2.42.0 is available with the latest features and fixes.')),
+    );
     expect(app()).toHaveAttribute('aria-hidden', 'true');
     await userEvent.click(screen.getByTestId('optionalUpdateLater'));
     expect(screen.queryByTestId('optionalUpdatePopup')).toBeNull();
@@ -119,7 +122,11 @@ describe('UpdateGate', () => {
     world.site.manifest = manifest(43);
     vi.advanceTimersByTime(60_000);
     await world.resume();
-    expect(await screen.findByText(/Voltana 2\.43\.0 is available/)).toBeInTheDocument();
+    expect(
+      await screen.findByText(
+        fullText('Voltana 2.43.0 is available with the latest features and fixes.'),
+      ),
+    ).toBeInTheDocument();
   });
 
   it('keeps the popup with the failure line when Update fails, and closes it when it goes through', async () => {
@@ -172,7 +179,7 @@ describe('UpdateGate', () => {
     world.installer.installsPackages = false;
     await launch(world);
     expect(await screen.findByText('Update required')).toBeInTheDocument();
-    expect(screen.getByText('Voltana 2.42.0 is available')).toBeInTheDocument();
+    expect(screen.getByText(fullText('Voltana 2.42.0 is available'))).toBeInTheDocument();
     expect(screen.queryByText(/If Android asks/)).toBeNull();
 
     const android = updateWorld(manifest(42, true));

@@ -526,6 +526,13 @@ export const chargingTexts = {
   },
   walletLeft: { en: 'Wallet left', ta: 'மீதமுள்ள வாலட்', hi: 'बचा वॉलेट', ml: 'ശേഷിക്കുന്ന വാലറ്റ്' },
   estimate: { en: 'Estimate', ta: 'மதிப்பீடு', hi: 'अनुमान', ml: 'കണക്ക്' },
+  /** Under the last known wallet figure while the wallet cannot be read. */
+  walletAsOf: {
+    en: 'as of {time}',
+    ta: '{time} நிலவரப்படி',
+    hi: '{time} तक का',
+    ml: '{time} വരെയുള്ളത്',
+  },
   lowBalanceBanner: {
     en: 'Low balance — top up to avoid cutoff',
     ta: 'குறைந்த இருப்பு — நிறுத்தத்தைத் தவிர்க்க டாப் அப் செய்யவும்',

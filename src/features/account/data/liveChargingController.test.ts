@@ -428,6 +428,12 @@ describe('rate, cost and the wallet', () => {
     expect(controller.estimatedCostPaise).toBe(paise);
   });
 
+  it('a failed first wallet read leaves the figures unknown, not stale', async () => {
+    repo.answer('eligibility', () => Promise.reject(new ApiException('', 0)));
+    await controller.refreshWallet();
+    expect(controller).toMatchObject({ walletPaise: null, walletStale: false, walletReadAt: null });
+  });
+
   it('without a rate or a reading there is no wallet left and no cut-off figure', async () => {
     make(args({ ratePerKwh: null }));
     repo.answer('eligibility', () => wallet(100_000, 2_000));
@@ -457,7 +463,7 @@ describe('rate, cost and the wallet', () => {
     expect(controller.lowBalance).toBe(low);
   });
 
-  it('one low-balance alert per spell; a failed wallet read ends the spell', async () => {
+  it('one low-balance alert per spell; a failed wallet read keeps the last figures and the spell', async () => {
     let reply: () => WalletEligibility | Promise<never> = () => wallet(9_000, 2_000);
     repo.answer('eligibility', () => reply());
     await controller.refreshWallet();
@@ -465,9 +471,24 @@ describe('rate, cost and the wallet', () => {
     await read({ transaction_id: 9001, meter_start_wh: 1000, energy_wh: 1000 });
     expect(controller.takeLowBalanceAlert()).toBe(true);
     expect(controller.takeLowBalanceAlert()).toBe(false);
+    const readAt = controller.walletReadAt;
     reply = () => Promise.reject(new ApiException('', 0));
     await controller.refreshWallet();
-    expect(controller).toMatchObject({ walletPaise: null, autoCutoffPaise: null });
+    expect(controller).toMatchObject({
+      walletPaise: 9_000,
+      autoCutoffPaise: 2_000,
+      walletStale: true,
+      walletReadAt: readAt,
+    });
+    expect(controller.lowBalance).toBe(true);
+    expect(controller.takeLowBalanceAlert()).toBe(false);
+    reply = () => wallet(9_000, 2_000);
+    await controller.refreshWallet();
+    expect(controller.walletStale).toBe(false);
+    expect(controller.takeLowBalanceAlert()).toBe(false);
+    // Back above the low mark, then low again: a new spell, a new alert.
+    reply = () => wallet(50_000, 2_000);
+    await controller.refreshWallet();
     expect(controller.takeLowBalanceAlert()).toBe(false);
     reply = () => wallet(9_000, 2_000);
     await controller.refreshWallet();

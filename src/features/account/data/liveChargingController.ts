@@ -156,6 +156,10 @@ export class LiveChargingController extends ChangeNotifier {
   connectorPowerKw: number | null = null;
   walletPaise: number | null = null;
   autoCutoffPaise: number | null = null;
+  /** When the wallet figures above were read; null before the first read. */
+  walletReadAt: Date | null = null;
+  /** The last wallet read failed: the figures above are the last known ones, not current. */
+  walletStale = false;
   meterNotice: MeterNotice = 'none';
   issue: LiveIssue = 'none';
   /** The charger's answer when it rejected the start. */
@@ -423,7 +427,10 @@ export class LiveChargingController extends ChangeNotifier {
     }
   }
 
-  /** The wallet poll; a failed read leaves both figures unknown. */
+  /**
+   * The wallet poll. A failed read keeps the last figures, marked as not current: nothing is
+   * loading, and the driver is better served by the last balance and its time than by none.
+   */
   async refreshWallet(): Promise<void> {
     if (this._disposed) return;
     try {
@@ -431,10 +438,11 @@ export class LiveChargingController extends ChangeNotifier {
       if (this._disposed) return;
       this.walletPaise = wallet.totalPaise;
       this.autoCutoffPaise = wallet.autoCutoffPaise;
+      this.walletReadAt = new Date();
+      this.walletStale = false;
     } catch {
       if (this._disposed) return;
-      this.walletPaise = null;
-      this.autoCutoffPaise = null;
+      this.walletStale = this.walletReadAt !== null;
     }
     this._notify();
   }

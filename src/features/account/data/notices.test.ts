@@ -115,12 +115,12 @@ describe('buildNotices', () => {
       'h-11',
     ]);
     expect(notices.map((n) => n.title)).toEqual([
-      'New offer: Weekend',
-      'New offer: Big top-up',
+      'New offer: \u2068Weekend\u2069',
+      'New offer: \u2068Big top-up\u2069',
       '1 session(s) charging now',
       'Wallet below the charging minimum',
-      'Payment ₹500.00 is ACTIVE',
-      'Voltana 2.4.0 is available',
+      'Payment ₹500.00 is \u2068ACTIVE\u2069',
+      'Voltana \u20682.4.0\u2069 is available',
       'Coupon bonus: ₹50.00 added',
       '₹20.00 used from your bonus wallet',
       'Money added: ₹500.00',

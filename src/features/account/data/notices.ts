@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { AppLanguage } from '../../../core/i18n/appLanguage';
-import { translate, type TextArgs } from '../../../core/i18n/translate';
+import { foreign, translate, type TextArgs } from '../../../core/i18n/translate';
 import type { AppNavigator } from '../../../core/router/routeTypes';
 import type { LocalDateTime } from '../../../core/utils/fmt';
 import {
@@ -102,7 +102,7 @@ export function buildNotices(sources: NoticeSources): AppNotice[] {
       icon: LocalOfferIcon,
       color: '#0891B2',
       background: '#DDF8FC',
-      title: t('nOffer', { title: offer.title }),
+      title: t('nOffer', { title: foreign(offer.title) }),
       body: t('nOfferText', { amount: Money.formatPaise(offer.minRechargePaise) }),
       time: null,
       action: (nav) => nav.push('/wallet/top-up', offer.minRechargePaise / 100),
@@ -153,7 +153,10 @@ export function buildNotices(sources: NoticeSources): AppNotice[] {
       icon: HourglassIcon,
       color: '#D946EF',
       background: '#FAE8FF',
-      title: t('nPending', { order: Money.formatPaise(order.amountPaise), status: order.status }),
+      title: t('nPending', {
+        order: Money.formatPaise(order.amountPaise),
+        status: foreign(order.status),
+      }),
       body: t('nPendingText'),
       time: order.createdAt,
       action: (nav) => nav.go('/wallet'),
@@ -168,7 +171,7 @@ export function buildNotices(sources: NoticeSources): AppNotice[] {
       icon: SystemUpdateIcon,
       color: '#12131A',
       background: '#FAE8FF',
-      title: t('nUpdate', { version: release.versionName }),
+      title: t('nUpdate', { version: foreign(release.versionName) }),
       body: t('updateAvailable'),
       time: null,
       action: (nav) => nav.push('/settings'),

@@ -54,6 +54,10 @@ describe('_t', () => {
     ['missing', null, ''],
     ['a number', 12.5, '12.5'],
     ['outer white space', '  x  ', 'x'],
+    ['a right-to-left override', 'Asha\u202E Rao', 'Asha Rao'],
+    ['every embedding, override and pop mark', '\u202Aa\u202Bb\u202Cc\u202Dd\u202Ee', 'abcde'],
+    ['every isolate mark', '\u2066a\u2067b\u2068c\u2069d', 'abcd'],
+    ['a mark between spaces leaves one space', 'a \u202E b', 'a b'],
   ])('%s', (_case, input, expected) => {
     expect(_t(input)).toBe(expected);
   });

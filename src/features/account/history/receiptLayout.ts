@@ -57,11 +57,21 @@ function printable(codePoint: number): boolean {
   return codePoint >= 0x20 && codePoint < 256 && !(codePoint >= 0x7f && codePoint <= 0x9f);
 }
 
-/** A text the PDF's base font can draw, with single spaces and no outer white space. */
+/**
+ * Embedding, override and isolate marks. The PDF draws each text left to right as it stands, so
+ * a mark means nothing there; they are dropped by name, whatever range the font comes to cover.
+ */
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/**
+ * A text the PDF's base font can draw, with single spaces and no outer white space: what every
+ * printed text and the document's own information go through.
+ */
 export function _t(value: unknown): string {
   if (value === null || value === undefined) return '';
   // Line breaks and tabs become a space first: the writer cannot encode any control character.
   const text = String(value)
+    .replace(BIDI_CONTROLS, '')
     .replace(/[\r\n\t]/g, ' ')
     .replace(/[—–]/g, '-')
     .replace(/•/g, '·')
@@ -162,8 +172,8 @@ export function walletGstLayout(document: ReceiptDocument): ReceiptLayout {
   if (r.paymentReference !== '') keys.push(['Payment ref', r.paymentReference]);
 
   return {
-    title: `Voltana GST Receipt ${r.receiptNo}`,
-    author: s.name,
+    title: _t(`Voltana GST Receipt ${r.receiptNo}`),
+    author: _t(s.name),
     footer,
     blocks: [
       header('GST RECEIPT', keys),
@@ -276,7 +286,7 @@ export function chargingLayout(t: ChargingTransaction): ReceiptLayout {
   if (t.transactionStatus !== '') keys.push(['Status', t.transactionStatus.toUpperCase()]);
 
   return {
-    title: `Voltana Invoice ${label}`,
+    title: _t(`Voltana Invoice ${label}`),
     author: LEGAL_NAME,
     footer,
     blocks: [

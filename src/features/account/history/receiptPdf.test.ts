@@ -13,6 +13,14 @@ describe('ReceiptPdf.saveAndOpen', () => {
     expect(files.saved).toEqual([{ name: 'Voltana_GST_Receipt_RCP_2024_07', bytes }]);
   });
 
+  it('caps a safe name at 100 characters', async () => {
+    const files = new TestPdfFiles();
+    const name = `Voltana_GST_Receipt_${'R/'.repeat(180)}`;
+    await ReceiptPdf.saveAndOpen(files, name, async () => new Uint8Array([1]));
+    expect(files.saved[0]!.name).toBe(safeFileName(name).slice(0, 100));
+    expect(files.saved[0]!.name).toHaveLength(100);
+  });
+
   it.each<[string, (files: TestPdfFiles) => () => Promise<Uint8Array>]>([
     ['the build throws', () => () => Promise.reject(new Error('no memory'))],
     ['the service rejects', (files) => ((files.mode = 'fail'), async () => new Uint8Array([1]))],

@@ -28,6 +28,9 @@ export function safeFileName(name: string): string {
   return name.replace(/[^a-zA-Z0-9._-]/g, '_');
 }
 
+/** Well inside what file systems take (255 bytes), with room for the extension and a suffix. */
+const MAX_FILE_NAME = 100;
+
 /** The printable receipts: A4 PDFs of a wallet GST receipt and of a charging invoice. */
 export const ReceiptPdf = {
   /** The GST receipt of a top-up. */
@@ -48,7 +51,7 @@ export const ReceiptPdf = {
   ): Promise<boolean> {
     try {
       const bytes = await build();
-      return await files.saveAndOpen(safeFileName(fileName), bytes);
+      return await files.saveAndOpen(safeFileName(fileName).slice(0, MAX_FILE_NAME), bytes);
     } catch {
       return false;
     }

@@ -32,6 +32,16 @@ describe('writeReceipt', () => {
     }
   });
 
+  it('cleans the document information as it cleans the printed texts', async () => {
+    const doc = receiptDocument(
+      { receipt_no: '\u202ERCP/7<b>\n\u2066x\u2069\u0000' },
+      { name: 'Keldor\u202D Energy\t' },
+    );
+    const pdf = await load(await writeReceipt(walletGstLayout(doc), null));
+    expect(pdf.getTitle()).toBe('Voltana GST Receipt RCP/7<b> x');
+    expect(pdf.getAuthor()).toBe('Keldor Energy');
+  });
+
   it('leaves out a logo that is not an image', async () => {
     const bytes = await writeReceipt(chargingLayout(billed()), new Uint8Array([1, 2, 3]));
     expect((await load(bytes)).getPageCount()).toBe(1);

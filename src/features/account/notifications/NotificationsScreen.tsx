@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { useTr } from '../../../core/i18n/useTr';
+import { isolatedNodes, useTr } from '../../../core/i18n/useTr';
 import { useRouter } from '../../../core/router/hooks';
 import { AppCard } from '../../../core/widgets/AppCard';
 import { EmptyView } from '../../../core/widgets/EmptyView';
@@ -57,8 +57,8 @@ function Note({ notice, fresh }: { notice: AppNotice; fresh: boolean }) {
       <div className={styles.note}>
         <IconBlob icon={<Icon />} color={notice.color} background={notice.background} size={42} />
         <div className={styles.noteText}>
-          <p className={styles.noteTitle}>{notice.title}</p>
-          {notice.body ? <p className={styles.noteBody}>{notice.body}</p> : null}
+          <p className={styles.noteTitle}>{isolatedNodes(notice.title)}</p>
+          {notice.body ? <p className={styles.noteBody}>{isolatedNodes(notice.body)}</p> : null}
           {notice.time ? (
             <p className={styles.noteTime}>
               {`${IstTime.shortDate(notice.time)} · ${IstTime.time(notice.time)}`}

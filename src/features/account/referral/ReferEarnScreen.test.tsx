@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, type JsonBodyType } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { AppLanguage } from '../../../core/i18n/appLanguage';
+import { languageProvider } from '../../../core/i18n/languageProvider';
 import { snackProvider } from '../../../core/widgets/snack';
 import { TestClipboard } from '../../../platform/clipboard';
 import type { Platform } from '../../../platform/platform';
@@ -18,6 +20,7 @@ import {
   type Reply,
 } from '../accountPageTestKit';
 import { ReferEarnScreen } from './ReferEarnScreen';
+import { referralTexts } from './referralTexts';
 
 const server = mswServer();
 
@@ -161,6 +164,28 @@ describe('ReferEarnScreen', () => {
     expect(calls.applied).toEqual(['ARJUN50']);
   });
 
+  it.each(['en', 'ta', 'hi', 'ml'] as const)(
+    'in %s keeps its own sentence whole around a name that holds a right-to-left override',
+    async (lang) => {
+      const name = '\u202EVikram Rao';
+      const { store } = await openReferral({
+        read: [ok(referral({ can_apply: false, referred_by: { name, code: 'VIKRAM100' } }))],
+      });
+      await act(() => languageProvider.notifier(store).set(AppLanguage[lang]));
+      const card = await screen.findByTestId('referralJoinedWith');
+      const title = card.querySelector('bdi')!.parentElement!;
+      // Each value sits in an isolate of its own; the words around them are the table's, in order.
+      expect([...title.querySelectorAll('bdi')].map((b) => b.textContent)).toEqual([
+        name,
+        'VIKRAM100',
+      ]);
+      const own = [...title.childNodes]
+        .map((n) => (n.nodeName === 'BDI' ? '{}' : n.textContent))
+        .join('');
+      expect(own).toBe(referralTexts.joinedWith[lang].replace(/\{name\}|\{code\}/g, '{}'));
+    },
+  );
+
   it('sends the trimmed code once for Enter and a tap, then reloads without the card', async () => {
     const joined = ok(
       referral({ can_apply: false, referred_by: { name: 'Priya Raghavan', code: 'PRIYA100' } }),
@@ -212,7 +237,7 @@ describe('ReferEarnScreen', () => {
       {
         title: 'Refer & Earn',
         text:
-          'Charge your EV with Voltana! Install the app, log in and enter my code ARJUN50 in ' +
+          'Charge your EV with Voltana! Install the app, log in and enter my code \u2068ARJUN50\u2069 in ' +
           'Account > Refer & Earn before your first charge. ' +
           'https://play.google.com/store/apps/details?id=in.voltana.app',
       },

@@ -1,4 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
+import { foreign } from '../../../core/i18n/translate';
 import { useRef, useState, type FormEvent } from 'react';
 import { Env } from '../../../core/config/env';
 import { useTr } from '../../../core/i18n/useTr';
@@ -174,7 +175,7 @@ function ReferralBody({ info }: { info: ReferralInfo }) {
 
   const share = async () => {
     const text = tr(referralTexts, 'shareMessage', {
-      code: info.referralCode,
+      code: foreign(info.referralCode),
       link: Env.storeListingUrl,
     });
     const outcome = await store
@@ -249,8 +250,8 @@ function ReferralBody({ info }: { info: ReferralInfo }) {
           tone="good"
           icon={<HandshakeIcon />}
           title={tr(referralTexts, 'joinedWith', {
-            name: info.referredByName ?? '',
-            code: info.referredByCode,
+            name: foreign(info.referredByName ?? ''),
+            code: foreign(info.referredByCode),
           })}
           data-testid="referralJoinedWith"
         />

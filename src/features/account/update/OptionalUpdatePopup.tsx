@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useId, useRef } from 'react';
-import { useTr } from '../../../core/i18n/useTr';
+import { isolatedNodes, useTr } from '../../../core/i18n/useTr';
+import { foreign } from '../../../core/i18n/translate';
 import { FilledButton } from '../../../core/widgets/FilledButton';
 import { SystemUpdateIcon } from '../../../core/widgets/icons';
 import { TextButton } from '../../../core/widgets/TextButton';
@@ -49,7 +50,7 @@ export function OptionalUpdatePopup({ onUpdate, onLater }: OptionalUpdatePopupPr
           {tr(accountTexts, 'updateAvailable')}
         </h2>
         <p id={textId} className={styles.text}>
-          {tr(accountTexts, 'optionalText', { version })}
+          {isolatedNodes(tr(accountTexts, 'optionalText', { version: foreign(version) }))}
         </p>
         {state.downloadError !== null ? (
           <p className={styles.error} role="alert">

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useId, useRef } from 'react';
 import { useTr } from '../../../core/i18n/useTr';
+import { foreign } from '../../../core/i18n/translate';
 import { BulletText } from '../../../core/widgets/BulletText';
 import { FilledButton } from '../../../core/widgets/FilledButton';
 import { SystemUpdateIcon } from '../../../core/widgets/icons';
@@ -43,7 +44,7 @@ export function RequiredUpdatePage() {
         </h1>
         <BulletText
           className={styles.text}
-          text={tr(accountTexts, 'requiredText', { version })}
+          text={tr(accountTexts, 'requiredText', { version: foreign(version) })}
           bulletColor="var(--vtn-cyan)"
           style={{ fontSize: 15, lineHeight: 1.4 }}
           spacing={6}

@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
+import { fullText } from '../../../test/fullText';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { mswServer } from '../../../test/mswServer';
@@ -176,7 +177,7 @@ describe('VehicleEditScreen', () => {
 
   it('unlinks the car and stays, keeping an earlier message', async () => {
     const { calls, router } = await openEditor(linked);
-    expect(screen.getByText('Linked on 5 Jan 2025 at Anna Nagar')).toBeInTheDocument();
+    expect(screen.getByText(fullText('Linked on 5 Jan 2025 at Anna Nagar'))).toBeInTheDocument();
     await userEvent.clear(input('vehicleBattery'));
     await userEvent.type(input('vehicleBattery'), '0');
     await save();

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useId, useRef, useState, type RefObject } from 'react';
-import { useTr } from '../../../core/i18n/useTr';
+import { isolatedNodes, useTr } from '../../../core/i18n/useTr';
 import { useFocusWhenShown, useRouter } from '../../../core/router/hooks';
 import { AppCard } from '../../../core/widgets/AppCard';
 import { ErrorView } from '../../../core/widgets/ErrorView';
@@ -357,7 +357,7 @@ function VehicleFormView({
       {form.linked ? (
         <div className={styles.linked}>
           {vehicle?.linkedAt != null ? (
-            <p className={styles.linkedOn}>{linkedOnText(tr, vehicle)}</p>
+            <p className={styles.linkedOn}>{isolatedNodes(linkedOnText(tr, vehicle))}</p>
           ) : null}
           <OutlinedButton
             icon={<LinkOffIcon size={20} />}

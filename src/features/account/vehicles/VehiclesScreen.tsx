@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
-import { useTr, type Tr } from '../../../core/i18n/useTr';
+import { isolatedNodes, useTr, type Tr } from '../../../core/i18n/useTr';
+import { foreign } from '../../../core/i18n/translate';
 import { useFocusWhenShown, useRouter } from '../../../core/router/hooks';
 import { AppCard } from '../../../core/widgets/AppCard';
 import { EmptyView } from '../../../core/widgets/EmptyView';
@@ -41,7 +42,7 @@ const GREY_SOFT = '#F1F2F7';
 export function linkedOnText(tr: Tr, vehicle: Vehicle): string {
   const date = IstTime.date(vehicle.linkedAt);
   return vehicle.linkedStationName !== ''
-    ? tr(accountTexts, 'linkedOn', { date, station: vehicle.linkedStationName })
+    ? tr(accountTexts, 'linkedOn', { date, station: foreign(vehicle.linkedStationName) })
     : tr(accountTexts, 'linkedOnDate', { date });
 }
 
@@ -303,7 +304,7 @@ function AutoChargeStatus({
       <p className={styles.autoText}>{text}</p>
       {vehicle.autochargeLinked && vehicle.linkedAt !== null ? (
         <p className={styles.linkedOn} data-testid={`autochargeLinkedOn-${id}`}>
-          {linkedOnText(tr, vehicle)}
+          {isolatedNodes(linkedOnText(tr, vehicle))}
         </p>
       ) : null}
     </AppCard>

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { useTr } from '../../../core/i18n/useTr';
+import { isolatedNodes, useTr } from '../../../core/i18n/useTr';
+import { foreign } from '../../../core/i18n/translate';
 import { FilledButton } from '../../../core/widgets/FilledButton';
 import { BoltIcon } from '../../../core/widgets/icons';
 import { OutlinedButton } from '../../../core/widgets/OutlinedButton';
@@ -101,11 +102,13 @@ export function AutoChargeLinkPrompt({ pending, candidates }: AutoChargeLinkProm
         {tr(accountTexts, 'linkPromptTitle')}
       </h2>
       <p className={styles.text}>
-        {tr(accountTexts, 'linkPromptText', {
-          station,
-          when: IstTime.dateTime(pending.pendingAt),
-          car,
-        })}
+        {isolatedNodes(
+          tr(accountTexts, 'linkPromptText', {
+            station: foreign(station),
+            when: IstTime.dateTime(pending.pendingAt),
+            car: foreign(car),
+          }),
+        )}
       </p>
       {several ? (
         <>
@@ -137,7 +140,11 @@ export function AutoChargeLinkPrompt({ pending, candidates }: AutoChargeLinkProm
           aria-label={busy ? tr(accountTexts, 'linkYes', { car }) : undefined}
           onClick={() => void answer(true)}
         >
-          {busy ? <Spinner size={18} strokeWidth={2.5} /> : tr(accountTexts, 'linkYes', { car })}
+          {busy ? (
+            <Spinner size={18} strokeWidth={2.5} />
+          ) : (
+            isolatedNodes(tr(accountTexts, 'linkYes', { car: foreign(car) }))
+          )}
         </FilledButton>
         <OutlinedButton
           data-testid="autochargeLinkNo"

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { isolatedNodes } from '../../../core/i18n/useTr';
 import { BulletText } from '../../../core/widgets/BulletText';
 import { textShade } from '../../../core/theme/appTheme';
 import { toneColors, type NoticeTone } from './noticeTone';
@@ -40,7 +41,7 @@ export function NoticeCard({
         ) : null}
         <div className={styles.text}>
           <p className={styles.title} style={{ color: textShade(colors.foreground) }}>
-            {title}
+            {isolatedNodes(title)}
           </p>
           {body ? (
             <BulletText

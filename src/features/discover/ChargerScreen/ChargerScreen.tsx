@@ -1,5 +1,6 @@
 import { commonTexts } from '../../../core/i18n/commonTexts';
 import { useTr } from '../../../core/i18n/useTr';
+import { foreign } from '../../../core/i18n/translate';
 import { ApiException } from '../../../core/network/apiException';
 import { Fmt } from '../../../core/utils/fmt';
 import { AppCard } from '../../../core/widgets/AppCard';
@@ -65,7 +66,7 @@ export function ChargerScreen(props: ChargerScreenProps) {
   const lookup = state.lookup;
 
   if (!lookup) {
-    const title = tr(stationTexts, 'chargerTitle', { code: props.code });
+    const title = tr(stationTexts, 'chargerTitle', { code: foreign(props.code) });
     let body;
     if (state.loading) {
       body = <LoadingView />;
@@ -102,7 +103,7 @@ export function ChargerScreen(props: ChargerScreenProps) {
       >
         <HeroHeader
           eyebrow={lookup.stationName}
-          title={tr(stationTexts, 'chargerTitle', { code: lookup.code })}
+          title={tr(stationTexts, 'chargerTitle', { code: foreign(lookup.code) })}
           subtitle={lookup.address}
           showBack
         />

@@ -1,5 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
-import { useTr, type Tr } from '../../../core/i18n/useTr';
+import { isolatedNodes, useTr, type Tr } from '../../../core/i18n/useTr';
+import { foreign } from '../../../core/i18n/translate';
 import { useBackHandler } from '../../../core/router/useBackHandler';
 import { Fmt } from '../../../core/utils/fmt';
 import { AppCard } from '../../../core/widgets/AppCard';
@@ -76,7 +77,7 @@ export function searchEmptyText(
     filters: StationFilters;
   },
 ): string {
-  if (query !== '') return tr(discoverTexts, 'emptySearch', { query });
+  if (query !== '') return tr(discoverTexts, 'emptySearch', { query: foreign(query) });
   if (stations.length === 0) return tr(discoverTexts, 'emptyNone');
   if (activeFilterCount !== 0 || !result.radiusApplied) return tr(discoverTexts, 'emptyFilters');
   return tr(discoverTexts, 'emptyRadius', { km: Fmt.number(filters.radiusKm) });
@@ -260,7 +261,9 @@ function PlaceResults({
         icon={busy ? <Spinner size={18} strokeWidth={2.2} /> : <TravelExploreIcon />}
         onClick={onSearch}
       >
-        {busy ? tr(discoverTexts, 'searchingPlaces') : tr(discoverTexts, 'searchPlaces', { query })}
+        {busy
+          ? tr(discoverTexts, 'searchingPlaces')
+          : isolatedNodes(tr(discoverTexts, 'searchPlaces', { query: foreign(query) }))}
       </OutlinedButton>
     );
   }

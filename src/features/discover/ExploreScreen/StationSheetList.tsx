@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { commonTexts } from '../../../core/i18n/commonTexts';
-import { useTr, type Tr } from '../../../core/i18n/useTr';
+import { foreign } from '../../../core/i18n/translate';
+import { isolatedNodes, useTr, type Tr } from '../../../core/i18n/useTr';
 import { Fmt } from '../../../core/utils/fmt';
 import { EmptyView } from '../../../core/widgets/EmptyView';
 import { IconButton } from '../../../core/widgets/IconButton';
@@ -78,7 +79,8 @@ type SummaryInput = Pick<StationSheetListProps, 'loading' | 'result' | 'filters'
 /** The first part of the summary: how many stations match, within what or near what. */
 export function _baseSummary(tr: Tr, { result, filters, pickedPlace }: SummaryInput): string {
   const count = result.total;
-  if (pickedPlace) return tr(discoverTexts, 'summaryNear', { count, place: pickedPlace.name });
+  if (pickedPlace)
+    return tr(discoverTexts, 'summaryNear', { count, place: foreign(pickedPlace.name) });
   if (result.radiusApplied) {
     const km = Fmt.number(filters.radiusKm);
     return tr(discoverTexts, count === 1 ? 'summaryWithinOne' : 'summaryWithinMany', { count, km });
@@ -106,7 +108,7 @@ export function sheetEmptyText(
   }: Pick<StationSheetListProps, 'result' | 'stationsState' | 'query' | 'filters'>,
 ): string {
   if ((stationsState?.stations.length ?? 0) === 0) return tr(discoverTexts, 'emptyNone');
-  if (query !== '') return tr(discoverTexts, 'emptySearch', { query });
+  if (query !== '') return tr(discoverTexts, 'emptySearch', { query: foreign(query) });
   if (result.hiddenByRadius < 1) return tr(discoverTexts, 'emptyFilters');
   return tr(discoverTexts, 'emptyRadius', { km: Fmt.number(filters.radiusKm) });
 }
@@ -176,7 +178,7 @@ function Header(props: StationSheetListProps) {
           />
         </h2>
         <p className={styles.summary} data-testid="nearby-summary">
-          {_summary(tr, props)}
+          {isolatedNodes(_summary(tr, props))}
         </p>
       </div>
       <IconButton
@@ -223,7 +225,7 @@ function ChipRow(props: StationSheetListProps) {
           {pickedPlace ? (
             <PillToggle
               className={styles.keepSpaces}
-              label={`${tr(discoverTexts, 'nearPlace', { place: pickedPlace.name })}  ✕`}
+              label={`${tr(discoverTexts, 'nearPlace', { place: foreign(pickedPlace.name) })}  ✕`}
               selected
               icon={<LocationIcon />}
               onTap={props.onClearPlace}

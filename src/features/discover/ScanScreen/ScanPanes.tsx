@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { commonTexts } from '../../../core/i18n/commonTexts';
-import { useTr } from '../../../core/i18n/useTr';
+import { isolatedNodes, useTr } from '../../../core/i18n/useTr';
 import { BulletText } from '../../../core/widgets/BulletText';
 import { FilledButton } from '../../../core/widgets/FilledButton';
 import { CameraIcon, ErrorIcon, NoCameraIcon } from '../../../core/widgets/icons';
@@ -27,7 +27,7 @@ export function MessagePane({ icon, title, text, buttons }: MessagePaneProps) {
       {/\n/.test(text) ? (
         <BulletText text={text} className={styles.paneBullets} style={{ color: '#d7dae6' }} />
       ) : (
-        <p className={styles.paneText}>{text}</p>
+        <p className={styles.paneText}>{isolatedNodes(text)}</p>
       )}
       {buttons ? <div className={styles.paneButtons}>{buttons}</div> : null}
     </div>
@@ -100,7 +100,7 @@ export function StatusCard({
           <ErrorIcon />
         </span>
       ) : null}
-      <span className={styles.cardMessage}>{message}</span>
+      <span className={styles.cardMessage}>{isolatedNodes(message)}</span>
       {actionLabel && onAction ? (
         <TextButton className={styles.cardAction} onClick={onAction}>
           {actionLabel}

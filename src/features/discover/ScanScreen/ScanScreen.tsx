@@ -1,5 +1,6 @@
 import { useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { useTr } from '../../../core/i18n/useTr';
+import { foreign } from '../../../core/i18n/translate';
 import { FilledButton } from '../../../core/widgets/FilledButton';
 import {
   FlashlightOffIcon,
@@ -30,7 +31,7 @@ export interface ScanScreenProps {
 function errorText(tr: ReturnType<typeof useTr>, view: ScanView): string {
   switch (view.error) {
     case 'notFound':
-      return tr(scanTexts, 'errorNotFound', { code: view.checkingCode ?? '' });
+      return tr(scanTexts, 'errorNotFound', { code: foreign(view.checkingCode ?? '') });
     case 'notCharger':
       return tr(scanTexts, 'errorNotCharger');
     case 'manual':
@@ -83,7 +84,7 @@ export function ScanScreen({ now = Date.now }: ScanScreenProps) {
       />
     );
   } else if (view.status === 'checking') {
-    const message = tr(scanTexts, 'finding', { code: view.checkingCode ?? '' });
+    const message = tr(scanTexts, 'finding', { code: foreign(view.checkingCode ?? '') });
     bottomId = `checking:${message}`;
     bottom = <StatusCard message={message} busy />;
   } else if (qrEnabled) {

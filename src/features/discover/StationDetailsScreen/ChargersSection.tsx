@@ -1,5 +1,6 @@
 import { commonTexts } from '../../../core/i18n/commonTexts';
-import { useTr } from '../../../core/i18n/useTr';
+import { isolate } from '../../../core/i18n/translate';
+import { isolatedNodes, useTr } from '../../../core/i18n/useTr';
 import { palette, textShade } from '../../../core/theme/appTheme';
 import { AppCard } from '../../../core/widgets/AppCard';
 import { ChevronRightIcon, CloudOffIcon, PowerIcon } from '../../../core/widgets/icons';
@@ -176,15 +177,18 @@ function ConnectorRow({
     : connectorLabel(tr, connector.status, connector.errorCode, connector.soc);
   const statusColor = live ? palette.violet : connectorColors(connector.status).foreground;
   const hintKey = hintKeys[found.kind];
-  const detail = [connector.connectorType, connector.position].filter(Boolean).join(' · ');
+  const detail = [connector.connectorType, connector.position]
+    .filter(Boolean)
+    .map(isolate)
+    .join(' · ');
   const content = (
     <>
       <span className={styles.rowText}>
         <span className={styles.rowTitle}>{tr(stationTexts, 'connectorN', { no })}</span>
-        <span className={styles.rowDetail}>{detail}</span>
+        <span className={styles.rowDetail}>{isolatedNodes(detail)}</span>
       </span>
       <span className={styles.status} style={{ color: textShade(statusColor) }}>
-        {status}
+        {isolatedNodes(status)}
       </span>
       <ChevronRightIcon
         className={styles.chevron}

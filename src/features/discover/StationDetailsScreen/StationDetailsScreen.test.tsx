@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fullText } from '../../../test/fullText';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '../../../core/i18n/appLanguage';
 import { languageProvider } from '../../../core/i18n/languageProvider';
@@ -77,6 +78,24 @@ describe('opening the page', () => {
       expect(router.location).toBe('/');
     },
   );
+
+  it('isolates a name and an address that hold a right-to-left override from its own words', async () => {
+    answerStation(server, {
+      details: held(ok(detailsBody())).reply,
+      connectors: held(ok(connectorsBody(connectorRow()))).reply,
+    });
+    const rtl = new StationSeed({ ...seed, name: '\u202EHub', address: '\u202E2nd Avenue' });
+    await renderStation({ path: '/stations/12', seed: rtl });
+    const name = await screen.findByTestId('station-name');
+    expect(name.querySelector('bdi')).toHaveTextContent('\u202EHub');
+    // The comma between the two is the page's, outside both isolates.
+    const address = screen.getByTestId('station-address');
+    expect([...address.querySelectorAll('bdi')].map((b) => b.textContent)).toEqual([
+      '\u202E2nd Avenue',
+      'Chennai',
+    ]);
+    expect(address).toHaveTextContent('\u202E2nd Avenue, Chennai');
+  });
 
   it("shows the seed's name, place and state at once, with placeholder chargers", async () => {
     const details = held(ok(detailsBody({ station_name: 'Voltana Anna Nagar' })));
@@ -273,7 +292,7 @@ describe('the chargers', () => {
       kit.replies.connectors = rates(...list);
       await tick();
       // The bands, when due, are asked for in the same step that shows the new rows.
-      await screen.findAllByText(`CCS2 · Poll ${polls}`);
+      await screen.findAllByText(fullText(`CCS2 · Poll ${polls}`));
       return bandLoads.mock.calls.length;
     };
     expect(bandLoads).toHaveBeenCalledTimes(1);
@@ -408,7 +427,7 @@ describe('a connector row', () => {
   ])('%s does not react to taps', async (_case, row, text) => {
     answerStation(server, { connectors: ok(connectorsBody(connectorRow(row))) });
     await renderStation({ seed });
-    const shown = await screen.findByText(text);
+    const shown = await screen.findByText(fullText(text));
     expect(shown.closest('button')).toBeNull();
     expect(screen.queryByRole('button', { name: /Connector 1/ })).not.toBeInTheDocument();
   });

@@ -138,7 +138,7 @@ export function StationHeadline({
       </div>
       {!loading || details || (seed?.name ?? '').trim() !== '' ? (
         <h1 className={styles.name} data-testid="station-name">
-          {name}
+          <bdi>{name}</bdi>
         </h1>
       ) : (
         <span className={styles.nameSkeleton} data-testid="station-name-loading">
@@ -148,7 +148,15 @@ export function StationHeadline({
       {place !== '' ? (
         <p className={styles.address} data-testid="station-address">
           <LocationIcon className={styles.addressIcon} />
-          <span>{place}</span>
+          <span>
+            {place === address || place === locality ? (
+              <bdi>{place}</bdi>
+            ) : (
+              <>
+                <bdi>{address}</bdi>, <bdi>{locality}</bdi>
+              </>
+            )}
+          </span>
         </p>
       ) : null}
     </div>

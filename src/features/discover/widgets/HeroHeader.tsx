@@ -1,6 +1,6 @@
 import { useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { commonTexts } from '../../../core/i18n/commonTexts';
-import { useTr } from '../../../core/i18n/useTr';
+import { isolatedNodes, useTr } from '../../../core/i18n/useTr';
 import { RouterContext } from '../../../core/router/routerContext';
 import { BackArrowIcon } from '../../../core/widgets/icons';
 import { CircleAction } from './CircleAction';
@@ -51,7 +51,7 @@ export function HeroHeader({
         </div>
       ) : null}
       {eyebrow ? <p className={styles.eyebrow}>{eyebrow}</p> : null}
-      <h1 className={styles.title}>{title}</h1>
+      <h1 className={styles.title}>{isolatedNodes(title)}</h1>
       {subtitle ? <p className={styles.subtitle}>{subtitle}</p> : null}
     </header>
   );

@@ -1,5 +1,6 @@
 import type { ComponentPropsWithoutRef, ReactNode } from 'react';
 import styles from './PillToggle.module.css';
+import { isolatedNodes } from '../../../core/i18n/useTr';
 
 export interface PillToggleProps extends Omit<
   ComponentPropsWithoutRef<'button'>,
@@ -35,7 +36,7 @@ export function PillToggle({
       {...rest}
     >
       {icon ? <span className={styles.icon}>{icon}</span> : null}
-      {label}
+      {isolatedNodes(label)}
     </button>
   );
 }

@@ -15,7 +15,7 @@ describe('connectorLabel', () => {
     ['Faulted', 'noerror', null, 'Faulted'],
     ['Faulted', 'NOERROR', null, 'Faulted'],
     ['Faulted', '', null, 'Faulted'],
-    ['Faulted', 'GroundFailure', null, 'Fault GroundFailure'],
+    ['Faulted', 'GroundFailure', null, 'Fault \u2068GroundFailure\u2069'],
     ['Preparing', 'NoError', null, 'Vehicle connected'],
     ['SuspendedEV', 'NoError', null, 'Paused by vehicle'],
     ['SuspendedEVSE', 'NoError', null, 'Paused'],

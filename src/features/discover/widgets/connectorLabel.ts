@@ -1,5 +1,6 @@
 import type { Tr } from '../../../core/i18n/useTr';
 import { palette } from '../../../core/theme/appTheme';
+import { foreign } from '../../../core/i18n/translate';
 import type { StatusColors } from '../../../core/widgets/statusStyle';
 import { roundHalfAway } from '../data/queryNumber';
 import { stationTexts } from '../stationTexts';
@@ -62,7 +63,7 @@ export function connectorLabel(
   if (key === 'faulted') {
     const real = errorCode !== '' && errorCode.toLowerCase() !== 'noerror';
     return real
-      ? tr(stationTexts, 'statusFault', { code: errorCode })
+      ? tr(stationTexts, 'statusFault', { code: foreign(errorCode) })
       : tr(stationTexts, 'statusFaulted');
   }
   if (Object.hasOwn(labelKeys, key)) return tr(stationTexts, labelKeys[key]!);

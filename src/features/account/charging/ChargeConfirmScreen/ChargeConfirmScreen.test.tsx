@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { fullText } from '../../../../test/fullText';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '../../../../core/i18n/appLanguage';
 import { mswServer } from '../../../../test/mswServer';
@@ -67,7 +68,7 @@ describe('the page', () => {
     expect(await screen.findByText('Wallet ready')).toBeVisible();
     expect(screen.getByText('Voltana Anna Nagar')).toBeVisible();
     expect(screen.getByText('Connector 1')).toBeVisible();
-    expect(screen.getByText('QXV002 · CCS2 · 60 kW')).toBeVisible();
+    expect(screen.getByText(fullText('QXV002 · CCS2 · 60 kW'))).toBeVisible();
     expect(screen.getByTestId('confirm-rate')).toHaveTextContent('₹24.00 /kWh');
     expect(screen.getByTestId('confirmWalletBalance')).toHaveTextContent('₹500.00');
     expect(screen.getByText('Minimum Rs.250.00 met')).toBeVisible();

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode, type SyntheticEvent } from 'react';
-import { useTr } from '../../../../core/i18n/useTr';
+import { isolate } from '../../../../core/i18n/translate';
+import { isolatedNodes, useTr } from '../../../../core/i18n/useTr';
 import { Fmt } from '../../../../core/utils/fmt';
 import { AppCard } from '../../../../core/widgets/AppCard';
 import { BulletText } from '../../../../core/widgets/BulletText';
@@ -67,7 +68,7 @@ export function Hero({ c }: { c: ChargeConfirm }) {
   const type = connector?.connectorType || request.connectorType || 'DC';
   const power =
     connector?.maxPowerKw && connector.maxPowerKw > 0 ? connector.maxPowerKw : request.powerKw;
-  const meta = [request.chargerCode, type];
+  const meta = [isolate(request.chargerCode), isolate(type)];
   if (power !== null && power > 0) meta.push(`${Money.trimNumber(power)} kW`);
   const rawStatus = connector?.effectiveStatus ?? '';
   const colors = chargingStatusColors(rawStatus);
@@ -89,7 +90,7 @@ export function Hero({ c }: { c: ChargeConfirm }) {
           <p className={styles.connectorTitle}>
             {tr(accountCommonTexts, 'connectorN', { no: request.connectorNo })}
           </p>
-          <p className={styles.connectorMeta}>{meta.join(' · ')}</p>
+          <p className={styles.connectorMeta}>{isolatedNodes(meta.join(' · '))}</p>
         </div>
       </div>
       <div className={styles.pills} data-testid="confirm-status">

@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
+import { fullText } from '../../../../test/fullText';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -62,7 +63,7 @@ describe('ChargingCompleteScreen', () => {
     expect(screen.getByTestId('completeTotal')).toHaveTextContent('₹277.30');
     expect(screen.getByText('12.500 kWh')).toBeInTheDocument();
     expect(screen.getByText('1h 02m 05s')).toBeInTheDocument();
-    expect(screen.getByText('Charger CH-01 · Connector 2')).toBeInTheDocument();
+    expect(screen.getByText(fullText('Charger CH-01 · Connector 2'))).toBeInTheDocument();
     expect(screen.getByText('1 Mar 2025, 4:00 PM')).toBeInTheDocument();
     expect(screen.getByText('INV-000042')).toBeInTheDocument();
     expect(screen.getByText('S-77')).toBeInTheDocument();
@@ -114,7 +115,7 @@ describe('ChargingCompleteScreen', () => {
     expect(screen.getByTestId('completeTotal')).toHaveTextContent('₹0.00');
     expect(billRows()).toEqual([['—'], ['Total amount', '₹0.00']]);
     expect(screen.getByText('Voltana station')).toBeInTheDocument();
-    expect(screen.getByText('Charger - · Connector -')).toBeInTheDocument();
+    expect(screen.getByText(fullText('Charger - · Connector -'))).toBeInTheDocument();
     expect(screen.getByText('0.000 kWh')).toBeInTheDocument();
     expect(screen.getByText('0s')).toBeInTheDocument();
     expect(screen.queryByText('Session ID')).toBeNull();

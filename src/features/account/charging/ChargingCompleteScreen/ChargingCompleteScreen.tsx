@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
-import { useTr } from '../../../../core/i18n/useTr';
+import { isolatedNodes, useTr } from '../../../../core/i18n/useTr';
+import { foreign } from '../../../../core/i18n/translate';
 import { useRouter } from '../../../../core/router/hooks';
 import { fixedHalfAway } from '../../../../core/utils/fmt';
 import type { JsonMap } from '../../../../core/utils/json';
@@ -100,10 +101,12 @@ export function ChargingCompleteScreen({ session }: ChargingCompleteScreenProps)
             <div className={styles.stationText}>
               <p className={styles.station}>{station}</p>
               <p className={styles.grey}>
-                {tr(chargingTexts, 'chargerLine', {
-                  charger: tx.chargerCode !== '' ? tx.chargerCode : '-',
-                  connector: tx.connectorNo ?? '-',
-                })}
+                {isolatedNodes(
+                  tr(chargingTexts, 'chargerLine', {
+                    charger: foreign(tx.chargerCode !== '' ? tx.chargerCode : '-'),
+                    connector: tx.connectorNo ?? '-',
+                  }),
+                )}
               </p>
             </div>
           </div>

@@ -166,6 +166,37 @@ describe('ChargingLiveScreen', () => {
     expect(screen.getByTestId('liveBattery')).toHaveTextContent(caption);
   });
 
+  it.each([
+    ['en', 'as of 10:42 AM', 'Wallet left: Rs.450.00 (estimate)'],
+    ['ta', '10:42 AM நிலவரப்படி', 'Rs.450.00'],
+    ['hi', '10:42 AM तक का', 'Rs.450.00'],
+    ['ml', '10:42 AM വരെയുള്ളത്', 'Rs.450.00'],
+  ] as const)(
+    'in %s keeps the last wallet figure, marked "%s", while the wallet cannot be read',
+    async (lang, asOf, cardLine) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      // The device's own clock, as the driver reads it.
+      vi.setSystemTime(new Date(2025, 2, 1, 10, 42, 10));
+      const store = await storeSignedIn('tok');
+      await act(() => languageProvider.notifier(store).set(AppLanguage[lang]));
+      await renderSessionPage(store, routes, '/charging/live', args);
+      const tile = () => screen.getByTestId('liveWalletLeft');
+      await waitFor(() => expect(tile()).toHaveTextContent('₹450.00'));
+      const card = screen.getByTestId('liveWalletCard').textContent;
+      expect(card).toContain(cardLine);
+      server.use(
+        http.get('/api/mobile/wallet/eligibility', () =>
+          HttpResponse.json({ detail: 'down' }, { status: 503 }),
+        ),
+      );
+      await act(() => vi.advanceTimersByTimeAsync(5_100));
+      await waitFor(() => expect(tile()).toHaveTextContent(asOf));
+      expect(tile()).toHaveTextContent('₹450.00');
+      // The top-up card stays as it was: no "Checking your balance".
+      expect(screen.getByTestId('liveWalletCard').textContent).toBe(card);
+    },
+  );
+
   it('keeps the figures and says so when the meter read fails', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await openLive();

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { useTr } from '../../../../core/i18n/useTr';
+import { isolate } from '../../../../core/i18n/translate';
+import { isolatedNodes, useTr } from '../../../../core/i18n/useTr';
 import { useRouter } from '../../../../core/router/hooks';
 import type { LiveChargingArgs } from '../../../../core/router/routeArgs';
-import { fixedHalfAway } from '../../../../core/utils/fmt';
+import { fixedHalfAway, Fmt } from '../../../../core/utils/fmt';
 import { AppCard } from '../../../../core/widgets/AppCard';
 import { EmptyView } from '../../../../core/widgets/EmptyView';
 import { FilledButton } from '../../../../core/widgets/FilledButton';
@@ -100,9 +101,9 @@ export function ChargingLiveScreen({ args = null }: ChargingLiveScreenProps) {
       ? c.stationName
       : args.stationName || tr(accountCommonTexts, 'stationFallback');
   const line = [
-    args.chargerCode,
+    isolate(args.chargerCode),
     tr(accountCommonTexts, 'connectorN', { no: args.connectorNo }),
-    ...(c.connectorType !== '' ? [c.connectorType] : []),
+    ...(c.connectorType !== '' ? [isolate(c.connectorType)] : []),
   ].join(' · ');
   const power = c.showLive
     ? c.powerKw !== null && c.powerKw > 0
@@ -119,8 +120,10 @@ export function ChargingLiveScreen({ args = null }: ChargingLiveScreenProps) {
     >
       <PullToRefresh onRefresh={live.refresh} className={styles.scroll}>
         <div className={styles.list}>
-          <p className={styles.station}>{station}</p>
-          <p className={styles.line}>{line}</p>
+          <p className={styles.station}>
+            <bdi>{station}</bdi>
+          </p>
+          <p className={styles.line}>{isolatedNodes(line)}</p>
           <EnergyGauge
             rateText={c.rate > 0 ? `${Money.format(c.rate)}/kWh` : null}
             energyKwh={c.energyKwh}
@@ -209,7 +212,11 @@ function StatsGrid({ c }: { c: LiveChargingController }) {
       <StatTile
         label={tr(chargingTexts, 'walletLeft')}
         value={left !== null ? Money.formatPaise(left) : tr(accountCommonTexts, 'loading')}
-        caption={tr(chargingTexts, c.remainingWalletPaise !== null ? 'estimate' : 'walletBalance')}
+        caption={
+          c.walletStale && c.walletReadAt !== null
+            ? tr(chargingTexts, 'walletAsOf', { time: Fmt.time(c.walletReadAt) })
+            : tr(chargingTexts, c.remainingWalletPaise !== null ? 'estimate' : 'walletBalance')
+        }
         icon={<WalletIcon />}
         iconColor="#E879F9"
         data-testid="liveWalletLeft"
@@ -256,7 +263,7 @@ function MeterDetails({ c }: { c: LiveChargingController }) {
   const tr = useTr();
   const tariff =
     c.rate > 0
-      ? `${Money.format(c.rate)} / kWh${c.tariffName !== '' ? ` · ${c.tariffName}` : ''}`
+      ? `${Money.format(c.rate)} / kWh${c.tariffName !== '' ? ` · ${isolate(c.tariffName)}` : ''}`
       : '—';
   return (
     <AppCard padding={0}>
@@ -271,7 +278,7 @@ function MeterDetails({ c }: { c: LiveChargingController }) {
             label={tr(chargingTexts, 'livePower')}
             value={c.powerKw !== null ? `${fixedHalfAway(c.powerKw, 2)} kW` : '—'}
           />
-          <InfoRow label={tr(chargingTexts, 'tariff')} value={tariff} />
+          <InfoRow label={tr(chargingTexts, 'tariff')} value={isolatedNodes(tariff)} />
           <InfoRow
             label={tr(chargingTexts, 'autoCutoff')}
             value={

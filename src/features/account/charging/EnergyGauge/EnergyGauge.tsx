@@ -1,9 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useIsTopPage } from '../../../../core/router/hooks';
+import { platformProvider } from '../../../../platform/platform';
 import { fixedHalfAway } from '../../../../core/utils/fmt';
 import { BoltIcon, PowerIcon } from '../../../../core/widgets/icons';
 import { TonePill } from '../../widgets/TonePill';
-import { EnergyRingPainter } from './energyRingPainter';
+import { EnergyRingPainter, paintComet, paintPulse, type RingCanvas } from './energyRingPainter';
 import styles from './EnergyGauge.module.css';
 
 export interface EnergyGaugeProps {
@@ -21,8 +23,13 @@ export interface EnergyGaugeProps {
   size: number;
 }
 
-const SPIN_MS = 2600;
 const FILL_MS = 900;
+/**
+ * A change of the state of charge below this share of the ring (3.6°, under 2 px on the ring) is
+ * painted at once: a charger reports tenths of a percent every few seconds, and a fill that no
+ * eye can follow would keep the main thread drawing for most of a session.
+ */
+const ANIMATED_STEP = 0.01;
 
 /** One decimal below 100 kW, none from 100 kW up. */
 export function gaugePowerText(powerKw: number): string {
@@ -42,15 +49,37 @@ interface RingMotion {
   from: number;
   to: number;
   startedAt: number | null;
-  spin: number;
-  lastFrame: number | null;
   painted: EnergyRingPainter | null;
+}
+
+/** True while the app is in front (not in a background tab, not frozen). */
+function useAppInFront(): boolean {
+  const lifecycle = useAtomValue(platformProvider).lifecycle;
+  const subscribe = useCallback(
+    (onChange: () => void) => lifecycle.subscribe(onChange),
+    [lifecycle],
+  );
+  return useSyncExternalStore(subscribe, () => lifecycle.current() === 'resumed');
+}
+
+/** Sizes a canvas for the screen's pixel density; its context then draws in CSS pixels. */
+function prepare(el: HTMLCanvasElement | null, size: number): RingCanvas | null {
+  const ctx = el?.getContext('2d') ?? null;
+  if (!el || !ctx) return null;
+  const ratio = window.devicePixelRatio || 1;
+  el.width = Math.round(size * ratio);
+  el.height = Math.round(size * ratio);
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  return ctx;
 }
 
 /**
  * The round gauge of the live page: the energy in the middle, the power and rate pills under
  * it, and around it the state-of-charge ring (or, while live without one, a circling comet).
- * The ring is drawn on a canvas frame by frame without rendering the rest again.
+ * The ring is painted only when a figure changes (a fill runs its 900 ms frame by frame, then
+ * stops); the live disc's breathing and the comet are painted once on layers of their own that
+ * CSS fades and turns, so the compositor moves them while the main thread rests. They pause while
+ * the page is covered or the app is not in front.
  */
 export function EnergyGauge({
   rateText,
@@ -61,37 +90,29 @@ export function EnergyGauge({
   active,
   size,
 }: EnergyGaugeProps) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const visible = useIsTopPage();
+  const ring = useRef<HTMLCanvasElement>(null);
+  const pulse = useRef<HTMLCanvasElement>(null);
+  const comet = useRef<HTMLCanvasElement>(null);
+  const top = useIsTopPage();
+  const inFront = useAppInFront();
   const fraction = soc === null || soc === undefined ? null : Math.min(100, Math.max(0, soc)) / 100;
-  const motion = useRef<RingMotion>({
-    value: 0,
-    from: 0,
-    to: 0,
-    startedAt: null,
-    spin: 0,
-    lastFrame: null,
-    painted: null,
-  });
+  const motion = useRef<RingMotion>({ value: 0, from: 0, to: 0, startedAt: null, painted: null });
   const known = fraction !== null;
+  const moving = active && top && inFront;
 
-  // Every change of the state of charge fills from where the ring stands now.
+  // A visible change of the state of charge fills from where the ring stands now.
   useEffect(() => {
     const m = motion.current;
-    m.from = m.value;
     m.to = fraction ?? 0;
     m.startedAt = null;
-    m.painted = null;
+    if (Math.abs(m.to - m.value) < ANIMATED_STEP) m.value = m.to;
+    m.from = m.value;
   }, [fraction]);
 
   useEffect(() => {
-    const el = canvas.current;
-    const ctx = el?.getContext('2d') ?? null;
-    if (!el || !ctx) return undefined;
+    const ctx = prepare(ring.current, size);
+    if (!ctx) return undefined;
     const m = motion.current;
-    const ratio = window.devicePixelRatio || 1;
-    el.width = Math.round(size * ratio);
-    el.height = Math.round(size * ratio);
     m.painted = null;
     let frame = 0;
 
@@ -100,27 +121,33 @@ export function EnergyGauge({
       if (m.value !== m.to || m.startedAt !== null) {
         m.startedAt ??= now;
         const x = Math.min(1, (now - m.startedAt) / FILL_MS);
-        m.value = m.from + (m.to - m.from) * easeOutCubic(x);
         filling = x < 1;
+        m.value = filling ? m.from + (m.to - m.from) * easeOutCubic(x) : m.to;
         if (!filling) m.startedAt = null;
       }
-      // The spin stands where it is while the session is not live.
-      if (active && m.lastFrame !== null) m.spin = (m.spin + (now - m.lastFrame) / SPIN_MS) % 1;
-      m.lastFrame = active ? now : null;
-      const painter = new EnergyRingPainter(known ? m.value : null, m.spin, active);
+      const painter = new EnergyRingPainter(known ? m.value : null, active);
       if (painter.shouldRepaint(m.painted)) {
-        ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
         painter.paint(ctx, size);
         m.painted = painter;
       }
-      if ((active || filling) && visible) frame = requestAnimationFrame(draw);
+      if (filling && top) frame = requestAnimationFrame(draw);
     };
     frame = requestAnimationFrame(draw);
-    return () => {
-      cancelAnimationFrame(frame);
-      m.lastFrame = null;
-    };
-  }, [active, known, fraction, size, visible]);
+    return () => cancelAnimationFrame(frame);
+  }, [active, known, fraction, size, top]);
+
+  // The moving layers are painted once for their size; CSS does the rest.
+  useEffect(() => {
+    if (!active) return;
+    const pulseCtx = prepare(pulse.current, size);
+    if (pulseCtx) paintPulse(pulseCtx, size);
+    if (known) return;
+    const cometCtx = prepare(comet.current, size);
+    if (cometCtx) paintComet(cometCtx, size);
+  }, [active, known, size]);
+
+  const layer = (className: string | undefined) =>
+    [styles.ring, className, moving ? null : styles.paused].filter(Boolean).join(' ');
 
   const energyText = fixedHalfAway(energyKwh, 2);
   const showPills = (powerKw !== null && powerKw !== undefined) || !!rateText;
@@ -132,7 +159,23 @@ export function EnergyGauge({
       aria-label={`${energyText} ${unitLabel}`}
       data-testid="energy-gauge"
     >
-      <canvas ref={canvas} className={styles.ring} style={{ width: size, height: size }} />
+      <canvas ref={ring} className={styles.ring} style={{ width: size, height: size }} />
+      {active ? (
+        <canvas
+          ref={pulse}
+          className={layer(styles.pulse)}
+          style={{ width: size, height: size }}
+          data-testid="gauge-pulse"
+        />
+      ) : null}
+      {active && !known ? (
+        <canvas
+          ref={comet}
+          className={layer(styles.comet)}
+          style={{ width: size, height: size }}
+          data-testid="gauge-comet"
+        />
+      ) : null}
       <div className={styles.centre} aria-hidden="true">
         <span
           className={styles.bolt}

@@ -42,26 +42,41 @@ function disc(ctx: RingCanvas, x: number, y: number, radius: number, colour: str
   ctx.fill();
 }
 
+/** The inner disc's gradient: violet-white at the centre to cyan at its edge. */
+const DISC_CENTRE = [241, 234, 254, 0.9] as const;
+const DISC_EDGE = [221, 248, 252] as const;
+/** The edge's opacity breathes between these two while live. */
+export const PULSE_LOW = 0.25;
+export const PULSE_HIGH = 0.5;
+const PULSE_STOPS = 16;
+
+const discRadius = (width: number) => width / 2 - 0.065 * width - 1.2 * 0.065 * width;
+
+const rgba = (rgb: readonly number[], alpha: number) =>
+  `rgba(${rgb.map((v) => Math.round(v)).join(', ')}, ${Number(alpha.toFixed(4))})`;
+
+/** The disc's colour `at` (0..1) of the way out when its edge has the opacity `edge`. */
+function discAlpha(at: number, edge: number): number {
+  return DISC_CENTRE[3] + (edge - DISC_CENTRE[3]) * at;
+}
+function discColour(at: number): number[] {
+  return [0, 1, 2].map((i) => DISC_CENTRE[i]! + (DISC_EDGE[i]! - DISC_CENTRE[i]!) * at);
+}
+
 /**
- * Paints the gauge's ring: the inner disc, the ticks, the track, and either the state-of-charge
- * arc with its knob or, while live without a state of charge, the circling comet.
+ * Paints the gauge's still ring: the inner disc, the ticks, the track, and the state-of-charge
+ * arc with its knob. What moves while live (the disc's breathing and the comet) is painted once
+ * on layers of its own that the compositor turns and fades; see `paintPulse` and `paintComet`.
  */
 export class EnergyRingPainter {
   constructor(
     /** The animated state of charge as 0..1; null when the charger reports none. */
     readonly progress: number | null,
-    /** 0..1 of the spin turn. */
-    readonly spin: number,
     readonly active: boolean,
   ) {}
 
   shouldRepaint(old: EnergyRingPainter | null): boolean {
-    return (
-      old === null ||
-      old.progress !== this.progress ||
-      old.spin !== this.spin ||
-      old.active !== this.active
-    );
+    return old === null || old.progress !== this.progress || old.active !== this.active;
   }
 
   paint(ctx: RingCanvas, width: number): void {
@@ -71,16 +86,15 @@ export class EnergyRingPainter {
     ctx.clearRect(0, 0, width, width);
 
     if (this.active) {
-      const pulse = 0.25 + 0.25 * (0.5 + 0.5 * Math.sin(TURN * this.spin));
-      const gradient = ctx.createRadialGradient(c, c, 0, c, c, r - 1.2 * t);
-      gradient.addColorStop(0, 'rgba(241, 234, 254, 0.9)');
-      gradient.addColorStop(1, `rgba(221, 248, 252, ${pulse.toFixed(3)})`);
+      const gradient = ctx.createRadialGradient(c, c, 0, c, c, discRadius(width));
+      gradient.addColorStop(0, rgba(DISC_CENTRE.slice(0, 3), DISC_CENTRE[3]));
+      gradient.addColorStop(1, rgba(DISC_EDGE, PULSE_LOW));
       ctx.beginPath();
-      ctx.arc(c, c, r - 1.2 * t, 0, TURN);
+      ctx.arc(c, c, discRadius(width), 0, TURN);
       ctx.fillStyle = gradient;
       ctx.fill();
     } else {
-      disc(ctx, c, c, r - 1.2 * t, '#FFFFFF');
+      disc(ctx, c, c, discRadius(width), '#FFFFFF');
     }
 
     ctx.strokeStyle = '#E4E6EF';
@@ -102,42 +116,70 @@ export class EnergyRingPainter {
     ctx.lineWidth = t;
     ctx.stroke();
 
-    if (this.progress !== null) {
-      const sweep = Math.min(1, Math.max(0, this.progress)) * TURN;
-      if (sweep <= 0.001) return;
-      ctx.beginPath();
-      ctx.arc(c, c, r, TOP, TOP + sweep);
-      ctx.strokeStyle = conic(ctx, TOP, c, [
-        [0, '#8B5CF6'],
-        [0.5, '#22D3EE'],
-        [1, '#E879F9'],
-      ]);
-      ctx.lineWidth = t;
-      ctx.lineCap = 'round';
-      ctx.stroke();
-      const end = TOP + sweep;
-      const kx = c + r * Math.cos(end);
-      const ky = c + r * Math.sin(end);
-      disc(ctx, kx, ky, 0.62 * t, '#FFFFFF');
-      disc(ctx, kx, ky, 0.38 * t, this.active ? '#22D3EE' : '#6B7083');
-      return;
-    }
-
-    if (!this.active) return;
-    const tail = TOP + this.spin * TURN;
-    const head = tail + COMET_TURN * TURN;
+    if (this.progress === null) return;
+    const sweep = Math.min(1, Math.max(0, this.progress)) * TURN;
+    if (sweep <= 0.001) return;
     ctx.beginPath();
-    ctx.arc(c, c, r, tail, head);
-    ctx.strokeStyle = conic(ctx, tail, c, [
-      [0, 'rgba(139, 92, 246, 0)'],
-      [0.6 * COMET_TURN, 'rgba(139, 92, 246, 1)'],
-      [COMET_TURN, '#22D3EE'],
-      // The tail's round cap reaches just behind the start angle: keep it faint.
-      [1, 'rgba(139, 92, 246, 0)'],
+    ctx.arc(c, c, r, TOP, TOP + sweep);
+    ctx.strokeStyle = conic(ctx, TOP, c, [
+      [0, '#8B5CF6'],
+      [0.5, '#22D3EE'],
+      [1, '#E879F9'],
     ]);
     ctx.lineWidth = t;
     ctx.lineCap = 'round';
     ctx.stroke();
-    disc(ctx, c + r * Math.cos(head), c + r * Math.sin(head), 0.5 * t, '#22D3EE');
+    const end = TOP + sweep;
+    const kx = c + r * Math.cos(end);
+    const ky = c + r * Math.sin(end);
+    disc(ctx, kx, ky, 0.62 * t, '#FFFFFF');
+    disc(ctx, kx, ky, 0.38 * t, this.active ? '#22D3EE' : '#6B7083');
   }
+}
+
+/**
+ * The breath of the live disc, drawn over the still disc: at full opacity the two together are
+ * the disc with its edge at `PULSE_HIGH`, at none the still disc alone (edge at `PULSE_LOW`).
+ * Laid over, the opacities add as 1 - (1 - a)(1 - b), so each stop takes the share that lifts
+ * the still disc's opacity there to the high one; the layer's own opacity then moves the edge
+ * linearly between the two, as a changing edge stop would.
+ */
+export function paintPulse(ctx: RingCanvas, width: number): void {
+  const c = width / 2;
+  const radius = discRadius(width);
+  ctx.clearRect(0, 0, width, width);
+  const gradient = ctx.createRadialGradient(c, c, 0, c, c, radius);
+  for (let i = 0; i <= PULSE_STOPS; i += 1) {
+    const at = i / PULSE_STOPS;
+    const low = discAlpha(at, PULSE_LOW);
+    const high = discAlpha(at, PULSE_HIGH);
+    gradient.addColorStop(at, rgba(discColour(at), (high - low) / (1 - low)));
+  }
+  ctx.beginPath();
+  ctx.arc(c, c, radius, 0, TURN);
+  ctx.fillStyle = gradient;
+  ctx.fill();
+}
+
+/** The comet of a live session without a state of charge, its tail at 12 o'clock; turned by CSS. */
+export function paintComet(ctx: RingCanvas, width: number): void {
+  const c = width / 2;
+  const t = 0.065 * width;
+  const r = width / 2 - t;
+  ctx.clearRect(0, 0, width, width);
+  const tail = TOP;
+  const head = tail + COMET_TURN * TURN;
+  ctx.beginPath();
+  ctx.arc(c, c, r, tail, head);
+  ctx.strokeStyle = conic(ctx, tail, c, [
+    [0, 'rgba(139, 92, 246, 0)'],
+    [0.6 * COMET_TURN, 'rgba(139, 92, 246, 1)'],
+    [COMET_TURN, '#22D3EE'],
+    // The tail's round cap reaches just behind the start angle: keep it faint.
+    [1, 'rgba(139, 92, 246, 0)'],
+  ]);
+  ctx.lineWidth = t;
+  ctx.lineCap = 'round';
+  ctx.stroke();
+  disc(ctx, c + r * Math.cos(head), c + r * Math.sin(head), 0.5 * t, '#22D3EE');
 }

@@ -189,7 +189,9 @@ function SessionCard({ session, onOpen }: { session: LiveSession; onOpen: () => 
           <p className={styles.code}>{code.trim() !== '' ? code : tr(chargingTexts, 'charger')}</p>
           <p className={styles.sub}>
             {tr(accountCommonTexts, 'connectorN', { no: session.connectorNo })} ·{' '}
-            {stationName.trim() !== '' ? stationName : tr(accountCommonTexts, 'stationFallback')}
+            <bdi>
+              {stationName.trim() !== '' ? stationName : tr(accountCommonTexts, 'stationFallback')}
+            </bdi>
           </p>
         </div>
         <TonePill

@@ -1,6 +1,7 @@
 import { useRouter } from '../../../../core/router/hooks';
 import type { JsonMap } from '../../../../core/utils/json';
-import { useTr } from '../../../../core/i18n/useTr';
+import { isolatedNodes, useTr } from '../../../../core/i18n/useTr';
+import { foreign } from '../../../../core/i18n/translate';
 import { AppCard } from '../../../../core/widgets/AppCard';
 import { EmptyView } from '../../../../core/widgets/EmptyView';
 import { EvStationIcon } from '../../../../core/widgets/icons';
@@ -118,10 +119,12 @@ export function ChargingReceiptScreen({ transactionJson }: ChargingReceiptScreen
                 {t.stationName !== '' ? t.stationName : tr(accountCommonTexts, 'stationFallback')}
               </p>
               <p className={styles.charger}>
-                {tr(chargingTexts, 'chargerLine', {
-                  charger: t.chargerCode === '' ? '-' : t.chargerCode,
-                  connector: t.connectorNo ?? '-',
-                })}
+                {isolatedNodes(
+                  tr(chargingTexts, 'chargerLine', {
+                    charger: foreign(t.chargerCode === '' ? '-' : t.chargerCode),
+                    connector: t.connectorNo ?? '-',
+                  }),
+                )}
               </p>
             </div>
             {t.transactionStatus !== '' ? (

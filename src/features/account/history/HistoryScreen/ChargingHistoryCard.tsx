@@ -1,5 +1,6 @@
 import { useRouter } from '../../../../core/router/hooks';
-import { useTr } from '../../../../core/i18n/useTr';
+import { isolatedNodes, useTr } from '../../../../core/i18n/useTr';
+import { foreign } from '../../../../core/i18n/translate';
 import { fixedHalfAway } from '../../../../core/utils/fmt';
 import { AppCard } from '../../../../core/widgets/AppCard';
 import { CheckIcon, CloseIcon } from '../../../../core/widgets/icons';
@@ -41,7 +42,8 @@ export function ChargingHistoryCard({ transaction: t }: { transaction: ChargingT
               {t.stationName !== '' ? t.stationName : tr(accountCommonTexts, 'stationFallback')}
             </p>
             <p className={styles.line}>
-              {tr(walletTexts, 'txnId', { id: t.id ?? '-' })} · {receiptDate(t)}
+              {isolatedNodes(tr(walletTexts, 'txnId', { id: foreign(t.id ?? '-') }))} ·{' '}
+              {receiptDate(t)}
             </p>
             <p className={styles.energy}>{energy}</p>
             {t.autoStarted ? <AutoChargeBadge compact /> : null}

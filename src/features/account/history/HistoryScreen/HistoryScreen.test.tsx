@@ -89,16 +89,40 @@ describe('HistoryScreen', () => {
     expect(screen.getByText('No charging sessions yet')).toBeVisible();
   });
 
-  it('shows the error of a failed load once the retries end, Try again loads; a reload keeps the list until it fails', async () => {
+  it('shows the error of a failed load at once while the holder retries, until a success replaces it', async () => {
     let reply = status(500, { detail: 'Server down' });
     fakeRetryTimers();
     const world = await renderReceipts(server, '/history', { [TRANSACTIONS_PATH]: () => reply() });
-    await act(() => vi.waitFor(() => expect(world.paths()).toContain(TRANSACTIONS_PATH)));
-    // The holder retries a backend failure: meanwhile the page is still loading.
-    expect(screen.getByText('Loading...')).toBeVisible();
-    expect(screen.queryByText('Server down')).toBeNull();
-    await runRetries(() => screen.queryByText('Server down') !== null);
+    // The first failure shows, with its retry; the holder's own retries do not hold it back.
+    await act(() => vi.waitFor(() => expect(screen.getByText('Server down')).toBeVisible()));
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled();
     expect(screen.queryByText('Loading...')).toBeNull();
+    expect(world.paths()).toEqual([TRANSACTIONS_PATH]);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    await act(() => vi.waitFor(() => expect(world.paths()).toHaveLength(2)));
+    expect(screen.getByText('Server down')).toBeVisible();
+    reply = ok({ transactions: rows });
+    await runRetries(() => screen.queryByTestId('history-totals') !== null);
+    expect(screen.queryByText('Server down')).toBeNull();
+  });
+
+  it('stops retrying once no page watches the list', async () => {
+    fakeRetryTimers();
+    const world = await renderReceipts(server, '/history', {
+      [TRANSACTIONS_PATH]: status(500, { detail: 'Server down' }),
+    });
+    await act(() => vi.waitFor(() => expect(screen.getByText('Server down')).toBeVisible()));
+    await act(() => world.router.go('/'));
+    await act(() => vi.waitFor(() => expect(screen.queryByText('Server down')).toBeNull()));
+    const asked = world.paths().filter((p) => p === TRANSACTIONS_PATH).length;
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(world.paths().filter((p) => p === TRANSACTIONS_PATH)).toHaveLength(asked);
+  });
+
+  it('Try again loads; a reload keeps the list until its retries end', async () => {
+    let reply = status(500, { detail: 'Server down' });
+    const world = await renderReceipts(server, '/history', { [TRANSACTIONS_PATH]: () => reply() });
+    expect(await screen.findByText('Server down')).toBeVisible();
     reply = ok({ transactions: rows });
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await totals();

@@ -1,4 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
+import { pageError } from '../../../../core/state/holders';
 import { useRef, useState } from 'react';
 import { useTr } from '../../../../core/i18n/useTr';
 import { fixedHalfAway } from '../../../../core/utils/fmt';
@@ -94,11 +95,10 @@ export function HistoryScreen() {
   const reload = () => chargingTransactionsProvider.invalidate(store);
   const list = state.value;
 
+  const error = pageError(state);
   let body;
-  if (state.status === 'error') {
-    // Only once the holder has given up retrying: until then a first load shows as loading and
-    // a reload keeps the list.
-    body = <ErrorView error={apiErrorMessage(state.error)} onRetry={() => void reload()} />;
+  if (error !== undefined) {
+    body = <ErrorView error={apiErrorMessage(error)} onRetry={() => void reload()} />;
   } else if (!list) {
     body = <LoadingView message={tr(accountCommonTexts, 'loading')} />;
   } else {

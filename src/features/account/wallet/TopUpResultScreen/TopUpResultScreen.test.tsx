@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { fullText } from '../../../../test/fullText';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { JsonBodyType } from 'msw';
@@ -185,7 +186,7 @@ describe('TopUpResultScreen', () => {
       amount: '118',
     });
     expect(
-      screen.getByText('Cashfree status: EXPIRED. No money was added to your wallet.'),
+      screen.getByText(fullText('Cashfree status: EXPIRED. No money was added to your wallet.')),
     ).toBeInTheDocument();
     await userEvent.click(screen.getByTestId('orderIdCard'));
     expect(clipboard.copied).toEqual(['ORD1']);

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTr, type Tr } from '../../../../core/i18n/useTr';
+import { isolatedNodes, useTr, type Tr } from '../../../../core/i18n/useTr';
+import { foreign } from '../../../../core/i18n/translate';
 import { useFocusWhenShown, useRouter } from '../../../../core/router/hooks';
 import { Routes } from '../../../../core/router/routes';
 import { useBackHandler } from '../../../../core/router/useBackHandler';
@@ -153,7 +154,7 @@ export function TopUpResultScreen({ result }: TopUpResultScreenProps) {
   else if (outcome === 'pending') outcomeText = tr(walletTexts, 'pendingMessage');
   else {
     const shown = (status ?? '').trim().toUpperCase() || 'UNKNOWN';
-    outcomeText = tr(walletTexts, 'failedMessage', { status: shown });
+    outcomeText = tr(walletTexts, 'failedMessage', { status: foreign(shown) });
   }
 
   const bottom = (
@@ -189,7 +190,7 @@ export function TopUpResultScreen({ result }: TopUpResultScreenProps) {
             {outcomeText.includes('\n') ? (
               <BulletText text={outcomeText} className={styles.bullets} />
             ) : (
-              <p className={styles.outcomeText}>{outcomeText}</p>
+              <p className={styles.outcomeText}>{isolatedNodes(outcomeText)}</p>
             )}
             {message !== null ? (
               <p className={styles.message} data-testid="resultMessage">
@@ -347,7 +348,9 @@ function ReceiptSection(props: ReceiptSectionProps) {
               emphasize
             />
             <p className={styles.muted}>
-              {tr(walletTexts, 'paymentRef', { ref: receipt.paymentReference })}
+              {isolatedNodes(
+                tr(walletTexts, 'paymentRef', { ref: foreign(receipt.paymentReference) }),
+              )}
             </p>
             <p className={styles.muted}>{tr(walletTexts, 'gstIncluded')}</p>
           </div>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fullText } from '../../../../test/fullText';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { Customer } from '../../../../core/auth/customer';
@@ -260,7 +261,7 @@ describe('TopUpScreen', () => {
     expect(await screen.findByTestId('resultTitle')).toHaveTextContent('Payment not completed');
     expect(screen.getByTestId('resultAmount')).toHaveTextContent('₹118.00');
     expect(
-      screen.getByText('Cashfree status: FAILED. No money was added to your wallet.'),
+      screen.getByText(fullText('Cashfree status: FAILED. No money was added to your wallet.')),
     ).toBeInTheDocument();
     expect(screen.getByTestId('resultMessage')).toHaveTextContent('Payment failed');
     expect(sent.filter((s) => s.path.startsWith('/payment/status'))).toEqual([]);

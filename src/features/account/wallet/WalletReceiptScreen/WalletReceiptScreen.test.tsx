@@ -65,7 +65,7 @@ describe('WalletReceiptScreen', () => {
     expect(el).not.toHaveTextContent('•');
   });
 
-  it.each(['abc', '1.5'])(
+  it.each(['abc', '1.5', '0', '-1', '-0', '-0x1', '9007199254740993'])(
     'shows "Receipt unavailable" for the id %s without a request',
     async (id) => {
       const world = await renderReceipts(server, `/wallet/receipts/${id}`);
@@ -83,17 +83,21 @@ describe('WalletReceiptScreen', () => {
     expect(receiptsAsked(world)).toEqual([receiptPath(31)]);
   });
 
-  it('shows the error of a failed load once the retries end, and Try again loads the receipt', async () => {
+  it('shows the error of a failed load at once, the holder retrying underneath, and Try again loads the receipt', async () => {
     let fail = true;
     fakeRetryTimers();
     const world = await renderReceipts(server, '/wallet/receipts/7', {
       [receiptPath(7)]: () =>
         fail ? status(404, { detail: 'Receipt not found' })() : ok(receiptReply())(),
     });
-    await act(() => vi.waitFor(() => expect(world.paths()).toContain(receiptPath(7))));
-    expect(screen.getByText('Loading...')).toBeVisible();
-    await runRetries(() => screen.queryByText('Receipt not found') !== null);
+    await act(() => vi.waitFor(() => expect(screen.getByText('Receipt not found')).toBeVisible()));
+    expect(world.paths()).toEqual([receiptPath(7)]);
     expect(screen.queryByRole('button', { name: 'Download PDF' })).toBeNull();
+    // The holder tries again underneath, 200 ms on; the error view stays meanwhile.
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    await act(() => vi.waitFor(() => expect(world.paths()).toHaveLength(2)));
+    expect(screen.getByText('Receipt not found')).toBeVisible();
+    vi.useRealTimers();
     fail = false;
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await card();

@@ -1,4 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
+import { pageError } from '../../../../core/state/holders';
 import type { Tr } from '../../../../core/i18n/useTr';
 import { useTr } from '../../../../core/i18n/useTr';
 import { AppCard } from '../../../../core/widgets/AppCard';
@@ -21,7 +22,7 @@ import { walletTexts } from '../walletTexts';
 import styles from './WalletReceiptScreen.module.css';
 
 export interface WalletReceiptScreenProps {
-  /** The path's id as an integer; null when it is missing or not a number. */
+  /** The path's id as an integer; null when it is missing or not a number. Only ids from 1 name a receipt. */
   receiptId: number | null;
 }
 
@@ -101,13 +102,11 @@ function LoadedReceipt({ receiptId }: { receiptId: number }) {
   const holder = walletReceiptProvider(receiptId);
   const state = useAtomValue(holder);
   const document = state.value;
-  // A failure shows once the holder has given up retrying; Try again loads afresh.
+  // Try again loads afresh; the holder's own retries go on under the error view meanwhile.
+  const error = pageError(state);
   const body =
-    state.status === 'error' ? (
-      <ErrorView
-        error={apiErrorMessage(state.error)}
-        onRetry={() => void holder.invalidate(store)}
-      />
+    error !== undefined ? (
+      <ErrorView error={apiErrorMessage(error)} onRetry={() => void holder.invalidate(store)} />
     ) : document ? (
       <div className={styles.list}>
         <ReceiptCard tr={tr} document={document} />
@@ -136,7 +135,8 @@ function LoadedReceipt({ receiptId }: { receiptId: number }) {
 /** The page at "/wallet/receipts/:id": the GST receipt of one top-up, fetched by its id. */
 export function WalletReceiptScreen({ receiptId }: WalletReceiptScreenProps) {
   const tr = useTr();
-  if (receiptId === null) {
+  // Nothing is asked for an id that can name no receipt: the answer is known.
+  if (receiptId === null || receiptId < 1) {
     return (
       <SubPage title={tr(walletTexts, 'gstReceipt')}>
         <EmptyView icon={<ReceiptIcon />} title={tr(walletTexts, 'receiptUnavailable')} />
