@@ -12,7 +12,8 @@ import { browserHistoryProvider, routerProvider } from './core/router/appRouter'
 import { MemoryHistory } from './core/router/browserHistory';
 import { override } from './core/state/holders';
 import { createVoltanaStore } from './appStore';
-import { createTestPlatform, platformProvider } from './platform/platform';
+import { platformProvider } from './platform/platform';
+import { createTestPlatform } from './platform/testPlatform';
 import { MemorySecureStorage } from './platform/secureStorage';
 import { VoltanaApp } from './VoltanaApp';
 

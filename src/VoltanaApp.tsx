@@ -2,20 +2,18 @@ import { useAtomValue } from 'jotai';
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { UpdateGate } from './features/account/UpdateGate';
 import { DialogHost } from './features/account/widgets/DialogHost';
+import { sessionProvider } from './core/auth/sessionProvider';
 import { useDocumentLanguage } from './core/i18n/useTr';
 import { routerProvider } from './core/router/appRouter';
 import { RouterScope, RouterView } from './core/router/RouterView';
-import { lazyComponent } from './core/widgets/lazyComponent';
 import { AppTheme } from './core/theme/appTheme';
-import { BottomSheetHost } from './core/widgets/BottomSheetHost';
+import { bottomSheetProvider } from './core/widgets/bottomSheet';
 import { SnackHost } from './core/widgets/SnackHost';
+import { activeChargingBar, bottomSheetHost, preloadSignedInFrame } from './signedInFrame';
 import styles from './VoltanaApp.module.css';
 
-// Shown only over the tab shell, so it loads with the first signed-in page, not at start.
-const ActiveChargingBar = lazyComponent(
-  () => import('./features/account/ActiveChargingBar'),
-  'ActiveChargingBar',
-);
+const ActiveChargingBar = activeChargingBar.Component;
+const BottomSheetHost = bottomSheetHost.Component;
 
 /**
  * The root view: the router's pages and their dialogs under one update gate, in the theme and the
@@ -27,10 +25,16 @@ export function VoltanaApp() {
     router.subscribe,
     () => router.state.stack.at(-1)?.kind === 'shell',
   );
+  const signedIn = useAtomValue(sessionProvider).value?.signedIn === true;
+  const sheetOpen = useAtomValue(bottomSheetProvider) !== null;
   useDocumentLanguage();
   useEffect(() => {
     document.title = 'Voltana';
   }, []);
+  useEffect(() => {
+    // Fetched as soon as the session reads as signed in, while the splash still shows.
+    if (signedIn) void preloadSignedInFrame();
+  }, [signedIn]);
   return (
     <div className={styles.app} style={AppTheme.light().cssVars}>
       {/* The gate is inside the router's scope, so a forced update can keep the system back. */}
@@ -45,7 +49,11 @@ export function VoltanaApp() {
                 </Suspense>
               }
             />
-            <BottomSheetHost />
+            {sheetOpen ? (
+              <Suspense fallback={null}>
+                <BottomSheetHost />
+              </Suspense>
+            ) : null}
           </DialogHost>
         </UpdateGate>
       </RouterScope>

@@ -13,8 +13,13 @@ import type { PageEntry, ShellEntry } from './navigation';
 import { NotFoundPage } from './NotFoundPage';
 import { PageContext, RouterContext, type PageScope } from './routerContext';
 import type { AppRoute, RouteState } from './routeTypes';
-import { _TabShell } from './TabShell';
+import { onDemand } from '../widgets/lazyComponent';
 import styles from './Router.module.css';
+
+/** The tab shell's code: shown only to a signed-in driver, so it stays off the login path. */
+const tabShell = onDemand(() => import('./TabShell'), '_TabShell');
+export const preloadTabShell = tabShell.preload;
+const TabShell = tabShell.Component;
 
 /** Gives views below it the router without showing its pages (for a screen tested alone). */
 export function RouterScope({ router, children }: { router: AppRouter; children: ReactNode }) {
@@ -79,26 +84,28 @@ function ShellFrame({
   return (
     <div className={styles.layer} hidden={covered} inert={covered}>
       <PageContext.Provider value={covered ? shellScopeCovered : shellScopeVisible}>
-        <_TabShell navigation={navigation} overlay={overlay}>
-          {shell.branches.map((pages, b) => {
-            if (!pages) return null;
-            const shown = b === shell.current;
-            const top = pages.length - 1;
-            return (
-              <div key={b} className={styles.layer} hidden={!shown} data-branch={b}>
-                {pages.map((entry, j) => (
-                  <PageFrame
-                    key={entry.id}
-                    entry={entry}
-                    isTop={!covered && shown && j === top}
-                    branchVisible={shown}
-                    hidden={j !== top}
-                  />
-                ))}
-              </div>
-            );
-          })}
-        </_TabShell>
+        <Suspense fallback={null}>
+          <TabShell navigation={navigation} overlay={overlay}>
+            {shell.branches.map((pages, b) => {
+              if (!pages) return null;
+              const shown = b === shell.current;
+              const top = pages.length - 1;
+              return (
+                <div key={b} className={styles.layer} hidden={!shown} data-branch={b}>
+                  {pages.map((entry, j) => (
+                    <PageFrame
+                      key={entry.id}
+                      entry={entry}
+                      isTop={!covered && shown && j === top}
+                      branchVisible={shown}
+                      hidden={j !== top}
+                    />
+                  ))}
+                </div>
+              );
+            })}
+          </TabShell>
+        </Suspense>
       </PageContext.Provider>
     </div>
   );

@@ -1,105 +1,35 @@
-import { useAtomValue, useStore } from 'jotai';
-import { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useCoverPages } from '../../core/router/pageCover';
 import { useBackHandler } from '../../core/router/useBackHandler';
-import { lazyComponent } from '../../core/widgets/lazyComponent';
-import { useMountedRef } from '../../core/widgets/useMountedRef';
-import { platformProvider } from '../../platform/platform';
-import { updateProvider } from './data/updateController';
+import { FallbackOnError, onDemand } from '../../core/widgets/lazyComponent';
 import styles from './UpdateGate.module.css';
 
-/** A return to the foreground checks again only this long after the last check began. */
-export const RESUME_CHECK_GAP_MS = 60_000;
+/** How an update covers the app: not at all, by the optional popup, or by the required page. */
+export type UpdateCover = 'none' | 'optional' | 'forced';
 
-// The update pages load only when an update shows, never with the start-up path.
-const RequiredUpdatePage = lazyComponent(
-  () => import('./update/RequiredUpdatePage'),
-  'RequiredUpdatePage',
-);
-const OptionalUpdatePopup = lazyComponent(
-  () => import('./update/OptionalUpdatePopup'),
-  'OptionalUpdatePopup',
-);
-
-/** Keeps showing `cover` when the overlay's code cannot be loaded, so the app stays covered. */
-class KeepCover extends Component<{ cover: ReactNode; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? this.props.cover : this.props.children;
-  }
-}
+// The check and its pages load after the app has first shown, off the login path.
+const updateOverlay = onDemand(() => import('./UpdateOverlay'), 'UpdateOverlay');
+export const preloadUpdateOverlay = updateOverlay.preload;
+const UpdateOverlay = updateOverlay.Component;
 
 const ignoreBack = () => {};
 
 /**
- * Wraps everything the router shows. It checks for an update once the app has first shown and
- * on every return to the foreground. A forced update lays the required page over the app, an
- * optional one not put off the popup; the app stays in place beneath (never rebuilt), hidden
+ * Wraps everything the router shows. Once the app has first shown it checks for an update, and
+ * again on every return to the foreground. A forced update lays the required page over the app,
+ * an optional one not put off the popup; the app stays in place beneath (never rebuilt), hidden
  * from assistive technology and out of reach of touches.
  */
 export function UpdateGate({ children }: { children?: ReactNode }) {
-  const store = useStore();
-  const state = useAtomValue(updateProvider);
-  const mounted = useMountedRef();
-  // Memory only: a new process offers the update again.
-  const [dismissedVersionCode, setDismissedVersionCode] = useState<number | null>(null);
-
-  useEffect(() => {
-    const controller = updateProvider.notifier(store);
-    void controller.check();
-    return store.get(platformProvider).lifecycle.subscribe((lifecycle) => {
-      if (lifecycle === 'resumed') void controller.check({ minGap: RESUME_CHECK_GAP_MS });
-    });
-  }, [store]);
-
-  const release = state.release;
-  const forced = state.kind === 'forced';
-  const optional =
-    !forced &&
-    state.kind === 'optional' &&
-    release !== null &&
-    release.versionCode !== dismissedVersionCode;
-  const covered = forced || optional;
+  const [shown, setShown] = useState(false);
+  const [cover, setCover] = useState<UpdateCover>('none');
+  useEffect(() => setShown(true), []);
+  const forced = cover === 'forced';
+  const covered = cover !== 'none';
 
   // A forced update stops the pages beneath as a covering page would, and keeps the system back.
   useCoverPages(forced);
   useBackHandler(forced, ignoreBack);
-
-  let overlay: ReactNode = null;
-  if (forced) {
-    const cover = <div className={styles.requiredCover} />;
-    overlay = (
-      <KeepCover cover={cover}>
-        <Suspense fallback={cover}>
-          <RequiredUpdatePage />
-        </Suspense>
-      </KeepCover>
-    );
-  } else if (optional) {
-    const versionCode = release.versionCode;
-    const onLater = () => setDismissedVersionCode(versionCode);
-    const onUpdate = async () => {
-      const controller = updateProvider.notifier(store);
-      await controller.downloadAndInstall();
-      // Put off only when the hand-over went through; an error keeps the popup with its line.
-      if (mounted.current && controller.state.downloadError === null) {
-        setDismissedVersionCode(versionCode);
-      }
-    };
-    const cover = <div className={styles.optionalCover} />;
-    overlay = (
-      <KeepCover cover={cover}>
-        <Suspense fallback={cover}>
-          <OptionalUpdatePopup onUpdate={() => void onUpdate()} onLater={onLater} />
-        </Suspense>
-      </KeepCover>
-    );
-  }
 
   return (
     <>
@@ -111,7 +41,13 @@ export function UpdateGate({ children }: { children?: ReactNode }) {
       >
         {children}
       </div>
-      {overlay}
+      {shown ? (
+        <FallbackOnError fallback={null}>
+          <Suspense fallback={null}>
+            <UpdateOverlay onCover={setCover} />
+          </Suspense>
+        </FallbackOnError>
+      ) : null}
     </>
   );
 }

@@ -1,8 +1,7 @@
 import { ChargeRequest, LiveChargingArgs, WebPageArgs } from '../../core/router/routeArgs';
 import { amountExtra, extraAs, mapExtra, parseRouteInt } from '../../core/router/routeInputs';
 import type { AppRoute } from '../../core/router/routeTypes';
-import { lazyComponent } from '../../core/widgets/lazyComponent';
-import { Vehicle } from './data/vehicleRecords';
+import { lazyComponent, lazyRoutePage } from '../../core/widgets/lazyComponent';
 
 // Pages load when they first show (see the app's route table).
 
@@ -38,10 +37,16 @@ const WalletTransactionsScreen = lazyComponent(
   'WalletTransactionsScreen',
 );
 const VehiclesScreen = lazyComponent(() => import('./vehicles/VehiclesScreen'), 'VehiclesScreen');
-const VehicleEditScreen = lazyComponent(
-  () => import('./vehicles/VehicleEditScreen'),
-  'VehicleEditScreen',
-);
+// The vehicle record checks the extra, and loads with the page.
+const VehicleEditScreen = lazyRoutePage(async () => {
+  const [{ VehicleEditScreen: Page }, { Vehicle }] = await Promise.all([
+    import('./vehicles/VehicleEditScreen'),
+    import('./data/vehicleRecords'),
+  ]);
+  return function VehicleEditRoute({ extra }: { extra: unknown }) {
+    return <Page vehicle={extraAs(extra, Vehicle)} />;
+  };
+});
 const GstProfileScreen = lazyComponent(
   () => import('./wallet/GstProfileScreen/GstProfileScreen'),
   'GstProfileScreen',
@@ -125,7 +130,7 @@ export function accountRoutes(): AppRoute[] {
     {
       // Without a vehicle the editor adds one.
       path: '/account/vehicles/edit',
-      build: ({ extra }) => <VehicleEditScreen vehicle={extraAs(extra, Vehicle)} />,
+      build: ({ extra }) => <VehicleEditScreen extra={extra} />,
     },
     { path: '/settings', build: () => <SettingsScreen /> },
     { path: '/notifications', build: () => <NotificationsScreen /> },

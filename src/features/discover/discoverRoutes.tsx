@@ -1,26 +1,52 @@
 import type { AppRoute } from '../../core/router/routeTypes';
 import { extraAs, parseRouteInt } from '../../core/router/routeInputs';
-import { lazyComponent } from '../../core/widgets/lazyComponent';
+import { lazyComponent, lazyRoutePage } from '../../core/widgets/lazyComponent';
 import { FacilitiesArgs } from '../../core/router/routeArgs';
-import { ChargerLookup } from './data/connectorRecords';
-import { StationDetails } from './data/stationDetails';
-import { StationSeed } from './data/stationRecords';
 
 // Pages load when they first show (see the app's route table).
-const StationFacilitiesScreen = lazyComponent(
-  () => import('./StationFacilitiesScreen/StationFacilitiesScreen'),
-  'StationFacilitiesScreen',
-);
+// The station and charger records check the extra, and load with their pages.
+const StationFacilitiesScreen = lazyRoutePage(async () => {
+  const [{ StationFacilitiesScreen: Page }, { StationSeed }, { StationDetails }] =
+    await Promise.all([
+      import('./StationFacilitiesScreen/StationFacilitiesScreen'),
+      import('./data/stationRecords'),
+      import('./data/stationDetails'),
+    ]);
+  return function StationFacilitiesRoute({ id, extra }: { id: number; extra: unknown }) {
+    const args = extraAs(extra, FacilitiesArgs);
+    return (
+      <Page
+        id={id}
+        seed={extraAs(args ? args.seed : extra, StationSeed)}
+        details={extraAs(args?.details, StationDetails)}
+      />
+    );
+  };
+});
 const StationsScreen = lazyComponent(
   () => import('./StationsScreen/StationsScreen'),
   'StationsScreen',
 );
-const StationDetailsScreen = lazyComponent(
-  () => import('./StationDetailsScreen/StationDetailsScreen'),
-  'StationDetailsScreen',
-);
+const StationDetailsScreen = lazyRoutePage(async () => {
+  const [{ StationDetailsScreen: Page }, { StationSeed }] = await Promise.all([
+    import('./StationDetailsScreen/StationDetailsScreen'),
+    import('./data/stationRecords'),
+  ]);
+  return function StationDetailsRoute({ id, extra }: { id: number; extra: unknown }) {
+    return <Page id={id} seed={extraAs(extra, StationSeed)} />;
+  };
+});
 
-const ChargerScreen = lazyComponent(() => import('./ChargerScreen/ChargerScreen'), 'ChargerScreen');
+const ChargerScreen = lazyRoutePage(async () => {
+  const [{ ChargerScreen: Page }, { ChargerLookup }] = await Promise.all([
+    import('./ChargerScreen/ChargerScreen'),
+    import('./data/connectorRecords'),
+  ]);
+  return function ChargerRoute(props: { code: string; connector: number | null; extra: unknown }) {
+    const { extra, ...rest } = props;
+    return <Page {...rest} lookup={extraAs(extra, ChargerLookup)} />;
+  };
+});
 
 /** The station and charger pages; they open on the root stack, above the tab shell. */
 export function discoverRoutes(): AppRoute[] {
@@ -36,29 +62,22 @@ export function discoverRoutes(): AppRoute[] {
         <StationDetailsScreen
           key={`station-${params.id ?? ''}`}
           id={parseRouteInt(params.id) ?? 0}
-          seed={extraAs(extra, StationSeed)}
+          extra={extra}
         />
       ),
     },
     {
       path: '/stations/:id/facilities',
-      build: ({ params, extra }) => {
-        const args = extraAs(extra, FacilitiesArgs);
-        return (
-          <StationFacilitiesScreen
-            id={parseRouteInt(params.id) ?? 0}
-            seed={extraAs(args ? args.seed : extra, StationSeed)}
-            details={extraAs(args?.details, StationDetails)}
-          />
-        );
-      },
+      build: ({ params, extra }) => (
+        <StationFacilitiesScreen id={parseRouteInt(params.id) ?? 0} extra={extra} />
+      ),
     },
     {
       path: '/chargers/:code',
       build: ({ params, query, extra }) => (
         <ChargerScreen
           code={params.code ?? ''}
-          lookup={extraAs(extra, ChargerLookup)}
+          extra={extra}
           connector={parseRouteInt(query.get('connector'))}
         />
       ),
