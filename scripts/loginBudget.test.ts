@@ -41,7 +41,7 @@ const startUp = [
   chunk('vendor.js', ['node_modules/react/index.js']),
   chunk('LoginScreen.js', ['src/features/auth/LoginScreen.tsx'], { imports: ['shared.js'] }),
   chunk('shared.js', ['src/core/widgets/TextField.tsx']),
-  chunk('web.js', ['node_modules/@capacitor/preferences/dist/esm/web.js']),
+  chunk('web.js', ['src/platform/preferences.ts']),
   chunk('WalletScreen.js', ['src/features/account/wallet/WalletScreen.tsx'], {
     imports: ['shared.js'],
   }),
@@ -61,7 +61,7 @@ describe('loginPath', () => {
 
   it('names a login-path module that no chunk holds', () => {
     const path = loginPath(bundleOf(...startUp.filter((c) => c.fileName !== 'web.js')), ROOT);
-    expect(path.missing).toEqual(['node_modules/@capacitor/preferences/dist/esm/web.js']);
+    expect(path.missing).toEqual(['src/platform/preferences.ts']);
   });
 });
 

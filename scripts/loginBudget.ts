@@ -12,14 +12,14 @@ export const LOGIN_BUDGET_BYTES = 150_000;
 
 /**
  * Besides the entry, the modules that load before the login page is interactive: the splash and
- * login pages (when they have chunks of their own) and the browser's preferences store, which
- * the language and the configuration read at launch. A module that is part of the entry chunk
- * adds nothing.
+ * login pages (when they have chunks of their own) and the preferences store, which the
+ * language and the configuration read at launch. A module that is part of the entry chunk adds
+ * nothing.
  */
 export const LOGIN_PATH_MODULES = [
   'src/features/auth/SplashScreen.tsx',
   'src/features/auth/LoginScreen.tsx',
-  'node_modules/@capacitor/preferences/dist/esm/web.js',
+  'src/platform/preferences.ts',
 ];
 
 export interface LoginPath {

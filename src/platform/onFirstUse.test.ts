@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { forwardOnFirstCall, ScannerOnFirstUse, cachedImagesOnFirstUse } from './onFirstUse';
-import type { PdfFilesService } from './pdfFiles';
-import { TestPdfFiles } from './pdfFiles';
+import {
+  PACKAGE_MEDIA_TYPE,
+  TestPackageInstaller,
+  type PackageInstallerService,
+} from './packageInstaller';
 import { TestQrScanner } from './qrScanner';
 
 /** A load that the test settles by hand. */
@@ -71,19 +74,21 @@ describe('ScannerOnFirstUse', () => {
 
 describe('forwardOnFirstCall', () => {
   it('loads once on the first call, forwards the arguments and keeps the fixed fields', async () => {
-    const real = new TestPdfFiles();
-    const load = vi.fn(async () => real);
-    const files: PdfFilesService & { label: string } = forwardOnFirstCall(
-      load as () => Promise<PdfFilesService & { label: string }>,
-      ['saveAndOpen'],
-      { label: 'pdf' },
+    const real = new TestPackageInstaller();
+    const load = vi.fn(async (): Promise<PackageInstallerService> => real);
+    const installer: PackageInstallerService = forwardOnFirstCall(
+      load,
+      ['verify', 'open', 'reloadToNewest'],
+      { installsPackages: false },
     );
-    expect([load.mock.calls.length, files.label]).toEqual([0, 'pdf']);
-    const bytes = new Uint8Array([1, 2]);
-    await files.saveAndOpen('a.pdf', bytes);
-    await files.saveAndOpen('b.pdf', bytes);
+    expect([load.mock.calls.length, installer.installsPackages]).toEqual([0, false]);
+    await installer.verify('/updates/a.apk', PACKAGE_MEDIA_TYPE);
+    await installer.open('/updates/a.apk', PACKAGE_MEDIA_TYPE);
     expect(load).toHaveBeenCalledTimes(1);
-    expect(real.saved.map((s) => s.name)).toEqual(['a.pdf', 'b.pdf']);
+    expect([real.verified, real.opened]).toEqual([
+      ['/updates/a.apk'],
+      [{ path: '/updates/a.apk', mediaType: PACKAGE_MEDIA_TYPE }],
+    ]);
   });
 });
 

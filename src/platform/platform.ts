@@ -1,23 +1,23 @@
 import { atom } from 'jotai';
 import { lazy } from 'react';
 import { WebLifecycle, type AppLifecycleService } from './lifecycle';
-import { WebDeviceLocation, type DeviceLocationService } from './location';
+import type { DeviceLocationService } from './location';
 import { WebPreferences, type PreferencesService } from './preferences';
 import { WebSecureStorage, type SecureStorageService } from './secureStorage';
 import { WebSessionBroadcast, type SessionBroadcastService } from './sessionBroadcast';
 import { WebSmsCode, type SmsCodeService } from './smsCode';
 import { WebExternalLinks, type ExternalLinksService } from './externalLinks';
 import type { CachedImagesFactory } from './cachedImages';
-import { WebHaptics, type HapticsService } from './haptics';
+import type { HapticsService } from './haptics';
 import type { QrScannerService } from './qrScanner';
-import { WebClipboard, type ClipboardService } from './clipboard';
-import { WebInstalledApp, type InstalledAppService } from './installedApp';
+import type { ClipboardService } from './clipboard';
+import type { InstalledAppService } from './installedApp';
 import type { UpdateFilesService } from './updateFiles';
 import type { PackageDownloadService } from './packageDownload';
 import type { PdfFilesService } from './pdfFiles';
 import type { PackageInstallerService } from './packageInstaller';
 import type { ImagePickerService } from './imagePicker';
-import { WebCameraPermission, type CameraPermissionService } from './cameraPermission';
+import type { CameraPermissionService } from './cameraPermission';
 import type { PaymentCheckoutService } from './paymentCheckout';
 import { absentMapView } from './absentMapView';
 import type { MapViewComponent } from './mapView';
@@ -28,7 +28,7 @@ import {
   ScannerOnFirstUse,
 } from './onFirstUse';
 import { Env } from '../core/config/env';
-import { WebShare, type ShareService } from './share';
+import type { ShareService } from './share';
 import { WebWebView, type WebViewService } from './webView';
 
 /**
@@ -98,7 +98,21 @@ export function createWebPlatform(): Platform {
     lifecycle: once('lifecycle', () => new WebLifecycle()),
     secureStorage: once('secureStorage', () => new WebSecureStorage()),
     sessionBroadcast: once('sessionBroadcast', () => new WebSessionBroadcast()),
-    location: once('location', () => new WebDeviceLocation()),
+    location: once('location', () =>
+      forwardOnFirstCall(
+        async () => new (await import('./location')).WebDeviceLocation(),
+        [
+          'isServiceEnabled',
+          'checkPermission',
+          'requestPermission',
+          'currentPosition',
+          'lastKnownPosition',
+          'openLocationSettings',
+          'openAppSettings',
+        ],
+        {},
+      ),
+    ),
     smsCode: once('smsCode', () => new WebSmsCode()),
     externalLinks: once('externalLinks', () => new WebExternalLinks()),
     cachedImages: once('cachedImages', () =>
@@ -108,9 +122,27 @@ export function createWebPlatform(): Platform {
       'qrScanner',
       () => new ScannerOnFirstUse(async () => new (await import('./qrScanner')).WebQrScanner()),
     ),
-    haptics: once('haptics', () => new WebHaptics()),
-    clipboard: once('clipboard', () => new WebClipboard()),
-    installedApp: once('installedApp', () => new WebInstalledApp()),
+    haptics: once('haptics', () =>
+      forwardOnFirstCall(
+        async () => new (await import('./haptics')).WebHaptics(),
+        ['selectionClick'],
+        {},
+      ),
+    ),
+    clipboard: once('clipboard', () =>
+      forwardOnFirstCall(
+        async () => new (await import('./clipboard')).WebClipboard(),
+        ['writeText'],
+        {},
+      ),
+    ),
+    installedApp: once('installedApp', () =>
+      forwardOnFirstCall(
+        async () => new (await import('./installedApp')).WebInstalledApp(),
+        ['info'],
+        {},
+      ),
+    ),
     updateFiles: once('updateFiles', () =>
       forwardOnFirstCall(
         async () => new (await import('./updateFiles')).WebUpdateFiles(),
@@ -140,7 +172,13 @@ export function createWebPlatform(): Platform {
         {},
       ),
     ),
-    cameraPermission: once('cameraPermission', () => new WebCameraPermission()),
+    cameraPermission: once('cameraPermission', () =>
+      forwardOnFirstCall(
+        async () => new (await import('./cameraPermission')).WebCameraPermission(),
+        ['request'],
+        {},
+      ),
+    ),
     pdfFiles: once('pdfFiles', () =>
       forwardOnFirstCall(
         async () => new (await import('./pdfFiles')).WebPdfFiles(),
@@ -167,7 +205,13 @@ export function createWebPlatform(): Platform {
       };
       return service;
     }),
-    share: once('share', () => new WebShare(platform.clipboard)),
+    share: once('share', () =>
+      forwardOnFirstCall(
+        async () => new (await import('./share')).WebShare(platform.clipboard),
+        ['share'],
+        {},
+      ),
+    ),
     webView: once('webView', () => new WebWebView()),
     mapView: once('mapView', webMapView),
   });
