@@ -7,8 +7,8 @@ import { relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Plugin, Rolldown } from 'vite';
 
-/** The hard limit: 150 kB of gzip-compressed JavaScript (kB as Vite reports sizes). */
-export const LOGIN_BUDGET_BYTES = 150_000;
+/** The hard limit: 100 kB of gzip-compressed JavaScript (kB as Vite reports sizes). */
+export const LOGIN_BUDGET_BYTES = 100_000;
 
 /**
  * Besides the entry, the modules that load before the login page is interactive: the splash and

@@ -6,7 +6,7 @@ import { WebPreferences, type PreferencesService } from './preferences';
 import { WebSecureStorage, type SecureStorageService } from './secureStorage';
 import { WebSessionBroadcast, type SessionBroadcastService } from './sessionBroadcast';
 import { WebSmsCode, type SmsCodeService } from './smsCode';
-import { WebExternalLinks, type ExternalLinksService } from './externalLinks';
+import type { ExternalLinksService } from './externalLinks';
 import type { CachedImagesFactory } from './cachedImages';
 import type { HapticsService } from './haptics';
 import type { QrScannerService } from './qrScanner';
@@ -28,6 +28,7 @@ import {
   ScannerOnFirstUse,
 } from './onFirstUse';
 import { Env } from '../core/config/env';
+import type { WebServices } from './webServices';
 import type { ShareService } from './share';
 import { WebWebView, type WebViewService } from './webView';
 
@@ -78,6 +79,16 @@ function webMapView(): MapViewComponent {
   return lazy(async () => ({ default: (await import('./webMapView')).WebMapView }));
 }
 
+// The loaders of the services built on first use are a chunk of their own, so the login path
+// carries none of their imports.
+const services = () => import('./webServices').then((m) => m.webServices);
+
+/** The service `key`, built from its own chunk on first use. */
+const service =
+  <K extends Exclude<keyof WebServices, 'share'>>(key: K) =>
+  async (): Promise<Awaited<ReturnType<WebServices[K]>>> =>
+    (await services())[key]() as Promise<Awaited<ReturnType<WebServices[K]>>>;
+
 /**
  * The browser's services, each created when first asked for. The services that only pages
  * behind the login use (scanner, map, checkout, photos, files, update download) load their code
@@ -100,7 +111,7 @@ export function createWebPlatform(): Platform {
     sessionBroadcast: once('sessionBroadcast', () => new WebSessionBroadcast()),
     location: once('location', () =>
       forwardOnFirstCall(
-        async () => new (await import('./location')).WebDeviceLocation(),
+        service('location'),
         [
           'isServiceEnabled',
           'checkPermission',
@@ -114,83 +125,40 @@ export function createWebPlatform(): Platform {
       ),
     ),
     smsCode: once('smsCode', () => new WebSmsCode()),
-    externalLinks: once('externalLinks', () => new WebExternalLinks()),
-    cachedImages: once('cachedImages', () =>
-      cachedImagesOnFirstUse(async () => (await import('./cachedImages')).webCachedImages),
+    externalLinks: once('externalLinks', () =>
+      forwardOnFirstCall(service('externalLinks'), ['open'], {}),
     ),
-    qrScanner: once(
-      'qrScanner',
-      () => new ScannerOnFirstUse(async () => new (await import('./qrScanner')).WebQrScanner()),
-    ),
-    haptics: once('haptics', () =>
-      forwardOnFirstCall(
-        async () => new (await import('./haptics')).WebHaptics(),
-        ['selectionClick'],
-        {},
-      ),
-    ),
-    clipboard: once('clipboard', () =>
-      forwardOnFirstCall(
-        async () => new (await import('./clipboard')).WebClipboard(),
-        ['writeText'],
-        {},
-      ),
-    ),
+    cachedImages: once('cachedImages', () => cachedImagesOnFirstUse(service('cachedImages'))),
+    qrScanner: once('qrScanner', () => new ScannerOnFirstUse(service('qrScanner'))),
+    haptics: once('haptics', () => forwardOnFirstCall(service('haptics'), ['selectionClick'], {})),
+    clipboard: once('clipboard', () => forwardOnFirstCall(service('clipboard'), ['writeText'], {})),
     installedApp: once('installedApp', () =>
-      forwardOnFirstCall(
-        async () => new (await import('./installedApp')).WebInstalledApp(),
-        ['info'],
-        {},
-      ),
+      forwardOnFirstCall(service('installedApp'), ['info'], {}),
     ),
     updateFiles: once('updateFiles', () =>
-      forwardOnFirstCall(
-        async () => new (await import('./updateFiles')).WebUpdateFiles(),
-        ['create', 'exists', 'remove'],
-        {},
-      ),
+      forwardOnFirstCall(service('updateFiles'), ['create', 'exists', 'remove'], {}),
     ),
     packageDownload: once('packageDownload', () =>
-      forwardOnFirstCall(
-        async () => new (await import('./packageDownload')).WebPackageDownload(),
-        ['download'],
-        {},
-      ),
+      forwardOnFirstCall(service('packageDownload'), ['download'], {}),
     ),
     packageInstaller: once('packageInstaller', () =>
       forwardOnFirstCall(
-        async () => new (await import('./packageInstaller')).WebPackageInstaller(),
+        service('packageInstaller'),
         ['verify', 'open', 'reloadToNewest'],
         // The browser has no package installer.
         { installsPackages: false },
       ),
     ),
     imagePicker: once('imagePicker', () =>
-      forwardOnFirstCall(
-        async () => new (await import('./imagePicker')).WebImagePicker(),
-        ['pick'],
-        {},
-      ),
+      forwardOnFirstCall(service('imagePicker'), ['pick'], {}),
     ),
     cameraPermission: once('cameraPermission', () =>
-      forwardOnFirstCall(
-        async () => new (await import('./cameraPermission')).WebCameraPermission(),
-        ['request'],
-        {},
-      ),
+      forwardOnFirstCall(service('cameraPermission'), ['request'], {}),
     ),
-    pdfFiles: once('pdfFiles', () =>
-      forwardOnFirstCall(
-        async () => new (await import('./pdfFiles')).WebPdfFiles(),
-        ['saveAndOpen'],
-        {},
-      ),
-    ),
+    pdfFiles: once('pdfFiles', () => forwardOnFirstCall(service('pdfFiles'), ['saveAndOpen'], {})),
     paymentCheckout: once('paymentCheckout', () => {
-      const checkout = loader(
-        async () => new (await import('./paymentCheckout')).WebPaymentCheckout(),
-      );
-      const service: PaymentCheckoutService = {
+      const checkout = loader(service('paymentCheckout'));
+      const shell: PaymentCheckoutService = {
         // An outcome of the checkout, as when the gateway's own script cannot be loaded.
         open: (mode, orderId, sessionId) =>
           checkout().then(
@@ -203,14 +171,10 @@ export function createWebPlatform(): Platform {
         // A web page that reloads loses its checkout with it: nothing is ever held.
         takeHeldOutcome: () => null,
       };
-      return service;
+      return shell;
     }),
     share: once('share', () =>
-      forwardOnFirstCall(
-        async () => new (await import('./share')).WebShare(platform.clipboard),
-        ['share'],
-        {},
-      ),
+      forwardOnFirstCall(async () => (await services()).share(platform.clipboard), ['share'], {}),
     ),
     webView: once('webView', () => new WebWebView()),
     mapView: once('mapView', webMapView),

@@ -10,16 +10,20 @@ import {
 } from 'react';
 import type { AppRouter } from './appRouter';
 import type { PageEntry, ShellEntry } from './navigation';
-import { NotFoundPage } from './NotFoundPage';
 import { PageContext, RouterContext, type PageScope } from './routerContext';
 import type { AppRoute, RouteState } from './routeTypes';
-import { onDemand } from '../widgets/lazyComponent';
+import { onDemand, viaTable } from '../widgets/lazyComponent';
 import styles from './Router.module.css';
 
 /** The tab shell's code: shown only to a signed-in driver, so it stays off the login path. */
-const tabShell = onDemand(() => import('./TabShell'), '_TabShell');
+const pages = () => import('./routerPages').then((m) => m.routerPages);
+const tabShell = onDemand(viaTable(pages, 'tabShell'), '_TabShell');
 export const preloadTabShell = tabShell.preload;
 const TabShell = tabShell.Component;
+// Unknown addresses are rare, and a signed-out driver is sent to the login page first.
+const notFoundPage = onDemand(viaTable(pages, 'notFoundPage'), 'NotFoundPage');
+export const preloadNotFoundPage = notFoundPage.preload;
+const NotFoundPage = notFoundPage.Component;
 
 /** Gives views below it the router without showing its pages (for a screen tested alone). */
 export function RouterScope({ router, children }: { router: AppRouter; children: ReactNode }) {

@@ -76,6 +76,14 @@ export class AppRouter implements AppNavigator {
   replace = (location: string, extra?: unknown): void => this.model.replace(location, extra);
   pop = (): void => void this.model.pop();
   canPop = (): boolean => this.model.canPop();
+
+  prefetch = (location: string): void => {
+    // A failed fetch is tried again when the page shows.
+    void this.model
+      .resolve(location)
+      .route?.preload?.()
+      .catch(() => undefined);
+  };
   goBranch = (index: number, initialLocation = false): void =>
     this.model.goBranch(index, initialLocation);
 

@@ -14,6 +14,8 @@ export interface RouteState {
 export interface AppRoute extends RouteSpec {
   /** Builds the page; it turns a missing or foreign input into a neutral value, never fails. */
   readonly build: (state: RouteState) => ReactNode;
+  /** Fetches the page's code ahead of its first showing. */
+  readonly preload?: () => Promise<unknown>;
 }
 
 /** What screens navigate with (`useRouter()`). */
@@ -27,6 +29,8 @@ export interface AppNavigator {
   /** Replaces the page that shows. */
   replace(location: string, extra?: unknown): void;
   canPop(): boolean;
+  /** Fetches the code of the page at `location` ahead of a navigation there. */
+  prefetch(location: string): void;
   /** Shows a tab branch as it was left, or reset to its first page. */
   goBranch(index: number, initialLocation?: boolean): void;
   /** The location of the page that shows. */

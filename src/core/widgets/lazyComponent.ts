@@ -102,3 +102,15 @@ export class FallbackOnError extends Component<
     return this.state.failed ? this.props.fallback : this.props.children;
   }
 }
+
+/**
+ * The loader `key` of a table of loaders that is itself loaded on demand: the table module
+ * holds the dynamic imports (and the lists of chunks each one needs), so the module that names
+ * the pages carries none of them.
+ */
+export function viaTable<T extends Record<string, () => Promise<unknown>>, K extends keyof T>(
+  table: () => Promise<T>,
+  key: K,
+): T[K] {
+  return (async () => (await table())[key]!()) as T[K];
+}

@@ -1,14 +1,15 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useCoverPages } from '../../core/router/pageCover';
 import { useBackHandler } from '../../core/router/useBackHandler';
-import { FallbackOnError, onDemand } from '../../core/widgets/lazyComponent';
+import { FallbackOnError, onDemand, viaTable } from '../../core/widgets/lazyComponent';
 import styles from './UpdateGate.module.css';
 
 /** How an update covers the app: not at all, by the optional popup, or by the required page. */
 export type UpdateCover = 'none' | 'optional' | 'forced';
 
 // The check and its pages load after the app has first shown, off the login path.
-const updateOverlay = onDemand(() => import('./UpdateOverlay'), 'UpdateOverlay');
+const pages = () => import('./accountPages').then((m) => m.accountPages);
+const updateOverlay = onDemand(viaTable(pages, 'updateOverlay'), 'UpdateOverlay');
 export const preloadUpdateOverlay = updateOverlay.preload;
 const UpdateOverlay = updateOverlay.Component;
 

@@ -15,7 +15,7 @@ import {
 } from '../../core/auth/authRepository';
 import { MobileNumber, MobileNumberFormatter } from '../../core/auth/mobileNumber';
 import { currentAppConfigProvider, type AppConfig } from '../../core/config/appConfig';
-import { commonTexts } from '../../core/i18n/commonTexts';
+import { basicTexts } from '../../core/i18n/basicTexts';
 import { useTr } from '../../core/i18n/useTr';
 import { failureMessage } from '../../core/network/failureMessage';
 import { OtpArgs } from '../../core/router/routeArgs';
@@ -67,9 +67,7 @@ export function LoginScreen() {
 
   // The code page is its own chunk, kept off the start-up path; fetched now, it is there by the
   // time a code is sent. Offline, the page frame loads it again when it shows.
-  useEffect(() => {
-    import('./OtpScreen').catch(() => undefined);
-  }, []);
+  useEffect(() => router.prefetch('/login/otp'), [router]);
 
   const applyMobile = useCallback((text: string) => {
     mobileRef.current = text;
@@ -115,7 +113,7 @@ export function LoginScreen() {
     inputRef.current?.blur();
     // Composed now, so the snack reads in the language of the tap.
     const sentText = tr(signInTexts, 'otpSentTo', { mobile: number });
-    const texts = { network: tr(signInTexts, 'cannotConnect'), fallback: tr(commonTexts, 'error') };
+    const texts = { network: tr(signInTexts, 'cannotConnect'), fallback: tr(basicTexts, 'error') };
     sendingRef.current = true;
     setSending(true);
     setError(null);
@@ -242,7 +240,7 @@ export function LoginScreen() {
         <SignInAlert
           title={tr(signInTexts, 'unableToSendTitle')}
           message={alert.message}
-          closeLabel={tr(commonTexts, 'close')}
+          closeLabel={tr(basicTexts, 'close')}
           onClose={() => setAlert(null)}
         />
       ) : null}

@@ -1,16 +1,19 @@
 import type { AppRoute } from '../../core/router/routeTypes';
 import { extraAs, parseRouteInt } from '../../core/router/routeInputs';
-import { lazyComponent, lazyRoutePage } from '../../core/widgets/lazyComponent';
+import { lazyComponent, lazyRoutePage, viaTable } from '../../core/widgets/lazyComponent';
 import { FacilitiesArgs } from '../../core/router/routeArgs';
+
+// The page loaders are a chunk of their own, so their lists of chunks stay off the login path.
+const pages = () => import('./discoverPages').then((m) => m.discoverPages);
 
 // Pages load when they first show (see the app's route table).
 // The station and charger records check the extra, and load with their pages.
 const StationFacilitiesScreen = lazyRoutePage(async () => {
   const [{ StationFacilitiesScreen: Page }, { StationSeed }, { StationDetails }] =
     await Promise.all([
-      import('./StationFacilitiesScreen/StationFacilitiesScreen'),
-      import('./data/stationRecords'),
-      import('./data/stationDetails'),
+      viaTable(pages, 'stationFacilitiesScreen')(),
+      viaTable(pages, 'stationRecords')(),
+      viaTable(pages, 'stationDetails')(),
     ]);
   return function StationFacilitiesRoute({ id, extra }: { id: number; extra: unknown }) {
     const args = extraAs(extra, FacilitiesArgs);
@@ -23,14 +26,11 @@ const StationFacilitiesScreen = lazyRoutePage(async () => {
     );
   };
 });
-const StationsScreen = lazyComponent(
-  () => import('./StationsScreen/StationsScreen'),
-  'StationsScreen',
-);
+const StationsScreen = lazyComponent(viaTable(pages, 'stationsScreen'), 'StationsScreen');
 const StationDetailsScreen = lazyRoutePage(async () => {
   const [{ StationDetailsScreen: Page }, { StationSeed }] = await Promise.all([
-    import('./StationDetailsScreen/StationDetailsScreen'),
-    import('./data/stationRecords'),
+    viaTable(pages, 'stationDetailsScreen')(),
+    viaTable(pages, 'stationRecords')(),
   ]);
   return function StationDetailsRoute({ id, extra }: { id: number; extra: unknown }) {
     return <Page id={id} seed={extraAs(extra, StationSeed)} />;
@@ -39,8 +39,8 @@ const StationDetailsScreen = lazyRoutePage(async () => {
 
 const ChargerScreen = lazyRoutePage(async () => {
   const [{ ChargerScreen: Page }, { ChargerLookup }] = await Promise.all([
-    import('./ChargerScreen/ChargerScreen'),
-    import('./data/connectorRecords'),
+    viaTable(pages, 'chargerScreen')(),
+    viaTable(pages, 'connectorRecords')(),
   ]);
   return function ChargerRoute(props: { code: string; connector: number | null; extra: unknown }) {
     const { extra, ...rest } = props;

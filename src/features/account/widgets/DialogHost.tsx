@@ -2,12 +2,13 @@ import { useAtomValue } from 'jotai';
 import { Suspense, type ReactNode } from 'react';
 import { useCoverPages } from '../../../core/router/pageCover';
 import { useBackHandler } from '../../../core/router/useBackHandler';
-import { onDemand } from '../../../core/widgets/lazyComponent';
+import { onDemand, viaTable } from '../../../core/widgets/lazyComponent';
 import { dialogsProvider, dismissDialog } from './dialogs';
 import styles from './DialogHost.module.css';
 
 // The dialog itself loads with the signed-in frame, or when the first dialog opens.
-const dialogView = onDemand(() => import('./DialogView'), 'DialogView');
+const pages = () => import('../accountPages').then((m) => m.accountPages);
+const dialogView = onDemand(viaTable(pages, 'dialogView'), 'DialogView');
 export const preloadDialogView = dialogView.preload;
 const DialogView = dialogView.Component;
 
