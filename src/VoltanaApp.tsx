@@ -6,7 +6,6 @@ import { sessionProvider } from './core/auth/sessionProvider';
 import { useDocumentLanguage } from './core/i18n/useTr';
 import { routerProvider } from './core/router/appRouter';
 import { RouterScope, RouterView } from './core/router/RouterView';
-import { AppTheme } from './core/theme/appTheme';
 import { bottomSheetProvider } from './core/widgets/bottomSheet';
 import { SnackHost } from './core/widgets/SnackHost';
 import { activeChargingBar, bottomSheetHost, preloadSignedInFrame } from './signedInFrame';
@@ -36,7 +35,8 @@ export function VoltanaApp() {
     if (signedIn) void preloadSignedInFrame();
   }, [signedIn]);
   return (
-    <div className={styles.app} style={AppTheme.light().cssVars}>
+    // The theme's tokens come from tokens.css on the document's root, the same values as AppTheme.
+    <div className={styles.app}>
       {/* The gate is inside the router's scope, so a forced update can keep the system back. */}
       <RouterScope router={router}>
         <UpdateGate>

@@ -6,6 +6,11 @@ import { appConfigProvider } from './core/config/appConfig';
 import { createVoltanaStore } from './appStore';
 import { VoltanaApp } from './VoltanaApp';
 
+// The splash page takes over from the one index.html painted: its mark is already in place.
+if (document.querySelector('#root > .boot-splash')) {
+  document.documentElement.setAttribute('data-boot-splash', '');
+}
+
 // One store owns every state holder for the life of the page.
 const store = createVoltanaStore();
 // The configuration is public: its request leaves now, beside the read of the stored session.

@@ -161,19 +161,46 @@ function FocusLanding({ layer, isTop }: { layer: RefObject<HTMLElement | null>; 
   useEffect(() => {
     const root = layer.current;
     if (!isTop || !root) return;
-    const active = document.activeElement;
-    if (active && root.contains(active)) return;
-    if (active?.getAttribute('aria-current') === 'page') return;
-    const heading = root.querySelector<HTMLElement>('h1');
-    if (heading) {
-      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-      heading.focus({ preventScroll: true });
-      return;
-    }
-    // A page without a title bar (home, over its map) starts on its first control.
-    root.querySelector<HTMLElement>(FIRST_CONTROL)?.focus({ preventScroll: true });
+    return afterFirstPaint(() => {
+      const active = document.activeElement;
+      if (active && root.contains(active)) return;
+      if (active?.getAttribute('aria-current') === 'page') return;
+      const heading = root.querySelector<HTMLElement>('h1');
+      if (heading) {
+        if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+        heading.focus({ preventScroll: true });
+        return;
+      }
+      // A page without a title bar (home, over its map) starts on its first control.
+      root.querySelector<HTMLElement>(FIRST_CONTROL)?.focus({ preventScroll: true });
+    });
   }, [layer, isTop]);
   return null;
+}
+
+let painted = false;
+
+/**
+ * Runs `land` at once, except before the app's first paint: the layout a focus forces would
+ * hold that paint back, so the first page's landing waits for the frame after it. Gives the
+ * cancel.
+ */
+function afterFirstPaint(land: () => void): () => void {
+  if (painted || typeof requestAnimationFrame !== 'function') {
+    land();
+    return () => undefined;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      painted = true;
+      land();
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 function routeState(entry: PageEntry<AppRoute>): RouteState {
