@@ -7,6 +7,7 @@ import { useDocumentLanguage } from './core/i18n/useTr';
 import { routerProvider } from './core/router/appRouter';
 import { RouterScope, RouterView } from './core/router/RouterView';
 import { bottomSheetProvider } from './core/widgets/bottomSheet';
+import { FallbackOnError } from './core/widgets/lazyComponent';
 import { SnackHost } from './core/widgets/SnackHost';
 import { activeChargingBar, bottomSheetHost, preloadSignedInFrame } from './signedInFrame';
 import styles from './VoltanaApp.module.css';
@@ -50,9 +51,12 @@ export function VoltanaApp() {
               }
             />
             {sheetOpen ? (
-              <Suspense fallback={null}>
-                <BottomSheetHost />
-              </Suspense>
+              // Without its code (offline before it was fetched) no sheet shows; the next tries again.
+              <FallbackOnError fallback={null}>
+                <Suspense fallback={null}>
+                  <BottomSheetHost />
+                </Suspense>
+              </FallbackOnError>
             ) : null}
           </DialogHost>
         </UpdateGate>

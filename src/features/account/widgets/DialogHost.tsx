@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { useCoverPages } from '../../../core/router/pageCover';
 import { useBackHandler } from '../../../core/router/useBackHandler';
-import { onDemand, viaTable } from '../../../core/widgets/lazyComponent';
-import { dialogsProvider, dismissDialog } from './dialogs';
+import { FallbackOnError, onDemand, viaTable } from '../../../core/widgets/lazyComponent';
+import { dialogsProvider, dismissDialog, type OpenDialog } from './dialogs';
 import styles from './DialogHost.module.css';
 
 // The dialog itself loads with the signed-in frame, or when the first dialog opens.
@@ -31,10 +31,21 @@ export function DialogHost({ children }: { children?: ReactNode }) {
         {children}
       </div>
       {top ? (
-        <Suspense fallback={null}>
-          <DialogView key={top.id} dialog={top} />
-        </Suspense>
+        <FallbackOnError key={top.id} fallback={<CloseUnshown dialog={top} />}>
+          <Suspense fallback={null}>
+            <DialogView dialog={top} />
+          </Suspense>
+        </FallbackOnError>
       ) : null}
     </>
   );
+}
+
+/**
+ * A dialog whose code could not be loaded (offline before it was ever fetched) is closed as
+ * cancelled, so its caller goes on and the pages beneath do not stay out of reach.
+ */
+function CloseUnshown({ dialog }: { dialog: OpenDialog }) {
+  useEffect(() => dialog.close(false), [dialog]);
+  return null;
 }
