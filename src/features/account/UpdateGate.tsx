@@ -1,7 +1,9 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useLocation } from '../../core/router/hooks';
 import { useCoverPages } from '../../core/router/pageCover';
 import { useBackHandler } from '../../core/router/useBackHandler';
 import { FallbackOnError, onDemand, viaTable } from '../../core/widgets/lazyComponent';
+import { whenIdle } from '../../core/utils/idle';
 import styles from './UpdateGate.module.css';
 
 /** How an update covers the app: not at all, by the optional popup, or by the required page. */
@@ -24,7 +26,13 @@ const ignoreBack = () => {};
 export function UpdateGate({ children }: { children?: ReactNode }) {
   const [shown, setShown] = useState(false);
   const [cover, setCover] = useState<UpdateCover>('none');
-  useEffect(() => setShown(true), []);
+  // The app has first shown once the splash has handed over to a page; the check and its code
+  // then wait for an idle moment, so they never hold up that page becoming ready.
+  const handedOver = useLocation() !== '/splash';
+  useEffect(() => {
+    if (shown || !handedOver) return;
+    return whenIdle(() => setShown(true));
+  }, [shown, handedOver]);
   const forced = cover === 'forced';
   const covered = cover !== 'none';
 

@@ -20,6 +20,7 @@ import { useTr } from '../../core/i18n/useTr';
 import { failureMessage } from '../../core/network/failureMessage';
 import { OtpArgs } from '../../core/router/routeArgs';
 import { useRouter } from '../../core/router/hooks';
+import { whenIdle } from '../../core/utils/idle';
 import { BulletText } from '../../core/widgets/BulletText';
 import { FilledButton } from '../../core/widgets/FilledButton';
 import {
@@ -65,9 +66,9 @@ export function LoginScreen() {
   const hintAskedRef = useRef(false);
   const mountedRef = useMountedRef();
 
-  // The code page is its own chunk, kept off the start-up path; fetched now, it is there by the
-  // time a code is sent. Offline, the page frame loads it again when it shows.
-  useEffect(() => router.prefetch('/login/otp'), [router]);
+  // The code page is its own chunk, kept off the start-up path; fetched once the page is idle,
+  // it is there by the time a code is sent. Offline, the page frame loads it again when it shows.
+  useEffect(() => whenIdle(() => router.prefetch('/login/otp')), [router]);
 
   const applyMobile = useCallback((text: string) => {
     mobileRef.current = text;
