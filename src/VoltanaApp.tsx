@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { UpdateGate } from './features/account/UpdateGate';
 import { DialogHost } from './features/account/widgets/DialogHost';
 import { prefetchFirstPages } from './appRoutes';
@@ -52,19 +52,15 @@ export function VoltanaApp() {
               router={router}
               shellOverlay={
                 // Without its code the tab pages still show; the bar comes with the next load.
-                <FallbackOnError fallback={null}>
-                  <Suspense fallback={null}>
-                    <ActiveChargingBar />
-                  </Suspense>
+                <FallbackOnError>
+                  <ActiveChargingBar />
                 </FallbackOnError>
               }
             />
             {sheetOpen ? (
               // Without its code (offline before it was fetched) no sheet shows; the next tries again.
-              <FallbackOnError fallback={null}>
-                <Suspense fallback={null}>
-                  <BottomSheetHost />
-                </Suspense>
+              <FallbackOnError>
+                <BottomSheetHost />
               </FallbackOnError>
             ) : null}
           </DialogHost>

@@ -1,3 +1,4 @@
+import { preloadPageFailure } from './core/router/PageBoundary';
 import { preloadNotFoundPage, preloadTabShell } from './core/router/RouterView';
 import { lazyComponent, viaTable } from './core/widgets/lazyComponent';
 import { preloadUpdateOverlay } from './features/account/UpdateGate';
@@ -34,6 +35,7 @@ export function preloadSignedInFrame(): Promise<unknown> {
     BottomSheetHost.preload(),
     preloadUpdateOverlay(),
     preloadNotFoundPage(),
+    preloadPageFailure(),
     appPages(),
     accountPages(),
     discoverPages(),

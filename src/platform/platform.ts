@@ -5,7 +5,7 @@ import type { DeviceLocationService } from './location';
 import { WebPreferences, type PreferencesService } from './preferences';
 import { WebSecureStorage, type SecureStorageService } from './secureStorage';
 import { WebSessionBroadcast, type SessionBroadcastService } from './sessionBroadcast';
-import { WebSmsCode, type SmsCodeService } from './smsCode';
+import type { SmsCodeService } from './smsCode';
 import type { ExternalLinksService } from './externalLinks';
 import type { CachedImagesFactory } from './cachedImages';
 import type { HapticsService } from './haptics';
@@ -128,7 +128,13 @@ export function createWebPlatform(): Platform {
         {},
       ),
     ),
-    smsCode: once('smsCode', () => new WebSmsCode()),
+    smsCode: once('smsCode', () =>
+      forwardOnFirstCall<SmsCodeService, 'requestPhoneHint' | 'receiveSms' | 'removeListener'>(
+        service('smsCode'),
+        ['requestPhoneHint', 'receiveSms', 'removeListener'],
+        {},
+      ),
+    ),
     externalLinks: once('externalLinks', () =>
       forwardOnFirstCall(service('externalLinks'), ['open'], {}),
     ),

@@ -13,6 +13,7 @@ export const webServices = {
   imagePicker: async () => new (await import('./imagePicker')).WebImagePicker(),
   installedApp: async () => new (await import('./installedApp')).WebInstalledApp(),
   location: async () => new (await import('./location')).WebDeviceLocation(),
+  smsCode: async () => new (await import('./webSmsCode')).WebSmsCode(),
   packageDownload: async () => new (await import('./packageDownload')).WebPackageDownload(),
   packageInstaller: async () => new (await import('./packageInstaller')).WebPackageInstaller(),
   paymentCheckout: async () => new (await import('./paymentCheckout')).WebPaymentCheckout(),

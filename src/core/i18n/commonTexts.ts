@@ -10,12 +10,6 @@ export const commonTexts = {
     hi: 'फिर से कोशिश करें',
     ml: 'വീണ്ടും ശ്രമിക്കുക',
   },
-  tryAgain: {
-    en: 'Try again',
-    ta: 'மீண்டும் முயற்சிக்கவும்',
-    hi: 'दोबारा कोशिश करें',
-    ml: 'വീണ്ടും ശ്രമിക്കൂ',
-  },
   ...basicTexts,
   errNetwork: {
     en: 'Check your internet connection and try again.',

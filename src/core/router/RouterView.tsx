@@ -17,7 +17,7 @@ import type { NavState, PageEntry, ShellEntry } from './navigation';
 import { PageBoundary } from './PageBoundary';
 import { PageContext, RouterContext, type PageScope } from './routerContext';
 import type { AppRoute, RouteState } from './routeTypes';
-import { pageFailureTexts } from './routerTexts';
+import { widgetTexts } from '../widgets/widgetTexts';
 import { lazyComponent, viaTable } from '../widgets/lazyComponent';
 import styles from './Router.module.css';
 
@@ -109,7 +109,7 @@ function PageProgress() {
     <div
       className={styles.progress}
       role="progressbar"
-      aria-label={tr(pageFailureTexts, 'loadingPage')}
+      aria-label={tr(widgetTexts, 'loadingPage')}
       data-testid="page-progress"
     />
   );

@@ -2,6 +2,7 @@ import {
   Component,
   createElement,
   lazy,
+  Suspense,
   useState,
   type ComponentType,
   type LazyExoticComponent,
@@ -88,7 +89,6 @@ export function lazyComponent<
     const [Shown] = useState(take);
     return createElement(Shown, props);
   };
-  Loaded.displayName = `Loaded(${name})`;
   Loaded.preload = () =>
     fetchCode().then(
       () => undefined,
@@ -123,11 +123,12 @@ export function lazyRoutePage<P extends { extra: unknown }>(
 }
 
 /**
- * Shows `fallback` in place of its children once they failed to render, as when their code
- * could not be loaded: a part that loads on demand never takes the whole app down with it.
+ * Holds a part that loads on demand: `loading` (nothing by default) while its code is on its
+ * way, and `fallback` (nothing by default) in its place once it failed to render, as when its
+ * code could not be loaded, so such a part never takes the whole app down with it.
  */
 export class FallbackOnError extends Component<
-  { fallback: ReactNode; children: ReactNode },
+  { fallback?: ReactNode; loading?: ReactNode; children: ReactNode },
   { failed: boolean }
 > {
   override state = { failed: false };
@@ -137,7 +138,8 @@ export class FallbackOnError extends Component<
   }
 
   override render(): ReactNode {
-    return this.state.failed ? this.props.fallback : this.props.children;
+    const { fallback = null, loading = null, children } = this.props;
+    return this.state.failed ? fallback : createElement(Suspense, { fallback: loading }, children);
   }
 }
 

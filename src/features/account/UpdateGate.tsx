@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useLocation } from '../../core/router/hooks';
 import { useCoverPages } from '../../core/router/pageCover';
 import { useBackHandler } from '../../core/router/useBackHandler';
@@ -50,10 +50,8 @@ export function UpdateGate({ children }: { children?: ReactNode }) {
         {children}
       </div>
       {shown ? (
-        <FallbackOnError fallback={null}>
-          <Suspense fallback={null}>
-            <UpdateOverlay onCover={setCover} />
-          </Suspense>
+        <FallbackOnError>
+          <UpdateOverlay onCover={setCover} />
         </FallbackOnError>
       ) : null}
     </>

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { Suspense, useEffect, useId, useLayoutEffect, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useState } from 'react';
 import { useTr } from '../../core/i18n/useTr';
 import { FallbackOnError, lazyComponent } from '../../core/widgets/lazyComponent';
 import { useMountedRef } from '../../core/widgets/useMountedRef';
@@ -7,7 +7,7 @@ import { platformProvider } from '../../platform/platform';
 import { updateProvider } from './data/updateController';
 import type { UpdateCover } from './UpdateGate';
 import { requiredUpdateTexts } from './update/requiredUpdateTexts';
-import styles from './UpdateGate.module.css';
+import styles from './UpdateOverlay.module.css';
 
 /** A return to the foreground checks again only this long after the last check began. */
 export const RESUME_CHECK_GAP_MS = 60_000;
@@ -103,10 +103,8 @@ export function UpdateOverlay({ onCover }: { onCover: (cover: UpdateCover) => vo
   if (forced) {
     const cover = <div className={styles.requiredCover} />;
     return (
-      <FallbackOnError fallback={<RequiredUpdateFallback />}>
-        <Suspense fallback={cover}>
-          <RequiredUpdatePage />
-        </Suspense>
+      <FallbackOnError fallback={<RequiredUpdateFallback />} loading={cover}>
+        <RequiredUpdatePage />
       </FallbackOnError>
     );
   }
@@ -123,10 +121,8 @@ export function UpdateOverlay({ onCover }: { onCover: (cover: UpdateCover) => vo
     };
     const cover = <div className={styles.optionalCover} />;
     return (
-      <FallbackOnError fallback={cover}>
-        <Suspense fallback={cover}>
-          <OptionalUpdatePopup onUpdate={() => void onUpdate()} onLater={onLater} />
-        </Suspense>
+      <FallbackOnError fallback={cover} loading={cover}>
+        <OptionalUpdatePopup onUpdate={() => void onUpdate()} onLater={onLater} />
       </FallbackOnError>
     );
   }

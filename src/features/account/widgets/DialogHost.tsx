@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useCoverPages } from '../../../core/router/pageCover';
 import { useBackHandler } from '../../../core/router/useBackHandler';
 import { FallbackOnError, lazyComponent, viaTable } from '../../../core/widgets/lazyComponent';
@@ -31,9 +31,7 @@ export function DialogHost({ children }: { children?: ReactNode }) {
       </div>
       {top ? (
         <FallbackOnError key={top.id} fallback={<CloseUnshown dialog={top} />}>
-          <Suspense fallback={null}>
-            <DialogView dialog={top} />
-          </Suspense>
+          <DialogView dialog={top} />
         </FallbackOnError>
       ) : null}
     </>

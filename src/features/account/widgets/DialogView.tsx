@@ -9,7 +9,7 @@ import {
 import { BulletText } from '../../../core/widgets/BulletText';
 import { keepFocusInside } from '../../../core/widgets/focusTrap';
 import { dismissDialog, type OpenDialog } from './dialogs';
-import styles from './DialogHost.module.css';
+import styles from './DialogView.module.css';
 
 interface DialogButton {
   readonly label: string;
