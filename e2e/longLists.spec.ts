@@ -80,20 +80,25 @@ test("Meera's statement, all pages of it, scrolls by the wheel to its last row, 
   expect(await rows.count()).toBeLessThan(25);
 });
 
-test("Meera's notifications scroll by the wheel to the last one", async ({ page, request }) => {
-  await simControl(request, 'POST', 'reset');
-  await page.goto('/');
-  await signIn(page, request, MEERA);
-  await visit(page, '/notifications');
-  const notices = page.getByTestId(/^notice-/);
-  await expect(notices.first()).toBeVisible();
-  const total = await notices.count();
-  const last = notices.nth(total - 1);
-  const lastBox = (await last.boundingBox())!;
-  // Longer than the screen, so the wheel has to move it.
-  expect(lastBox.y + lastBox.height).toBeGreaterThan(page.viewportSize()!.height);
-  expect(await wheelUntilShown(page, notices.first(), last)).toBe(true);
-  await expect(last).toBeInViewport();
+test.describe('on a phone of ordinary height', () => {
+  // Meera's eight notices fill more than this screen, so the wheel has to move the list.
+  test.use({ viewport: { width: 412, height: 640 } });
+
+  test("Meera's notifications scroll by the wheel to the last one", async ({ page, request }) => {
+    await simControl(request, 'POST', 'reset');
+    await page.goto('/');
+    await signIn(page, request, MEERA);
+    await visit(page, '/notifications');
+    const notices = page.getByTestId(/^notice-/);
+    await expect(notices.first()).toBeVisible();
+    const total = await notices.count();
+    const last = notices.nth(total - 1);
+    const lastBox = (await last.boundingBox())!;
+    // Longer than the screen, so the wheel has to move it.
+    expect(lastBox.y + lastBox.height).toBeGreaterThan(page.viewportSize()!.height);
+    expect(await wheelUntilShown(page, notices.first(), last)).toBe(true);
+    await expect(last).toBeInViewport();
+  });
 });
 
 test.describe('on a small phone', () => {

@@ -130,39 +130,47 @@ function ShellFrame({
   overlay: ReactNode;
 }) {
   const current = shell.current;
+  // The pages that come with the shell (the first signed-in page after the splash) have nothing
+  // of their own to keep on screen: they wait alone, so the tab bar shows at once.
+  const starting = useRef(true);
+  useEffect(() => {
+    starting.current = false;
+  }, []);
   const navigation = useMemo(
     () => ({ currentIndex: current, goBranch: router.goBranch }),
     [current, router],
   );
   return (
     <div className={styles.layer} hidden={covered} inert={covered}>
-      <PageContext.Provider value={covered ? shellScopeCovered : shellScopeVisible}>
-        {/* The shell's code loads on demand: one that cannot load shows the load-failure view. */}
-        <PageBoundary>
-          <Suspense fallback={null}>
-            <TabShell navigation={navigation} overlay={overlay}>
-              {shell.branches.map((pages, b) => {
-                if (!pages) return null;
-                const shown = b === shell.current;
-                const top = pages.length - 1;
-                return (
-                  <div key={b} className={styles.layer} hidden={!shown} data-branch={b}>
-                    {pages.map((entry, j) => (
-                      <PageFrame
-                        key={entry.id}
-                        entry={entry}
-                        isTop={!covered && shown && j === top}
-                        branchVisible={shown}
-                        hidden={j !== top}
-                      />
-                    ))}
-                  </div>
-                );
-              })}
-            </TabShell>
-          </Suspense>
-        </PageBoundary>
-      </PageContext.Provider>
+      <StartingContext.Provider value={starting}>
+        <PageContext.Provider value={covered ? shellScopeCovered : shellScopeVisible}>
+          {/* The shell's code loads on demand: one that cannot load shows the load-failure view. */}
+          <PageBoundary>
+            <Suspense fallback={null}>
+              <TabShell navigation={navigation} overlay={overlay}>
+                {shell.branches.map((pages, b) => {
+                  if (!pages) return null;
+                  const shown = b === shell.current;
+                  const top = pages.length - 1;
+                  return (
+                    <div key={b} className={styles.layer} hidden={!shown} data-branch={b}>
+                      {pages.map((entry, j) => (
+                        <PageFrame
+                          key={entry.id}
+                          entry={entry}
+                          isTop={!covered && shown && j === top}
+                          branchVisible={shown}
+                          hidden={j !== top}
+                        />
+                      ))}
+                    </div>
+                  );
+                })}
+              </TabShell>
+            </Suspense>
+          </PageBoundary>
+        </PageContext.Provider>
+      </StartingContext.Provider>
     </div>
   );
 }
