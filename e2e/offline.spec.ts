@@ -142,13 +142,7 @@ test.describe('offline after sign-in', () => {
         () => page.getByRole('button', { name: 'Try again' }).click(),
         page.getByRole('button', { name: 'Station details' }),
       ],
-      [
-        '/history',
-        page.getByRole('heading', { name: 'Charging history' }),
-        page.getByText(CANNOT_REACH),
-        () => page.getByRole('button', { name: 'Try again' }).click(),
-        page.getByText('No charging sessions yet'),
-      ],
+      // Before the history: the account page beneath the history loads the wallet too.
       [
         '/wallet/top-up',
         page.getByRole('heading', { name: 'Add money' }),
@@ -156,6 +150,13 @@ test.describe('offline after sign-in', () => {
         // Its wallet holder tries again by itself.
         async () => {},
         page.getByText('Wallet balance: ₹500.00'),
+      ],
+      [
+        '/history',
+        page.getByRole('heading', { name: 'Charging history' }),
+        page.getByText(CANNOT_REACH),
+        () => page.getByRole('button', { name: 'Try again' }).click(),
+        page.getByText('No charging sessions yet'),
       ],
     ];
     for (const [where, own, connection, retry, recovered] of pages) {
