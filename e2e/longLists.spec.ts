@@ -86,9 +86,10 @@ test("Meera's notifications scroll by the wheel to the last one", async ({ page,
   await signIn(page, request, MEERA);
   await visit(page, '/notifications');
   const notices = page.getByTestId(/^notice-/);
-  await expect(notices.first()).toBeVisible();
-  const total = await notices.count();
-  const last = notices.nth(total - 1);
+  // Her notices come from several replies (offers, the open order, the wallet), drawn as each
+  // arrives: wait for all eight before taking the last.
+  await expect(notices).toHaveCount(8);
+  const last = notices.nth(7);
   const lastBox = (await last.boundingBox())!;
   // Longer than the screen, so the wheel has to move it.
   expect(lastBox.y + lastBox.height).toBeGreaterThan(page.viewportSize()!.height);
