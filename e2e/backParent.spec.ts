@@ -53,7 +53,6 @@ test('a station page that cannot load after a reload offers a back that goes hom
   await signIn(page, request, freshMobile());
   await setFault(request, { method: 'GET', path: '/api/mobile/stations/101/details', status: 500 });
   await page.goto('/stations/101');
-  // The page frame is the main landmark; the station page's own region names the failure.
   const failed = page.getByRole('region', { name: 'Unable to load station details' });
   await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
   await failed.getByRole('button', { name: 'Back' }).click();

@@ -80,25 +80,21 @@ test("Meera's statement, all pages of it, scrolls by the wheel to its last row, 
   expect(await rows.count()).toBeLessThan(25);
 });
 
-test.describe('on a phone of ordinary height', () => {
-  // Meera's eight notices fill more than this screen, so the wheel has to move the list.
-  test.use({ viewport: { width: 412, height: 640 } });
-
-  test("Meera's notifications scroll by the wheel to the last one", async ({ page, request }) => {
-    await simControl(request, 'POST', 'reset');
-    await page.goto('/');
-    await signIn(page, request, MEERA);
-    await visit(page, '/notifications');
-    const notices = page.getByTestId(/^notice-/);
-    await expect(notices.first()).toBeVisible();
-    const total = await notices.count();
-    const last = notices.nth(total - 1);
-    const lastBox = (await last.boundingBox())!;
-    // Longer than the screen, so the wheel has to move it.
-    expect(lastBox.y + lastBox.height).toBeGreaterThan(page.viewportSize()!.height);
-    expect(await wheelUntilShown(page, notices.first(), last)).toBe(true);
-    await expect(last).toBeInViewport();
-  });
+test("Meera's notifications scroll by the wheel to the last one", async ({ page, request }) => {
+  await simControl(request, 'POST', 'reset');
+  await page.goto('/');
+  await signIn(page, request, MEERA);
+  await visit(page, '/notifications');
+  const notices = page.getByTestId(/^notice-/);
+  // Her notices come from several replies (offers, the open order, the wallet), drawn as each
+  // arrives: wait for all eight before taking the last.
+  await expect(notices).toHaveCount(8);
+  const last = notices.nth(7);
+  const lastBox = (await last.boundingBox())!;
+  // Longer than the screen, so the wheel has to move it.
+  expect(lastBox.y + lastBox.height).toBeGreaterThan(page.viewportSize()!.height);
+  expect(await wheelUntilShown(page, notices.first(), last)).toBe(true);
+  await expect(last).toBeInViewport();
 });
 
 test.describe('on a small phone', () => {

@@ -127,35 +127,38 @@ test.describe('offline after sign-in', () => {
     await signIn(page, request, freshMobile());
     await untilKeptOnDevice(page);
 
+    // The page that shows: the pages beneath (home, a tab) may show the same connection text.
+    const shown = page.locator('main[data-location]').filter({ visible: true });
     const pages: Array<[string, Locator, Locator, () => Promise<void>, Locator]> = [
       [
         '/stations/101',
-        page.getByText(NO_CONNECTION),
-        page.getByText(NO_CONNECTION),
-        () => page.getByRole('button', { name: 'Try again' }).click(),
+        page.getByRole('region', { name: 'Unable to load station details' }),
+        shown.getByText(NO_CONNECTION),
+        () => shown.getByRole('button', { name: 'Try again' }).click(),
         page.getByRole('heading', { name: 'VR Chennai EV Hub' }),
       ],
       [
         '/chargers/QXV001',
         page.getByRole('heading', { name: 'Charger QXV001' }),
-        page.getByText(NO_CONNECTION),
+        shown.getByText(NO_CONNECTION),
         () => page.getByRole('button', { name: 'Try again' }).click(),
         page.getByRole('button', { name: 'Station details' }),
+      ],
+      // Before the history: the account page beneath the history loads the wallet too.
+      [
+        '/wallet/top-up',
+        page.getByRole('heading', { name: 'Add money' }),
+        shown.getByText('Something went wrong. Please try again.'),
+        // Its wallet holder tries again by itself.
+        async () => {},
+        shown.getByText('Wallet balance: ₹500.00'),
       ],
       [
         '/history',
         page.getByRole('heading', { name: 'Charging history' }),
-        page.getByText(CANNOT_REACH),
+        shown.getByText(CANNOT_REACH),
         () => page.getByRole('button', { name: 'Try again' }).click(),
-        page.getByText('No charging sessions yet'),
-      ],
-      [
-        '/wallet/top-up',
-        page.getByRole('heading', { name: 'Add money' }),
-        page.getByText('Something went wrong. Please try again.'),
-        // Its wallet holder tries again by itself.
-        async () => {},
-        page.getByText('Wallet balance: ₹500.00'),
+        shown.getByText('No charging sessions yet'),
       ],
     ];
     for (const [where, own, connection, retry, recovered] of pages) {

@@ -27,9 +27,13 @@ const latinTexts = (page: Page) =>
     return found;
   });
 
-/** Waits for the address, then checks the page it shows. */
+/** Waits for the address and for its page to show in place of the one before, then checks it. */
 async function arrive(page: Page, path: RegExp): Promise<void> {
   await expect(page).toHaveURL(path);
+  // The next page's code may still be loading under the progress line: the page frame that
+  // shows is the new page's once it has drawn.
+  const shown = page.locator('main[data-location]').filter({ visible: true });
+  await expect(shown).toHaveAttribute('data-location', path);
   await checkA11y(page);
 }
 

@@ -80,7 +80,8 @@ test('after a sign-out no address of the driver stays in the history, not even a
   await signIn(page, request, freshMobile());
   await page.getByTestId('tab-account').click();
   await page.getByTestId('account-live').click();
-  await page.getByRole('button', { name: 'History' }).click();
+  await expect(page.getByRole('heading', { name: 'Live charging' })).toBeVisible();
+  await page.getByRole('button', { name: 'History', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Charging history' })).toBeVisible();
 
   // The driver signs out in another tab; this one follows to the login page.

@@ -70,6 +70,7 @@ test("a stop's details and back keep the trip with the stop chosen; back closes 
   await first.getByRole('button', { name: 'Add this stop back' }).click();
   await first.getByRole('button', { name: 'Station details' }).click();
   await expect(page).toHaveURL(new RegExp(`/stations/${id}$`));
+  await expect(page.getByTestId('station-scroll')).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/trip$/);
   await expect(page.getByTestId(`trip-stop-${id}`)).toHaveAttribute('data-chosen', 'true');

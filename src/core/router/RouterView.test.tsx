@@ -146,20 +146,20 @@ describe('the focus on a new page', () => {
   });
 });
 
-describe('a page whose code loads on demand', () => {
-  /** A module the test hands out: each fetch waits until the test settles it. */
-  function deferredModule() {
-    const fetches: Array<{ resolve: () => void; reject: (e: unknown) => void }> = [];
-    const load = () =>
-      new Promise<{ Page: () => ReactElement }>((resolve, reject) => {
-        fetches.push({
-          resolve: () => resolve({ Page: () => <h1>Loaded page</h1> }),
-          reject,
-        });
+/** A module the test hands out: each fetch waits until the test settles it. */
+function deferredModule() {
+  const fetches: Array<{ resolve: () => void; reject: (e: unknown) => void }> = [];
+  const load = () =>
+    new Promise<{ Page: () => ReactElement }>((resolve, reject) => {
+      fetches.push({
+        resolve: () => resolve({ Page: () => <h1>Loaded page</h1> }),
+        reject,
       });
-    return { fetches, Page: lazyComponent(load, 'Page') };
-  }
+    });
+  return { fetches, Page: lazyComponent(load, 'Page') };
+}
 
+describe('a page whose code loads on demand', () => {
   function setupLoading() {
     const module = deferredModule();
     const router = new AppRouter({
@@ -279,10 +279,15 @@ describe('a page that takes the system back', () => {
     return <p data-testid="taker">{`backs ${backs}`}</p>;
   }
 
-  it('takes it only while it shows: with a page over it, back pops that page', async () => {
+  function setupTaker() {
+    const module = deferredModule();
     const history = new MemoryHistory('/');
     const router = new AppRouter({
-      routes: [...routes, { path: '/taker', build: () => <Taker /> }],
+      routes: [
+        ...routes,
+        { path: '/taker', build: () => <Taker /> },
+        { path: '/loading', build: () => <module.Page /> },
+      ],
       initialLocation: '/',
       history,
     });
@@ -291,11 +296,31 @@ describe('a page that takes the system back', () => {
         <RouterView router={router} />
       </RouterScope>,
     );
+    return { history, router, fetches: module.fetches };
+  }
+
+  it('takes it only while it shows: with a page over it, back pops that page', async () => {
+    const { history, router } = setupTaker();
     await act(async () => router.push('/taker'));
     await act(async () => router.push('/detail'));
     await act(async () => history.back());
     expect(router.location).toBe('/taker');
     expect(screen.getByTestId('taker')).toHaveTextContent('backs 0');
+    await act(async () => history.back());
+    expect(router.location).toBe('/taker');
+    expect(screen.getByTestId('taker')).toHaveTextContent('backs 1');
+  });
+
+  it('gives it up as soon as a page is opened over it, while that page is still loading', async () => {
+    const { history, router, fetches } = setupTaker();
+    await act(async () => router.push('/taker'));
+    act(() => router.push('/loading'));
+    expect(screen.getByTestId('taker')).toBeVisible();
+    await act(async () => history.back());
+    expect(router.location).toBe('/taker');
+    expect(screen.getByTestId('taker')).toHaveTextContent('backs 0');
+    await act(async () => fetches[0]?.resolve());
+    expect(screen.queryByRole('heading', { name: 'Loaded page' })).not.toBeInTheDocument();
     await act(async () => history.back());
     expect(router.location).toBe('/taker');
     expect(screen.getByTestId('taker')).toHaveTextContent('backs 1');

@@ -187,8 +187,8 @@ function PageFrame({
   hidden?: boolean;
 }) {
   const scope = useMemo<PageScope>(
-    () => ({ extra: entry.extra, isTop, branchVisible }),
-    [entry.extra, isTop, branchVisible],
+    () => ({ extra: entry.extra, pageId: entry.id, isTop, branchVisible }),
+    [entry.extra, entry.id, isTop, branchVisible],
   );
   const layer = useRef<HTMLElement>(null);
   // A page of the launch location has nothing to keep on screen while its code loads: it waits

@@ -236,6 +236,27 @@ describe('HistorySync with back handlers', () => {
     expect(model.location).toBe('/');
   });
 
+  it("holds a page's handler only while that page is on top, from the moment the stacks change", async () => {
+    const { history, model, shown } = setup();
+    model.push('/stations/1');
+    const ran: string[] = [];
+    model.backHandlers.add(() => ran.push('station'), model.top.id);
+    expect(shown()).toEqual(['/', '/stations/1', '/stations/1']);
+    model.push('/charge/confirm');
+    expect(model.backHandlers.active).toBe(false);
+    expect(shown()).toEqual(['/', '/stations/1', '/charge/confirm']);
+    history.back();
+    await settle();
+    expect(ran).toEqual([]);
+    expect(model.location).toBe('/stations/1');
+    // Back on top, the page's handler holds again before anything else happens.
+    expect(shown()).toEqual(['/', '/stations/1', '/stations/1']);
+    history.back();
+    await settle();
+    expect(ran).toEqual(['station']);
+    expect(model.location).toBe('/stations/1');
+  });
+
   it('drops its entry when the handler goes without a back, and an in-app pop still works', async () => {
     const { history, model, shown } = setup();
     model.push('/stations/1');

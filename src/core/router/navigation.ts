@@ -189,20 +189,28 @@ function withBranch<R extends RouteSpec>(
 
 /**
  * Handlers that take the system back (the browser's, Android's) before it pops a page: while one
- * is registered, a back runs the newest and leaves the stacks alone. A sheet or a panel over a
- * page registers one, so back closes it instead of the page beneath.
+ * holds, a back runs the newest and leaves the stacks alone. A sheet or a panel over a page
+ * registers one, so back closes it instead of the page beneath. A handler of a page holds only
+ * while that page is the one on top of the stacks: from the moment another page is opened over
+ * it, before that page has even drawn, back pops the new page.
  */
 export class BackHandlers {
-  private readonly handlers: Array<{ readonly run: () => void }> = [];
+  private readonly handlers: Array<{ readonly run: () => void; readonly page?: number }> = [];
   private readonly listeners = new Set<() => void>();
 
+  /** `topPage` gives the id of the page on top of the stacks. */
+  constructor(private readonly topPage: () => number | undefined = () => undefined) {}
+
   get active(): boolean {
-    return this.handlers.length > 0;
+    return this.holding().length > 0;
   }
 
-  /** Registers `run` as the newest handler; the result removes it again (once). */
-  add(run: () => void): () => void {
-    const handler = { run };
+  /**
+   * Registers `run` as the newest handler, of the page with the id `page` (none: of no page, it
+   * holds whatever page is on top); the result removes it again (once).
+   */
+  add(run: () => void, page?: number): () => void {
+    const handler = { run, page };
     this.handlers.push(handler);
     this.changed();
     return () => {
@@ -215,7 +223,7 @@ export class BackHandlers {
 
   /** Runs the newest handler; false when none is registered. */
   runNewest(): boolean {
-    const newest = this.handlers.at(-1);
+    const newest = this.holding().at(-1);
     if (!newest) return false;
     newest.run();
     return true;
@@ -224,6 +232,11 @@ export class BackHandlers {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  private holding() {
+    const top = this.topPage();
+    return this.handlers.filter((h) => h.page === undefined || h.page === top);
   }
 
   private changed(): void {
@@ -244,7 +257,7 @@ export class NavigationModel<R extends RouteSpec> {
   private readonly redirectLimit: number;
   private readonly defaultParent: string | null;
   /** What the system back runs instead of popping, while any is registered. */
-  readonly backHandlers = new BackHandlers();
+  readonly backHandlers = new BackHandlers(() => visiblePages(this._state).at(-1)?.id);
 
   constructor(options: NavigationOptions<R>) {
     this.matchers = options.routes.map((route) => ({

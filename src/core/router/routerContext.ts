@@ -6,6 +6,8 @@ export const RouterContext = createContext<AppRouter | null>(null);
 /** What a page knows about its own place in the stacks. */
 export interface PageScope {
   readonly extra: unknown;
+  /** Its entry's id in the stacks; absent around the shell and outside the router. */
+  readonly pageId?: number;
   /** Shows and nothing covers it. */
   readonly isTop: boolean;
   /** Its branch is the one the shell shows (always true for pages of the root stack). */

@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { currentAppConfigProvider } from '../../../core/config/appConfig';
 import { useTr } from '../../../core/i18n/useTr';
-import { useIsTopPage, useRouter } from '../../../core/router/hooks';
+import { useRouter } from '../../../core/router/hooks';
 import { Routes } from '../../../core/router/routes';
 import { useBackHandler } from '../../../core/router/useBackHandler';
 import type { Store } from '../../../core/state/holders';
@@ -358,8 +358,7 @@ export function useTripPlanner() {
 
   // The system back closes the search page, then leaves the trip view; on the planning page, and
   // while a page above covers this one, it is the router's.
-  const onTop = useIsTopPage();
-  useBackHandler(onTop && (editing !== null || selectedRoute !== null), () => {
+  useBackHandler(editing !== null || selectedRoute !== null, () => {
     if (editing !== null) closeSearch();
     else setSelectedRoute(null);
   });

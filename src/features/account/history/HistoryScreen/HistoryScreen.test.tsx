@@ -36,6 +36,10 @@ const cardIds = () =>
   screen
     .queryAllByTestId(/^history-card-/)
     .map((el) => el.dataset.testid?.replace('history-card-', ''));
+// The tab shell and the account page beneath the history load their own data; these tests
+// watch the list's requests.
+const listAsked = (world: { paths: () => string[] }) =>
+  world.paths().filter((path) => path === TRANSACTIONS_PATH);
 
 describe('HistoryScreen', () => {
   it('totals the completed sessions whatever the filter, and filters the cards', async () => {
@@ -97,9 +101,9 @@ describe('HistoryScreen', () => {
     await act(() => vi.waitFor(() => expect(screen.getByText('Server down')).toBeVisible()));
     expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled();
     expect(screen.queryByText('Loading...')).toBeNull();
-    expect(world.paths()).toEqual([TRANSACTIONS_PATH]);
+    expect(listAsked(world)).toEqual([TRANSACTIONS_PATH]);
     await act(() => vi.advanceTimersByTimeAsync(200));
-    await act(() => vi.waitFor(() => expect(world.paths()).toHaveLength(2)));
+    await act(() => vi.waitFor(() => expect(listAsked(world)).toHaveLength(2)));
     expect(screen.getByText('Server down')).toBeVisible();
     reply = ok({ transactions: rows });
     await runRetries(() => screen.queryByTestId('history-totals') !== null);
@@ -107,6 +111,9 @@ describe('HistoryScreen', () => {
   });
 
   it('stops retrying once no page watches the list', async () => {
+    // The list stays on screen until the code of the page it gives way to has loaded; loaded
+    // ahead, home takes over as soon as it is opened.
+    await import('../../../discover/ExploreScreen/ExploreScreen');
     fakeRetryTimers();
     const world = await renderReceipts(server, '/history', {
       [TRANSACTIONS_PATH]: status(500, { detail: 'Server down' }),
@@ -114,9 +121,9 @@ describe('HistoryScreen', () => {
     await act(() => vi.waitFor(() => expect(screen.getByText('Server down')).toBeVisible()));
     await act(() => world.router.go('/'));
     await act(() => vi.waitFor(() => expect(screen.queryByText('Server down')).toBeNull()));
-    const asked = world.paths().filter((p) => p === TRANSACTIONS_PATH).length;
+    const asked = listAsked(world).length;
     await act(() => vi.advanceTimersByTimeAsync(60_000));
-    expect(world.paths().filter((p) => p === TRANSACTIONS_PATH)).toHaveLength(asked);
+    expect(listAsked(world)).toHaveLength(asked);
   });
 
   it('Try again loads; a reload keeps the list until its retries end', async () => {
@@ -131,12 +138,12 @@ describe('HistoryScreen', () => {
     const gate = new Promise<void>((r) => (release = r));
     reply = () => gate.then(() => status(500, { detail: 'Still down' })());
     fakeRetryTimers();
-    const asked = world.paths().length;
+    const asked = listAsked(world).length;
     act(() => void chargingTransactionsProvider.invalidate(world.store));
     expect(screen.getByTestId('history-card-1')).toBeVisible();
     await act(async () => {
       release();
-      await vi.waitFor(() => expect(world.paths().length).toBeGreaterThan(asked + 1));
+      await vi.waitFor(() => expect(listAsked(world).length).toBeGreaterThan(asked + 1));
     });
     expect(screen.getByTestId('history-card-1')).toBeVisible();
     await runRetries(() => screen.queryByText('Still down') !== null);

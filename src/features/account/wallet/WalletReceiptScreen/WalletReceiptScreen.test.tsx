@@ -91,11 +91,11 @@ describe('WalletReceiptScreen', () => {
         fail ? status(404, { detail: 'Receipt not found' })() : ok(receiptReply())(),
     });
     await act(() => vi.waitFor(() => expect(screen.getByText('Receipt not found')).toBeVisible()));
-    expect(world.paths()).toEqual([receiptPath(7)]);
+    expect(receiptsAsked(world)).toEqual([receiptPath(7)]);
     expect(screen.queryByRole('button', { name: 'Download PDF' })).toBeNull();
     // The holder tries again underneath, 200 ms on; the error view stays meanwhile.
     await act(() => vi.advanceTimersByTimeAsync(200));
-    await act(() => vi.waitFor(() => expect(world.paths()).toHaveLength(2)));
+    await act(() => vi.waitFor(() => expect(receiptsAsked(world)).toHaveLength(2)));
     expect(screen.getByText('Receipt not found')).toBeVisible();
     vi.useRealTimers();
     fail = false;
