@@ -3,6 +3,20 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The app's requests all go through the API client on the browser's fetch: an HTTP library
+// would bring its own layers into the login path and bypass the client's token and limits.
+const httpLibraries = {
+  paths: ['axios', 'ky', 'got', 'superagent', 'node-fetch', 'cross-fetch', 'undici'].map(
+    (name) => ({ name, message: 'requests go through ApiClient, on fetch' }),
+  ),
+  patterns: [
+    {
+      group: ['axios/*', 'ky/*', 'node:http', 'node:https', 'http', 'https'],
+      message: 'requests go through ApiClient, on fetch',
+    },
+  ],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -24,6 +38,7 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      'no-restricted-imports': ['error', httpLibraries],
     },
   },
   {
@@ -33,7 +48,9 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: httpLibraries.paths,
           patterns: [
+            ...httpLibraries.patterns,
             {
               group: ['**/features', '**/features/**'],
               message: 'core imports nothing from the features; give core what it needs instead',

@@ -58,6 +58,7 @@ export default defineConfig(({ mode }) => {
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     // The photo-cache worker is a module worker, so it may import and split like the app.
     worker: { format: 'es' as const },
-    build: { target: 'es2022', sourcemap: false },
+    // Every browser the app supports preloads modules itself.
+    build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
   };
 });

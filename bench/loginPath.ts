@@ -1,17 +1,23 @@
 import { build, type Rolldown } from 'vite';
-import { kB, LOGIN_BUDGET_BYTES, loginPath } from '../scripts/loginBudget';
+import { kB, LOGIN_BUDGET_BYTES, loginPath, loginPathModules } from '../scripts/loginBudget';
 
-/**
- * Builds the app in memory and prints the JavaScript loaded before the login page is
- * interactive, chunk by chunk, against the hard limit and the 80 kB aim.
- */
-export async function printLoginPath(): Promise<void> {
-  const root = process.cwd();
+/** The aim below the hard limit that the login path is held to in review. */
+const AIM_BYTES = 80_000;
+
+/** Builds the app in memory, as production does, and gives its bundle. */
+export async function buildBundle(root = process.cwd()): Promise<Rolldown.OutputBundle> {
   const result = await build({ root, logLevel: 'silent', build: { write: false } });
   const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  const bundle: Rolldown.OutputBundle = Object.fromEntries(
-    outputs.flatMap((o) => o.output).map((item) => [item.fileName, item]),
-  );
+  return Object.fromEntries(outputs.flatMap((o) => o.output).map((item) => [item.fileName, item]));
+}
+
+/**
+ * Prints the JavaScript loaded before the login page is interactive, chunk by chunk and then
+ * module by module (grouped by package or folder), against the hard limit and the aim.
+ */
+export async function printLoginPath(): Promise<number> {
+  const root = process.cwd();
+  const bundle = await buildBundle(root);
   const path = loginPath(bundle, root);
   console.log('login path: JavaScript loaded before the login page is interactive (gzip -9)');
   for (const chunk of path.chunks)
@@ -19,7 +25,14 @@ export async function printLoginPath(): Promise<void> {
   if (path.missing.length > 0) console.log(`  (no chunk holds ${path.missing.join(', ')})`);
   const verdict = path.gzipBytes <= LOGIN_BUDGET_BYTES ? 'ok' : 'over';
   console.log(
-    `  total ${kB(path.gzipBytes)} (limit ${kB(LOGIN_BUDGET_BYTES)} ${verdict}, aim 80.00 kB); ` +
-      `stylesheets ${kB(path.cssGzipBytes)}\n`,
+    `  total ${kB(path.gzipBytes)} (limit ${kB(LOGIN_BUDGET_BYTES)} ${verdict}, ` +
+      `aim ${kB(AIM_BYTES)} ${path.gzipBytes <= AIM_BYTES ? 'met' : 'not met'}); ` +
+      `stylesheets ${kB(path.cssGzipBytes)}`,
   );
+  console.log('  by module (estimated share of the gzip total):');
+  for (const row of loginPathModules(bundle, root, path)) {
+    console.log(`    ${kB(row.gzipBytes).padStart(9)}  ${row.name}`);
+  }
+  console.log('');
+  return path.gzipBytes;
 }

@@ -1,6 +1,6 @@
 /**
  * Prints the size of the login path (the JavaScript loaded before the login page is
- * interactive), how long each receipt document takes to build, then how long parsing the station list and each filter change take with 5,000
+ * interactive), the start-up times in Chromium at 4x CPU, how long each receipt document takes to build, then how long parsing the station list and each filter change take with 5,000
  * stations, against the budgets of one 16.7 ms frame for parsing and a quarter frame per filter
  * change. It only prints; it never fails.
  */
@@ -18,6 +18,7 @@ import {
 import { benchFixture } from './fixtures';
 import { printDocumentBuilds } from './documentBuild';
 import { printLoginPath } from './loginPath';
+import { printStartup } from './startup';
 import { markerCases } from './markerSync';
 
 const frameMs = 16.7;
@@ -62,6 +63,9 @@ function measure(
 
 await printLoginPath().catch((error: unknown) => {
   console.log(`login path: the build failed: ${error instanceof Error ? error.message : error}\n`);
+});
+await printStartup().catch((error: unknown) => {
+  console.log(`start-up: ${error instanceof Error ? error.message : error}\n`);
 });
 await printDocumentBuilds().catch((error: unknown) => {
   console.log(`receipt documents: ${error instanceof Error ? error.message : error}\n`);

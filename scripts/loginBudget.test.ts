@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { LOGIN_BUDGET_BYTES, loginBudget, loginPath } from './loginBudget';
+import { LOGIN_BUDGET_BYTES, loginBudget, loginPath, loginPathModules } from './loginBudget';
 
 const ROOT = '/app';
 
@@ -41,7 +41,7 @@ const startUp = [
   chunk('vendor.js', ['node_modules/react/index.js']),
   chunk('LoginScreen.js', ['src/features/auth/LoginScreen.tsx'], { imports: ['shared.js'] }),
   chunk('shared.js', ['src/core/widgets/TextField.tsx']),
-  chunk('web.js', ['node_modules/@capacitor/preferences/dist/esm/web.js']),
+  chunk('web.js', ['src/platform/preferences.ts']),
   chunk('WalletScreen.js', ['src/features/account/wallet/WalletScreen.tsx'], {
     imports: ['shared.js'],
   }),
@@ -61,7 +61,52 @@ describe('loginPath', () => {
 
   it('names a login-path module that no chunk holds', () => {
     const path = loginPath(bundleOf(...startUp.filter((c) => c.fileName !== 'web.js')), ROOT);
-    expect(path.missing).toEqual(['node_modules/@capacitor/preferences/dist/esm/web.js']);
+    expect(path.missing).toEqual(['src/platform/preferences.ts']);
+  });
+});
+
+describe('loginPathModules', () => {
+  /** A chunk whose modules carry rendered code of their own, as the bundler reports them. */
+  function withModules(fileName: string, modules: Record<string, string>, entry = false) {
+    const base = chunk(fileName, Object.keys(modules), {
+      entry,
+      code: Object.values(modules).join(';'),
+    });
+    const rendered = Object.fromEntries(
+      Object.entries(modules).map(([m, code]) => [
+        `${ROOT}/${m}`,
+        { code, renderedLength: code.length },
+      ]),
+    );
+    return { ...base, modules: rendered } as unknown as Rolldown.OutputChunk;
+  }
+
+  it('shares each chunk out among its modules, one row per package, largest first', () => {
+    const bundle = bundleOf(
+      withModules(
+        'index.js',
+        {
+          'node_modules/react-dom/cjs/client.js': incompressible(6000),
+          'node_modules/react-dom/index.js': incompressible(1000),
+          'node_modules/@capacitor/core/dist/index.js': incompressible(500),
+          'src/features/auth/LoginScreen.tsx': incompressible(3000),
+          'src/features/auth/SplashScreen.tsx': incompressible(300),
+        },
+        true,
+      ),
+      withModules('prefs.js', { 'src/platform/preferences.ts': incompressible(800) }),
+    );
+    const path = loginPath(bundle, ROOT);
+    const rows = loginPathModules(bundle, ROOT, path);
+    expect(rows.map((r) => r.name)).toEqual([
+      'node_modules/react-dom',
+      'src/features/auth/LoginScreen.tsx',
+      'src/platform/preferences.ts',
+      'node_modules/@capacitor/core',
+      'src/features/auth/SplashScreen.tsx',
+    ]);
+    const total = rows.reduce((sum, r) => sum + r.gzipBytes, 0);
+    expect(Math.abs(total - path.gzipBytes)).toBeLessThanOrEqual(rows.length);
   });
 });
 
@@ -103,7 +148,7 @@ describe('loginBudget', () => {
           })
         : c,
     );
-    expect(run(bundleOf(...heavy))).toMatch(/login budget: .* over 150\.00 kB \(.*shared\.js/);
+    expect(run(bundleOf(...heavy))).toMatch(/login budget: .* over 100\.00 kB \(.*shared\.js/);
   });
 
   it('fails the build when a login-path module has gone', () => {

@@ -7,19 +7,19 @@ import { relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Plugin, Rolldown } from 'vite';
 
-/** The hard limit: 150 kB of gzip-compressed JavaScript (kB as Vite reports sizes). */
-export const LOGIN_BUDGET_BYTES = 150_000;
+/** The hard limit: 100 kB of gzip-compressed JavaScript (kB as Vite reports sizes). */
+export const LOGIN_BUDGET_BYTES = 100_000;
 
 /**
  * Besides the entry, the modules that load before the login page is interactive: the splash and
- * login pages (when they have chunks of their own) and the browser's preferences store, which
- * the language and the configuration read at launch. A module that is part of the entry chunk
- * adds nothing.
+ * login pages (when they have chunks of their own) and the preferences store, which the
+ * language and the configuration read at launch. A module that is part of the entry chunk adds
+ * nothing.
  */
 export const LOGIN_PATH_MODULES = [
   'src/features/auth/SplashScreen.tsx',
   'src/features/auth/LoginScreen.tsx',
-  'node_modules/@capacitor/preferences/dist/esm/web.js',
+  'src/platform/preferences.ts',
 ];
 
 export interface LoginPath {
@@ -79,6 +79,49 @@ export function loginPath(bundle: Rolldown.OutputBundle, root: string): LoginPat
     cssGzipBytes,
     missing,
   };
+}
+
+export interface ModuleShare {
+  /** A package of node_modules, or a source file relative to the project. */
+  readonly name: string;
+  readonly gzipBytes: number;
+}
+
+const packageOf = (file: string): string => {
+  const parts = file.split('/');
+  const at = parts.lastIndexOf('node_modules');
+  if (at < 0) return file;
+  const scoped = parts[at + 1]?.startsWith('@');
+  return parts.slice(at, at + (scoped ? 3 : 2)).join('/');
+};
+
+/**
+ * What each module of the login path costs, largest first: gzip does not split by module, so
+ * each chunk's compressed size is shared out in proportion to its modules' sizes compressed
+ * alone. Modules of one package are one row.
+ */
+export function loginPathModules(
+  bundle: Rolldown.OutputBundle,
+  root: string,
+  path: LoginPath,
+): ModuleShare[] {
+  const shares = new Map<string, number>();
+  for (const { fileName, gzipBytes } of path.chunks) {
+    const chunk = bundle[fileName];
+    if (chunk?.type !== 'chunk') continue;
+    const alone = Object.entries(chunk.modules).map(([id, module]) => ({
+      name: packageOf(relative(root, id).replaceAll('\\', '/').replace(/^\0/, '')),
+      bytes: module.code ? gzipSize(module.code) : 0,
+    }));
+    const sum = alone.reduce((total, m) => total + m.bytes, 0);
+    for (const { name, bytes } of alone) {
+      if (sum > 0) shares.set(name, (shares.get(name) ?? 0) + (bytes / sum) * gzipBytes);
+    }
+  }
+  return [...shares]
+    .map(([name, bytes]) => ({ name, gzipBytes: Math.round(bytes) }))
+    .filter((m) => m.gzipBytes > 0)
+    .sort((a, b) => b.gzipBytes - a.gzipBytes);
 }
 
 export const kB = (bytes: number): string => `${(bytes / 1000).toFixed(2)} kB`;

@@ -8,11 +8,16 @@ import { Customer } from './core/auth/customer';
 import { sessionProvider } from './core/auth/sessionProvider';
 import { AppLanguage } from './core/i18n/appLanguage';
 import { languageProvider } from './core/i18n/languageProvider';
-import { browserHistoryProvider, routerProvider } from './core/router/appRouter';
+import {
+  browserHistoryProvider,
+  launchPreloadProvider,
+  routerProvider,
+} from './core/router/appRouter';
 import { MemoryHistory } from './core/router/browserHistory';
 import { override } from './core/state/holders';
 import { createVoltanaStore } from './appStore';
-import { createTestPlatform, platformProvider } from './platform/platform';
+import { platformProvider } from './platform/platform';
+import { createTestPlatform } from './platform/testPlatform';
 import { MemorySecureStorage } from './platform/secureStorage';
 import { VoltanaApp } from './VoltanaApp';
 
@@ -45,6 +50,61 @@ async function launch(at: string, stored: Record<string, string> = {}) {
   const address = () => history.entries[history.current];
   return { store, router, address };
 }
+
+describe('a launch with a stored session', () => {
+  const stored = {
+    'vtn.accessToken': 'tok-1',
+    'vtn.customer': JSON.stringify(new Customer(7, 'Arjun Menon', '9876543210').toJson()),
+  };
+
+  it.each([
+    ['loads', true],
+    ['fails', false],
+  ])(
+    'keeps the splash until the signed-in frame %s, then shows the held page',
+    async (_case, loads) => {
+      let settle!: () => void;
+      const preload = vi.fn(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            settle = () => (loads ? resolve() : reject(new Error('chunk failed')));
+          }),
+      );
+      const history = new MemoryHistory('/account');
+      const store = createVoltanaStore([
+        override(
+          platformProvider,
+          createTestPlatform({ secureStorage: new MemorySecureStorage(stored) }),
+        ),
+        override(browserHistoryProvider, history),
+        override(launchPreloadProvider, { run: preload }),
+      ]);
+      const router = store.get(routerProvider);
+      await sessionProvider.future(store);
+      await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
+      expect(router.location).toBe('/splash');
+      settle();
+      await vi.waitFor(() => expect(router.location).toBe('/account'));
+      // Later sign-ins and sign-outs go straight through.
+      await sessionProvider.notifier(store).signOut();
+      await vi.waitFor(() => expect(router.location).toBe('/login'));
+      expect(preload).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('does not wait for the frame when nobody is signed in', async () => {
+    const preload = vi.fn(() => new Promise<void>(() => undefined));
+    const store = createVoltanaStore([
+      override(platformProvider, createTestPlatform()),
+      override(browserHistoryProvider, new MemoryHistory('/')),
+      override(launchPreloadProvider, { run: preload }),
+    ]);
+    const router = store.get(routerProvider);
+    await sessionProvider.future(store);
+    await vi.waitFor(() => expect(router.location).toBe('/login'));
+    expect(preload).not.toHaveBeenCalled();
+  });
+});
 
 describe('VoltanaApp', () => {
   it('holds a deep link on the splash while the session loads, then lands on login', async () => {

@@ -1,23 +1,21 @@
 import { useAtomValue } from 'jotai';
-import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { UpdateGate } from './features/account/UpdateGate';
 import { DialogHost } from './features/account/widgets/DialogHost';
 import { prefetchFirstPages } from './appRoutes';
+import { sessionProvider } from './core/auth/sessionProvider';
 import { useDocumentLanguage } from './core/i18n/useTr';
 import { whenIdle } from './core/utils/idle';
 import { routerProvider } from './core/router/appRouter';
 import { RouterScope, RouterView } from './core/router/RouterView';
-import { lazyComponent } from './core/widgets/lazyComponent';
-import { AppTheme } from './core/theme/appTheme';
-import { BottomSheetHost } from './core/widgets/BottomSheetHost';
+import { bottomSheetProvider } from './core/widgets/bottomSheet';
+import { FallbackOnError } from './core/widgets/lazyComponent';
 import { SnackHost } from './core/widgets/SnackHost';
+import { ActiveChargingBar, BottomSheetHost, preloadSignedInFrame } from './signedInFrame';
 import styles from './VoltanaApp.module.css';
 
-// Shown only over the tab shell, so it loads with the first signed-in page, not at start.
-const ActiveChargingBar = lazyComponent(
-  () => import('./features/account/ActiveChargingBar'),
-  'ActiveChargingBar',
-);
+// The first pages' code is fetched within this even on a page that is never idle.
+const IDLE_PREFETCH_LIMIT_MS = 5_000;
 
 /**
  * The root view: the router's pages and their dialogs under one update gate, in the theme and the
@@ -29,16 +27,23 @@ export function VoltanaApp() {
     router.subscribe,
     () => router.state.stack.at(-1)?.kind === 'shell',
   );
+  const signedIn = useAtomValue(sessionProvider).value?.signedIn === true;
+  const sheetOpen = useAtomValue(bottomSheetProvider) !== null;
   useDocumentLanguage();
   useEffect(() => {
     document.title = 'Voltana';
   }, []);
+  useEffect(() => {
+    // Fetched as soon as the session reads as signed in, while the splash still shows.
+    if (signedIn) void preloadSignedInFrame();
+  }, [signedIn]);
   // Once the signed-in home shows, the pages opened next are fetched while the browser idles.
   useEffect(() => {
-    if (shellShows) whenIdle(prefetchFirstPages);
+    if (shellShows) return whenIdle(prefetchFirstPages, IDLE_PREFETCH_LIMIT_MS);
   }, [shellShows]);
   return (
-    <div className={styles.app} style={AppTheme.light().cssVars}>
+    // The theme's tokens come from tokens.css on the document's root, the same values as AppTheme.
+    <div className={styles.app}>
       {/* The gate is inside the router's scope, so a forced update can keep the system back. */}
       <RouterScope router={router}>
         <UpdateGate>
@@ -46,12 +51,18 @@ export function VoltanaApp() {
             <RouterView
               router={router}
               shellOverlay={
-                <Suspense fallback={null}>
+                // Without its code the tab pages still show; the bar comes with the next load.
+                <FallbackOnError>
                   <ActiveChargingBar />
-                </Suspense>
+                </FallbackOnError>
               }
             />
-            <BottomSheetHost />
+            {sheetOpen ? (
+              // Without its code (offline before it was fetched) no sheet shows; the next tries again.
+              <FallbackOnError>
+                <BottomSheetHost />
+              </FallbackOnError>
+            ) : null}
           </DialogHost>
         </UpdateGate>
       </RouterScope>

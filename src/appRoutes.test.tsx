@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import type { LazyRoutePage } from './core/widgets/lazyComponent';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -36,6 +37,18 @@ const live = new LiveChargingArgs({ chargerCode: 'AB1', connectorNo: 2, commandI
 const web = new WebPageArgs({ title: 'Terms', url: 'https://example.in/terms' });
 const seed = new StationSeed({ name: 'Anna Nagar', latitude: 13.08, longitude: 80.21 });
 const lookup = new ChargerLookup('A/B 1', true, 3, 'Anna Nagar', null, null, null);
+/**
+ * The page element a route gives: a page that checks its inputs with code loaded beside it is
+ * built by that code from the route's raw inputs.
+ */
+async function builtPage<P>(element: ReactNode): Promise<ReactElement<P>> {
+  const page = element as ReactElement<Record<string, unknown>>;
+  const type = page.type as Partial<LazyRoutePage<{ extra: unknown }>>;
+  if (typeof type.loadRoute !== 'function') return page as ReactElement<P>;
+  const build = await type.loadRoute();
+  return build(page.props as { extra: unknown }) as ReactElement<P>;
+}
+
 /** The props that the route of `path` gives its page for `extra`. */
 function pageProps(path: string, extra: unknown): Record<string, unknown> {
   const route = appRoutes().find((r) => r.path === path)!;
@@ -90,15 +103,17 @@ describe('route arguments', () => {
       { id: 12, seed: null, details: null },
     ],
     ['a charger lookup', '12', lookup, { id: 12, seed: null, details: null }],
-  ])('builds the facilities page from %s', (_case, id, extra, inputs) => {
+  ])('builds the facilities page from %s', async (_case, id, extra, inputs) => {
     const route = appRoutes().find((r) => r.path === '/stations/:id/facilities')!;
-    const page = route.build({
-      location: `/stations/${id}/facilities`,
-      path: '/stations/:id/facilities',
-      params: { id },
-      query: new URLSearchParams(),
-      extra,
-    }) as ReactElement<StationFacilitiesScreenProps>;
+    const page = await builtPage<StationFacilitiesScreenProps>(
+      route.build({
+        location: `/stations/${id}/facilities`,
+        path: '/stations/:id/facilities',
+        params: { id },
+        query: new URLSearchParams(),
+        extra,
+      }),
+    );
     expect(page.props).toEqual(inputs);
   });
 
@@ -168,17 +183,19 @@ describe('route arguments', () => {
     [Routes.charger('A/B 1', 2), lookup, { code: 'A/B 1', lookup, connector: 2 }],
     ['/chargers/X', seed, { code: 'X', lookup: null, connector: null }],
     ['/chargers/X?connector=two', undefined, { code: 'X', lookup: null, connector: null }],
-  ])('%s with %o gives the charger page %o', (location, extra, inputs) => {
+  ])('%s with %o gives the charger page %o', async (location, extra, inputs) => {
     const router = new AppRouter({ routes: appRoutes(), initialLocation: '/login' });
     const { route, params, path, search } = router.model.resolve(location);
     expect(route?.path).toBe('/chargers/:code');
-    const page = route!.build({
-      location,
-      path,
-      params,
-      query: new URLSearchParams(search),
-      extra,
-    }) as ReactElement<typeof inputs>;
+    const page = await builtPage<typeof inputs>(
+      route!.build({
+        location,
+        path,
+        params,
+        query: new URLSearchParams(search),
+        extra,
+      }),
+    );
     expect(page.props).toEqual(inputs);
   });
 });
@@ -257,15 +274,17 @@ describe('account routes', () => {
     ['the editor, a look-alike', '/account/vehicles/edit', {}, { ...vehicle }, 'vehicle', null],
     ['the editor, nothing', '/account/vehicles/edit', {}, undefined, 'vehicle', null],
     ['my vehicles', '/account/vehicles', {}, vehicle, 'tab', false],
-  ])('%s', (_case, path, params, extra, prop, expected) => {
+  ])('%s', async (_case, path, params, extra, prop, expected) => {
     const route = appRoutes().find((r) => r.path === path)!;
-    const page = route.build({
-      location: path,
-      path,
-      params,
-      query: new URLSearchParams(),
-      extra,
-    }) as ReactElement<Record<string, unknown>>;
+    const page = await builtPage<Record<string, unknown>>(
+      route.build({
+        location: path,
+        path,
+        params,
+        query: new URLSearchParams(),
+        extra,
+      }),
+    );
     expect(page.props[prop]).toStrictEqual(expected);
   });
 

@@ -2,44 +2,26 @@ import { accountFirstPages, accountRoutes } from './features/account/accountRout
 import { LoginScreen } from './features/auth/LoginScreen';
 import { SplashScreen } from './features/auth/SplashScreen';
 import { discoverFirstPages, discoverRoutes } from './features/discover/discoverRoutes';
-import { lazyComponent } from './core/widgets/lazyComponent';
+import { lazyComponent, viaTable } from './core/widgets/lazyComponent';
 import { OtpArgs } from './core/router/routeArgs';
 import type { AppRoute } from './core/router/routeTypes';
 
+// The page loaders are a chunk of their own, so their lists of chunks stay off the login path.
+const pages = () => import('./appPages').then((m) => m.appPages);
+
 // The splash and login pages are the start-up path itself, so they come with the entry; every
 // other page is loaded when it first shows (the login page fetches the code page early).
-const OtpScreen = lazyComponent(() => import('./features/auth/OtpScreen'), 'OtpScreen');
-const ExploreScreen = lazyComponent(
-  () => import('./features/discover/ExploreScreen/ExploreScreen'),
-  'ExploreScreen',
-);
-const ScanScreen = lazyComponent(
-  () => import('./features/discover/ScanScreen/ScanScreen'),
-  'ScanScreen',
-);
-const AccountScreen = lazyComponent(
-  () => import('./features/account/AccountScreen/AccountScreen'),
-  'AccountScreen',
-);
-const WalletScreen = lazyComponent(
-  () => import('./features/account/wallet/WalletScreen/WalletScreen'),
-  'WalletScreen',
-);
+const OtpScreen = lazyComponent(viaTable(pages, 'otpScreen'), 'OtpScreen');
+const ExploreScreen = lazyComponent(viaTable(pages, 'exploreScreen'), 'ExploreScreen');
+const ScanScreen = lazyComponent(viaTable(pages, 'scanScreen'), 'ScanScreen');
+const AccountScreen = lazyComponent(viaTable(pages, 'accountScreen'), 'AccountScreen');
+const WalletScreen = lazyComponent(viaTable(pages, 'walletScreen'), 'WalletScreen');
 
-const TripPlannerScreen = lazyComponent(
-  () => import('./features/discover/TripPlannerScreen/TripPlannerScreen'),
-  'TripPlannerScreen',
-);
+const TripPlannerScreen = lazyComponent(viaTable(pages, 'tripPlannerScreen'), 'TripPlannerScreen');
 
-const VehiclesScreen = lazyComponent(
-  () => import('./features/account/vehicles/VehiclesScreen'),
-  'VehiclesScreen',
-);
+const VehiclesScreen = lazyComponent(viaTable(pages, 'vehiclesScreen'), 'VehiclesScreen');
 
-const FavoritesScreen = lazyComponent(
-  () => import('./features/discover/FavoritesScreen/FavoritesScreen'),
-  'FavoritesScreen',
-);
+const FavoritesScreen = lazyComponent(viaTable(pages, 'favoritesScreen'), 'FavoritesScreen');
 
 /**
  * Fetches the code of the tab pages and of the pages a driver opens first (station, charger,
@@ -74,6 +56,7 @@ export function appRoutes(): AppRoute[] {
     {
       path: '/login/otp',
       parent: '/login',
+      preload: OtpScreen.preload,
       build: ({ extra }) => <OtpScreen args={extra instanceof OtpArgs ? extra : missingOtpArgs} />,
     },
     { path: '/', branch: 0, build: () => <ExploreScreen /> },

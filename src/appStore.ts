@@ -1,8 +1,13 @@
-import { routeTableProvider } from './core/router/appRouter';
+import { launchPreloadProvider, routeTableProvider } from './core/router/appRouter';
 import { createAppStore, override, type Store } from './core/state/holders';
 import { appRoutes } from './appRoutes';
+import { preloadSignedInFrame } from './signedInFrame';
 
 /** The app's store: its route table set, then `overrides` (tests give a platform, a history). */
 export function createVoltanaStore(overrides: Parameters<typeof createAppStore>[0] = []): Store {
-  return createAppStore([override(routeTableProvider, appRoutes()), ...overrides]);
+  return createAppStore([
+    override(routeTableProvider, appRoutes()),
+    override(launchPreloadProvider, { run: preloadSignedInFrame }),
+    ...overrides,
+  ]);
 }

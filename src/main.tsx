@@ -7,6 +7,11 @@ import { createVoltanaStore } from './appStore';
 import { VoltanaApp } from './VoltanaApp';
 import { whenIdle } from './core/utils/idle';
 
+// The splash page takes over from the one index.html painted: its mark is already in place.
+if (document.querySelector('#root > .boot-splash')) {
+  document.documentElement.setAttribute('data-boot-splash', '');
+}
+
 // One store owns every state holder for the life of the page.
 const store = createVoltanaStore();
 // The configuration is public: its request leaves now, beside the read of the stored session.

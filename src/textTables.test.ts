@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { commonTexts, errorViewTexts } from './core/i18n/commonTexts';
 import type { TextTable } from './core/i18n/translate';
-import { pageFailureTexts, tabTexts } from './core/router/routerTexts';
+import { pageFailureTexts } from './core/router/pageFailureTexts';
+import { tabTexts } from './core/router/routerTexts';
 import { accountCommonTexts } from './features/account/accountCommonTexts';
 import { accountTexts } from './features/account/accountTexts';
 import { chargingTexts } from './features/account/charging/chargingTexts';

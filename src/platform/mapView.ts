@@ -5,7 +5,7 @@
  * map through the Google Maps JavaScript API; `TestMapView` stands in for it in tests and in the
  * test build.
  */
-import { createElement, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 /** A coordinate in decimal degrees. */
 export interface LatLng {
@@ -125,9 +125,7 @@ export interface MapViewProps {
 
 export type MapViewComponent = ComponentType<MapViewProps>;
 
-/** A map that never comes up: an empty box. */
-export const absentMapView: MapViewComponent = ({ className }) =>
-  createElement('div', { className });
+export { absentMapView } from './absentMapView';
 
 /** What a marker diff is applied to: the provider's markers, or a recorder in tests. */
 export interface MarkerTarget<H> {

@@ -1,48 +1,36 @@
 import { atom } from 'jotai';
 import { lazy } from 'react';
-import { WebLifecycle, TestLifecycle, type AppLifecycleService } from './lifecycle';
-import { TestDeviceLocation, WebDeviceLocation, type DeviceLocationService } from './location';
-import { MemoryPreferences, WebPreferences, type PreferencesService } from './preferences';
-import { MemorySecureStorage, WebSecureStorage, type SecureStorageService } from './secureStorage';
+import { WebLifecycle, type AppLifecycleService } from './lifecycle';
+import type { DeviceLocationService } from './location';
+import { WebPreferences, type PreferencesService } from './preferences';
+import { WebSecureStorage, type SecureStorageService } from './secureStorage';
+import { WebSessionBroadcast, type SessionBroadcastService } from './sessionBroadcast';
+import type { SmsCodeService } from './smsCode';
+import type { ExternalLinksService } from './externalLinks';
+import type { CachedImagesFactory } from './cachedImages';
+import type { HapticsService } from './haptics';
+import type { QrScannerService } from './qrScanner';
+import type { ClipboardService } from './clipboard';
+import type { InstalledAppService } from './installedApp';
+import type { UpdateFilesService } from './updateFiles';
+import type { PackageDownloadService } from './packageDownload';
+import type { PdfFilesService } from './pdfFiles';
+import type { PackageInstallerService } from './packageInstaller';
+import type { ImagePickerService } from './imagePicker';
+import type { CameraPermissionService } from './cameraPermission';
+import type { PaymentCheckoutService } from './paymentCheckout';
+import { absentMapView } from './absentMapView';
+import type { MapViewComponent } from './mapView';
 import {
-  TestSessionBroadcast,
-  WebSessionBroadcast,
-  type SessionBroadcastService,
-} from './sessionBroadcast';
-import { TestSmsCode, WebSmsCode, type SmsCodeService } from './smsCode';
-import { TestExternalLinks, WebExternalLinks, type ExternalLinksService } from './externalLinks';
-import { TestCachedImages, webCachedImages, type CachedImagesFactory } from './cachedImages';
-import { TestHaptics, WebHaptics, type HapticsService } from './haptics';
-import { TestQrScanner, WebQrScanner, type QrScannerService } from './qrScanner';
-import { TestClipboard, WebClipboard, type ClipboardService } from './clipboard';
-import { TestInstalledApp, WebInstalledApp, type InstalledAppService } from './installedApp';
-import { MemoryUpdateFiles, WebUpdateFiles, type UpdateFilesService } from './updateFiles';
-import {
-  TestPackageDownload,
-  WebPackageDownload,
-  type PackageDownloadService,
-} from './packageDownload';
-import { TestPdfFiles, WebPdfFiles, type PdfFilesService } from './pdfFiles';
-import {
-  TestPackageInstaller,
-  WebPackageInstaller,
-  type PackageInstallerService,
-} from './packageInstaller';
-import { TestImagePicker, WebImagePicker, type ImagePickerService } from './imagePicker';
-import {
-  TestCameraPermission,
-  WebCameraPermission,
-  type CameraPermissionService,
-} from './cameraPermission';
-import {
-  TestPaymentCheckout,
-  WebPaymentCheckout,
-  type PaymentCheckoutService,
-} from './paymentCheckout';
-import { absentMapView, type MapViewComponent } from './mapView';
+  cachedImagesOnFirstUse,
+  forwardOnFirstCall,
+  loader,
+  ScannerOnFirstUse,
+} from './onFirstUse';
 import { Env } from '../core/config/env';
-import { TestShare, WebShare, type ShareService } from './share';
-import { TestWebView, WebWebView, type WebViewService } from './webView';
+import type { WebServices } from './webServices';
+import type { ShareService } from './share';
+import { WebWebView, type WebViewService } from './webView';
 
 /**
  * Every device service the app uses, handed to screens and holders through `platformProvider`.
@@ -95,63 +83,116 @@ function webMapView(): MapViewComponent {
   return lazy(async () => ({ default: (await import('./webMapView')).WebMapView }));
 }
 
-export function createWebPlatform(): Platform {
-  const clipboard = new WebClipboard();
-  return {
-    preferences: new WebPreferences(),
-    lifecycle: new WebLifecycle(),
-    secureStorage: new WebSecureStorage(),
-    sessionBroadcast: new WebSessionBroadcast(),
-    location: new WebDeviceLocation(),
-    smsCode: new WebSmsCode(),
-    externalLinks: new WebExternalLinks(),
-    cachedImages: webCachedImages,
-    qrScanner: new WebQrScanner(),
-    haptics: new WebHaptics(),
-    clipboard,
-    installedApp: new WebInstalledApp(),
-    updateFiles: new WebUpdateFiles(),
-    packageDownload: new WebPackageDownload(),
-    packageInstaller: new WebPackageInstaller(),
-    imagePicker: new WebImagePicker(),
-    cameraPermission: new WebCameraPermission(),
-    pdfFiles: new WebPdfFiles(),
-    paymentCheckout: new WebPaymentCheckout(),
-    share: new WebShare(clipboard),
-    webView: new WebWebView(),
-    mapView: webMapView(),
-  };
-}
+// The loaders of the services built on first use are a chunk of their own, so the login path
+// carries none of their imports.
+const services = () => import('./webServices').then((m) => m.webServices);
 
-/** A platform of test doubles; pass parts to replace. */
-export function createTestPlatform(parts: Partial<Platform> = {}): Platform {
-  const images = new TestCachedImages();
-  return {
-    preferences: new MemoryPreferences(),
-    lifecycle: new TestLifecycle(),
-    secureStorage: new MemorySecureStorage(),
-    sessionBroadcast: new TestSessionBroadcast(),
-    location: new TestDeviceLocation(),
-    smsCode: new TestSmsCode(),
-    externalLinks: new TestExternalLinks(),
-    cachedImages: () => images,
-    qrScanner: new TestQrScanner(),
-    haptics: new TestHaptics(),
-    clipboard: new TestClipboard(),
-    installedApp: new TestInstalledApp(),
-    updateFiles: new MemoryUpdateFiles(),
-    packageDownload: new TestPackageDownload(),
-    packageInstaller: new TestPackageInstaller(),
-    imagePicker: new TestImagePicker(),
-    cameraPermission: new TestCameraPermission(),
-    pdfFiles: new TestPdfFiles(),
-    paymentCheckout: new TestPaymentCheckout(),
-    share: new TestShare(),
-    webView: new TestWebView(),
-    // Never created; tests of the map pass a `TestMapView`'s component.
-    mapView: absentMapView,
-    ...parts,
-  };
+/** The service `key`, built from its own chunk on first use. */
+const service =
+  <K extends Exclude<keyof WebServices, 'share'>>(key: K) =>
+  async (): Promise<Awaited<ReturnType<WebServices[K]>>> =>
+    (await services())[key]() as Promise<Awaited<ReturnType<WebServices[K]>>>;
+
+/**
+ * The browser's services, each created when first asked for. The services that only pages
+ * behind the login use (scanner, map, checkout, photos, files, update download) load their code
+ * on first use too, so none of it is on the login path.
+ */
+export function createWebPlatform(): Platform {
+  const made = new Map<keyof Platform, unknown>();
+  const once = <K extends keyof Platform>(name: K, make: () => Platform[K]) => ({
+    get: () => {
+      if (!made.has(name)) made.set(name, make());
+      return made.get(name) as Platform[K];
+    },
+    enumerable: true,
+  });
+  const platform = {} as Platform;
+  Object.defineProperties(platform, {
+    preferences: once('preferences', () => new WebPreferences()),
+    lifecycle: once('lifecycle', () => new WebLifecycle()),
+    secureStorage: once('secureStorage', () => new WebSecureStorage()),
+    sessionBroadcast: once('sessionBroadcast', () => new WebSessionBroadcast()),
+    location: once('location', () =>
+      forwardOnFirstCall(
+        service('location'),
+        [
+          'isServiceEnabled',
+          'checkPermission',
+          'requestPermission',
+          'currentPosition',
+          'lastKnownPosition',
+          'openLocationSettings',
+          'openAppSettings',
+        ],
+        {},
+      ),
+    ),
+    smsCode: once('smsCode', () =>
+      forwardOnFirstCall<SmsCodeService, 'requestPhoneHint' | 'receiveSms' | 'removeListener'>(
+        service('smsCode'),
+        ['requestPhoneHint', 'receiveSms', 'removeListener'],
+        {},
+      ),
+    ),
+    externalLinks: once('externalLinks', () =>
+      forwardOnFirstCall(service('externalLinks'), ['open'], {}),
+    ),
+    cachedImages: once('cachedImages', () => cachedImagesOnFirstUse(service('cachedImages'))),
+    qrScanner: once('qrScanner', () => new ScannerOnFirstUse(service('qrScanner'))),
+    haptics: once('haptics', () => forwardOnFirstCall(service('haptics'), ['selectionClick'], {})),
+    clipboard: once('clipboard', () => forwardOnFirstCall(service('clipboard'), ['writeText'], {})),
+    installedApp: once('installedApp', () =>
+      forwardOnFirstCall(service('installedApp'), ['info'], {}),
+    ),
+    updateFiles: once('updateFiles', () =>
+      forwardOnFirstCall(service('updateFiles'), ['create', 'exists', 'remove'], {}),
+    ),
+    packageDownload: once('packageDownload', () =>
+      forwardOnFirstCall(service('packageDownload'), ['download'], {}),
+    ),
+    packageInstaller: once('packageInstaller', () =>
+      forwardOnFirstCall(
+        service('packageInstaller'),
+        ['verify', 'open', 'reloadToNewest'],
+        // The browser has no package installer.
+        { installsPackages: false },
+      ),
+    ),
+    imagePicker: once('imagePicker', () =>
+      forwardOnFirstCall(service('imagePicker'), ['pick'], {}),
+    ),
+    cameraPermission: once('cameraPermission', () =>
+      forwardOnFirstCall(service('cameraPermission'), ['request'], {}),
+    ),
+    pdfFiles: once('pdfFiles', () => forwardOnFirstCall(service('pdfFiles'), ['saveAndOpen'], {})),
+    paymentCheckout: once('paymentCheckout', () => {
+      // Only a checkout that opened can be closed, so the loaded service is kept at hand.
+      let loaded: PaymentCheckoutService | null = null;
+      const checkout = loader(async () => (loaded = await service('paymentCheckout')()));
+      const shell: PaymentCheckoutService = {
+        // An outcome of the checkout, as when the gateway's own script cannot be loaded.
+        open: (mode, orderId, sessionId) =>
+          checkout().then(
+            (real) => real.open(mode, orderId, sessionId),
+            (error: unknown) => ({
+              kind: 'exception' as const,
+              message: error instanceof Error ? error.message : '',
+            }),
+          ),
+        // A web page that reloads loses its checkout with it: nothing is ever held.
+        takeHeldOutcome: () => null,
+        close: () => loaded?.close() ?? false,
+      };
+      return shell;
+    }),
+    share: once('share', () =>
+      forwardOnFirstCall(async () => (await services()).share(platform.clipboard), ['share'], {}),
+    ),
+    webView: once('webView', () => new WebWebView()),
+    mapView: once('mapView', webMapView),
+  });
+  return platform;
 }
 
 let webPlatform: Platform | null = null;
@@ -160,7 +201,7 @@ const platformOverride = atom<Platform | null>(null);
 
 /**
  * The app's platform: the web services unless a test set its own with
- * `createAppStore([override(platformProvider, createTestPlatform())])`.
+ * `createAppStore([override(platformProvider, createTestPlatform())])` (see `testPlatform`).
  */
 export const platformProvider = atom(
   (get): Platform => get(platformOverride) ?? (webPlatform ??= createWebPlatform()),

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { findOtpCode, WebSmsCode } from './smsCode';
+import { findOtpCode } from './smsCode';
+import { WebSmsCode } from './webSmsCode';
 
 describe('findOtpCode', () => {
   it.each<[string, string | null]>([

@@ -17,7 +17,8 @@ import { TestClipboard } from '../platform/clipboard';
 import { TestHaptics } from '../platform/haptics';
 import { TestLifecycle } from '../platform/lifecycle';
 import { TestPdfFiles } from '../platform/pdfFiles';
-import { createTestPlatform, platformProvider, type Platform } from '../platform/platform';
+import { platformProvider, type Platform } from '../platform/platform';
+import { createTestPlatform } from '../platform/testPlatform';
 import { TestQrScanner } from '../platform/qrScanner';
 import { MemorySecureStorage } from '../platform/secureStorage';
 

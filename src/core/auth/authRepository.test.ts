@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { createTestPlatform, platformProvider } from '../../platform/platform';
+import { platformProvider } from '../../platform/platform';
+import { createTestPlatform } from '../../platform/testPlatform';
 import { ApiException } from '../network/apiException';
 import { createAppStore, override } from '../state/holders';
 import { AuthFailure, authRepositoryProvider, classifyAuthError } from './authRepository';

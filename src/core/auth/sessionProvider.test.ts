@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestPlatform, platformProvider } from '../../platform/platform';
+import { platformProvider } from '../../platform/platform';
+import { createTestPlatform } from '../../platform/testPlatform';
 import { MemorySecureStorage } from '../../platform/secureStorage';
 import { TestSessionBroadcast } from '../../platform/sessionBroadcast';
 import { createAppStore, override } from '../state/holders';

@@ -1,6 +1,7 @@
 import { http, HttpResponse, delay } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestPlatform, platformProvider } from '../../platform/platform';
+import { platformProvider } from '../../platform/platform';
+import { createTestPlatform } from '../../platform/testPlatform';
 import { MemoryPreferences } from '../../platform/preferences';
 import { MemorySecureStorage } from '../../platform/secureStorage';
 import { SessionStore } from '../auth/sessionStore';

@@ -1,3 +1,4 @@
+import { basicTexts } from './basicTexts';
 import type { TextTable } from './translate';
 
 /** Texts shared by the sign-in, discovery, station, charger, scanner and trip pages. */
@@ -9,19 +10,7 @@ export const commonTexts = {
     hi: 'फिर से कोशिश करें',
     ml: 'വീണ്ടും ശ്രമിക്കുക',
   },
-  tryAgain: {
-    en: 'Try again',
-    ta: 'மீண்டும் முயற்சிக்கவும்',
-    hi: 'दोबारा कोशिश करें',
-    ml: 'വീണ്ടും ശ്രമിക്കൂ',
-  },
-  close: { en: 'Close', ta: 'மூடு', hi: 'बंद करें', ml: 'അടയ്ക്കുക' },
-  error: {
-    en: 'Something went wrong. Please try again.',
-    ta: 'ஏதோ தவறு நடந்துவிட்டது. மீண்டும் முயற்சிக்கவும்.',
-    hi: 'कुछ गलत हो गया। कृपया फिर से कोशिश करें।',
-    ml: 'എന്തോ പിശക് സംഭവിച്ചു. ദയവായി വീണ്ടും ശ്രമിക്കുക.',
-  },
+  ...basicTexts,
   errNetwork: {
     en: 'Check your internet connection and try again.',
     ta: 'உங்கள் இணைய இணைப்பைச் சரிபார்த்து மீண்டும் முயற்சிக்கவும்.',

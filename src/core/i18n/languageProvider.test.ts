@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAppStore, override } from '../state/holders';
-import { createTestPlatform, platformProvider } from '../../platform/platform';
+import { platformProvider } from '../../platform/platform';
+import { createTestPlatform } from '../../platform/testPlatform';
 import { MemoryPreferences, type PreferencesService } from '../../platform/preferences';
 import { AppLanguage } from './appLanguage';
 import { languageProvider } from './languageProvider';

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Customer } from '../auth/customer';
 import { sessionProvider } from '../auth/sessionProvider';
 import { SessionStore } from '../auth/sessionStore';
-import { createTestPlatform, platformProvider } from '../../platform/platform';
+import { platformProvider } from '../../platform/platform';
+import { createTestPlatform } from '../../platform/testPlatform';
 import { MemorySecureStorage } from '../../platform/secureStorage';
 import { createAppStore, override } from '../state/holders';
 import { ApiClient, apiClientProvider } from './apiClient';
@@ -357,6 +358,36 @@ describe('ApiClient failures', () => {
       'The server is taking too long. Check your connection and try again.',
       0,
     ]);
+  });
+  it('counts the body in the limit: a reply that starts and stalls is a time-out', async () => {
+    server.use(
+      http.get(`${BASE}/api/x`, () => {
+        const stalled = new ReadableStream<Uint8Array>({
+          start: (c) => c.enqueue(new TextEncoder().encode('{"stations":[')),
+        });
+        return new HttpResponse(stalled, { headers: { 'content-type': 'application/json' } });
+      }),
+    );
+    const e = await failure(client(undefined, 50).api.get('/api/x'));
+    expect([e.message, e.statusCode, e.cancelled]).toEqual([
+      'The server is taking too long. Check your connection and try again.',
+      0,
+      false,
+    ]);
+  });
+
+  it('sends nothing for a signal cancelled before the call', async () => {
+    const sent: string[] = [];
+    server.use(
+      http.all('*', ({ request }) => {
+        sent.push(request.url);
+        return HttpResponse.json({});
+      }),
+    );
+    const abort = new AbortController();
+    abort.abort();
+    const e = await failure(client().api.get('/api/x', { signal: abort.signal }));
+    expect([e.message, e.statusCode, e.cancelled, sent]).toEqual(['', 0, true, []]);
   });
 });
 

@@ -1,22 +1,18 @@
-import { AxiosError, CanceledError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from './apiException';
+import { TransportError } from './httpTransport';
 
 describe('ApiException.from without a reply', () => {
   it.each([
-    [
-      AxiosError.ECONNABORTED,
-      'The server is taking too long. Check your connection and try again.',
-    ],
-    [AxiosError.ETIMEDOUT, 'The server is taking too long. Check your connection and try again.'],
-    [AxiosError.ERR_NETWORK, 'Cannot reach Voltana. Check your internet connection.'],
-  ])('%s', (code, message) => {
-    const e = ApiException.from(new AxiosError('x', code));
+    ['ETIMEDOUT', 'The server is taking too long. Check your connection and try again.'],
+    ['ERR_NETWORK', 'Cannot reach Voltana. Check your internet connection.'],
+  ] as const)('%s', (code, message) => {
+    const e = ApiException.from(new TransportError('x', code));
     expect([e.message, e.statusCode, e.data, e.cancelled]).toEqual([message, 0, null, false]);
   });
 
   it("marks the caller's cancel, with no text", () => {
-    const e = ApiException.from(new CanceledError());
+    const e = ApiException.from(new TransportError('canceled', 'ERR_CANCELED'));
     expect([e.message, e.statusCode, e.cancelled]).toEqual(['', 0, true]);
   });
 

@@ -1,5 +1,5 @@
-import { isAxiosError, isCancel } from 'axios';
 import { isPlainObject } from '../utils/json';
+import { TransportError } from './httpTransport';
 
 const TOO_LONG = 'The server is taking too long. Check your connection and try again.';
 const UNREACHABLE = 'Cannot reach Voltana. Check your internet connection.';
@@ -41,8 +41,8 @@ export class ApiException extends Error {
    */
   static from(error: unknown): ApiException {
     if (error instanceof ApiException) return error;
-    if (isCancel(error)) return new ApiException('', 0, null, { cancelled: true });
-    if (isAxiosError(error)) {
+    if (error instanceof TransportError) {
+      if (error.cancelled) return new ApiException('', 0, null, { cancelled: true });
       const response = error.response;
       if (response) {
         const status = typeof response.status === 'number' ? response.status : 0;
@@ -50,7 +50,7 @@ export class ApiException extends Error {
         const message = messageOf(body) ?? `Something went wrong (${status}).`;
         return new ApiException(message, status, body);
       }
-      const timedOut = error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
+      const timedOut = error.code === 'ETIMEDOUT';
       return new ApiException(timedOut ? TOO_LONG : UNREACHABLE, 0, null);
     }
     return new ApiException('', 0, null);

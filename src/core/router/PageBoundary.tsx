@@ -1,11 +1,18 @@
-import { Component, useTransition, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
+import { basicTexts } from '../i18n/basicTexts';
 import { useTr } from '../i18n/useTr';
-import { SignalErrorIcon } from '../widgets/baseIcons';
-import { CodeLoadError, retryFailedLoads } from '../widgets/lazyComponent';
-import { OutlinedButton } from '../widgets/OutlinedButton';
-import { useRouter } from './hooks';
-import { pageFailureTexts } from './routerTexts';
+import {
+  CodeLoadError,
+  FallbackOnError,
+  lazyComponent,
+  retryFailedLoads,
+} from '../widgets/lazyComponent';
 import styles from './PageBoundary.module.css';
+
+// The failure views load when a page first fails (or with the signed-in frame); the worker keeps
+// them offline. Before it has, a plain view with Try again stands in, so a page is never blank.
+const PageFailure = lazyComponent(() => import('./PageFailure'), 'PageFailure');
+export const preloadPageFailure = PageFailure.preload;
 
 interface BoundaryState {
   readonly error: unknown;
@@ -13,8 +20,9 @@ interface BoundaryState {
 }
 
 /**
- * Stands above each page: a page that cannot show leaves a view of its own in its place, and the
- * shell, the other pages and the dialogs stay. React reports the error to the console.
+ * Stands above each page (and the tab shell): a page that cannot show leaves a view of its own
+ * in its place, and the shell, the other pages and the dialogs stay. React reports the error to
+ * the console.
  */
 export class PageBoundary extends Component<{ children: ReactNode }, BoundaryState> {
   override state: BoundaryState = { error: null, failed: false };
@@ -27,61 +35,35 @@ export class PageBoundary extends Component<{ children: ReactNode }, BoundarySta
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return this.state.error instanceof CodeLoadError ? (
-      <PageLoadFailure onAgain={this.again} />
-    ) : (
-      <PageRenderFailure />
+    const plain = <PlainFailure onAgain={this.again} />;
+    return (
+      <FallbackOnError fallback={plain}>
+        <PageFailure loadFailed={this.state.error instanceof CodeLoadError} onAgain={this.again} />
+      </FallbackOnError>
     );
   }
 }
 
-/** The page's code could not be fetched: Try again fetches it afresh and shows the page. */
-function PageLoadFailure({ onAgain }: { onAgain: () => void }) {
+/** The stand-in while the failure views themselves cannot be loaded. */
+function PlainFailure({ onAgain }: { onAgain: () => void }) {
   const tr = useTr();
-  // A transition, so this view stays (its button busy) while the code is on its way.
-  const [loading, startLoading] = useTransition();
-  const tryAgain = () =>
-    startLoading(() => {
-      retryFailedLoads();
-      onAgain();
-    });
+  const tryAgain = () => {
+    retryFailedLoads();
+    onAgain();
+  };
   return (
     <main className={styles.page} data-testid="page-load-failure">
-      <div className={styles.badge} aria-hidden="true">
-        <SignalErrorIcon size={30} />
-      </div>
       <p className={styles.message} role="alert">
-        {tr(pageFailureTexts, 'loadFailed')}
+        {tr(basicTexts, 'error')}
       </p>
-      <OutlinedButton
-        className={styles.button}
+      <button
+        type="button"
+        className={styles.retry}
         onClick={tryAgain}
-        disabled={loading}
-        aria-busy={loading || undefined}
         data-testid="page-load-retry"
       >
-        {tr(pageFailureTexts, 'tryAgain')}
-      </OutlinedButton>
-    </main>
-  );
-}
-
-/** The page failed while showing: Go back leaves it (home when nothing is below). */
-function PageRenderFailure() {
-  const tr = useTr();
-  const router = useRouter();
-  const goBack = () => (router.canPop() ? router.pop() : router.go('/'));
-  return (
-    <main className={styles.page} data-testid="page-render-failure">
-      <div className={styles.badge} aria-hidden="true">
-        <SignalErrorIcon size={30} />
-      </div>
-      <p className={styles.message} role="alert">
-        {tr(pageFailureTexts, 'renderFailed')}
-      </p>
-      <OutlinedButton className={styles.button} onClick={goBack} data-testid="page-failure-back">
-        {tr(pageFailureTexts, 'goBack')}
-      </OutlinedButton>
+        {tr(basicTexts, 'tryAgain')}
+      </button>
     </main>
   );
 }

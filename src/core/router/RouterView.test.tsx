@@ -242,7 +242,9 @@ describe('a page that fails while showing', () => {
     renderWithStore(<RouterView router={router} />);
     await userEvent.click(screen.getByTestId('home'));
     act(() => router.push('/broken'));
-    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong on this page.');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Something went wrong on this page.',
+    );
     expect(screen.queryByText(/a fault of the page/)).not.toBeInTheDocument();
     expect(
       logged.mock.calls.flat().some((arg) => String(arg).includes('a fault of the page')),
@@ -264,7 +266,7 @@ describe('a page that fails while showing', () => {
       initialLocation: '/broken',
     });
     renderWithStore(<RouterView router={router} />);
-    await userEvent.click(screen.getByRole('button', { name: 'Go back' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Go back' }));
     expect(router.location).toBe('/');
     expect(screen.getByTestId('home')).toBeVisible();
   });

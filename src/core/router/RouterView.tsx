@@ -14,13 +14,20 @@ import {
 import { useTr } from '../i18n/useTr';
 import type { AppRouter } from './appRouter';
 import type { NavState, PageEntry, ShellEntry } from './navigation';
-import { NotFoundPage } from './NotFoundPage';
 import { PageBoundary } from './PageBoundary';
 import { PageContext, RouterContext, type PageScope } from './routerContext';
 import type { AppRoute, RouteState } from './routeTypes';
-import { pageFailureTexts } from './routerTexts';
-import { _TabShell } from './TabShell';
+import { widgetTexts } from '../widgets/widgetTexts';
+import { lazyComponent, viaTable } from '../widgets/lazyComponent';
 import styles from './Router.module.css';
+
+/** The tab shell's code: shown only to a signed-in driver, so it stays off the login path. */
+const pages = () => import('./routerPages').then((m) => m.routerPages);
+const TabShell = lazyComponent(viaTable(pages, 'tabShell'), '_TabShell');
+export const preloadTabShell = TabShell.preload;
+// Unknown addresses are rare, and a signed-out driver is sent to the login page first.
+const NotFoundPage = lazyComponent(viaTable(pages, 'notFoundPage'), 'NotFoundPage');
+export const preloadNotFoundPage = NotFoundPage.preload;
 
 /** Gives views below it the router without showing its pages (for a screen tested alone). */
 export function RouterScope({ router, children }: { router: AppRouter; children: ReactNode }) {
@@ -102,7 +109,7 @@ function PageProgress() {
     <div
       className={styles.progress}
       role="progressbar"
-      aria-label={tr(pageFailureTexts, 'loadingPage')}
+      aria-label={tr(widgetTexts, 'loadingPage')}
       data-testid="page-progress"
     />
   );
@@ -123,34 +130,47 @@ function ShellFrame({
   overlay: ReactNode;
 }) {
   const current = shell.current;
+  // The pages that come with the shell (the first signed-in page after the splash) have nothing
+  // of their own to keep on screen: they wait alone, so the tab bar shows at once.
+  const starting = useRef(true);
+  useEffect(() => {
+    starting.current = false;
+  }, []);
   const navigation = useMemo(
     () => ({ currentIndex: current, goBranch: router.goBranch }),
     [current, router],
   );
   return (
     <div className={styles.layer} hidden={covered} inert={covered}>
-      <PageContext.Provider value={covered ? shellScopeCovered : shellScopeVisible}>
-        <_TabShell navigation={navigation} overlay={overlay}>
-          {shell.branches.map((pages, b) => {
-            if (!pages) return null;
-            const shown = b === shell.current;
-            const top = pages.length - 1;
-            return (
-              <div key={b} className={styles.layer} hidden={!shown} data-branch={b}>
-                {pages.map((entry, j) => (
-                  <PageFrame
-                    key={entry.id}
-                    entry={entry}
-                    isTop={!covered && shown && j === top}
-                    branchVisible={shown}
-                    hidden={j !== top}
-                  />
-                ))}
-              </div>
-            );
-          })}
-        </_TabShell>
-      </PageContext.Provider>
+      <StartingContext.Provider value={starting}>
+        <PageContext.Provider value={covered ? shellScopeCovered : shellScopeVisible}>
+          {/* The shell's code loads on demand: one that cannot load shows the load-failure view. */}
+          <PageBoundary>
+            <Suspense fallback={null}>
+              <TabShell navigation={navigation} overlay={overlay}>
+                {shell.branches.map((pages, b) => {
+                  if (!pages) return null;
+                  const shown = b === shell.current;
+                  const top = pages.length - 1;
+                  return (
+                    <div key={b} className={styles.layer} hidden={!shown} data-branch={b}>
+                      {pages.map((entry, j) => (
+                        <PageFrame
+                          key={entry.id}
+                          entry={entry}
+                          isTop={!covered && shown && j === top}
+                          branchVisible={shown}
+                          hidden={j !== top}
+                        />
+                      ))}
+                    </div>
+                  );
+                })}
+              </TabShell>
+            </Suspense>
+          </PageBoundary>
+        </PageContext.Provider>
+      </StartingContext.Provider>
     </div>
   );
 }
@@ -211,19 +231,46 @@ function FocusLanding({ layer, isTop }: { layer: RefObject<HTMLElement | null>; 
   useEffect(() => {
     const root = layer.current;
     if (!isTop || !root) return;
-    const active = document.activeElement;
-    if (active && root.contains(active)) return;
-    if (active?.getAttribute('aria-current') === 'page') return;
-    const heading = root.querySelector<HTMLElement>('h1');
-    if (heading) {
-      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-      heading.focus({ preventScroll: true });
-      return;
-    }
-    // A page without a title bar (home, over its map) starts on its first control.
-    root.querySelector<HTMLElement>(FIRST_CONTROL)?.focus({ preventScroll: true });
+    return afterFirstPaint(() => {
+      const active = document.activeElement;
+      if (active && root.contains(active)) return;
+      if (active?.getAttribute('aria-current') === 'page') return;
+      const heading = root.querySelector<HTMLElement>('h1');
+      if (heading) {
+        if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+        heading.focus({ preventScroll: true });
+        return;
+      }
+      // A page without a title bar (home, over its map) starts on its first control.
+      root.querySelector<HTMLElement>(FIRST_CONTROL)?.focus({ preventScroll: true });
+    });
   }, [layer, isTop]);
   return null;
+}
+
+let painted = false;
+
+/**
+ * Runs `land` at once, except before the app's first paint: the layout a focus forces would
+ * hold that paint back, so the first page's landing waits for the frame after it. Gives the
+ * cancel.
+ */
+function afterFirstPaint(land: () => void): () => void {
+  if (painted || typeof requestAnimationFrame !== 'function') {
+    land();
+    return () => undefined;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      painted = true;
+      land();
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 function routeState(entry: PageEntry<AppRoute>): RouteState {

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { sessionProvider } from '../auth/sessionProvider';
-import { Notifier, notifierProvider, type AsyncValue, type Store } from '../state/holders';
+import { AsyncValue, Notifier, notifierProvider, type Store } from '../state/holders';
 import { HistorySync, WebHistory, type HistoryPort } from './browserHistory';
 import { NavigationModel, splitLocation, type NavState, type PendingPage } from './navigation';
 import { pageShown } from '../widgets/snack';
@@ -12,16 +12,56 @@ export interface SessionSource {
   subscribe(listener: () => void): () => void;
 }
 
-/** Tells the router about every change of the session holder (loading to data, sign-in, sign-out). */
+/**
+ * What a signed-in launch fetches before it leaves the splash (the app's signed-in frame), so
+ * its first page shows whole instead of in parts. The app sets it when it makes its store.
+ */
+// Boxed: a function stored in an atom would be taken for an update of its value.
+export const launchPreloadProvider = atom<{ readonly run: () => Promise<unknown> } | null>(null);
+
+const stillReading: AsyncValue<{ readonly signedIn: boolean }> = AsyncValue.loading();
+
+/**
+ * Tells the router about every change of the session holder (loading to data, sign-in,
+ * sign-out). At launch, a stored session counts as still being read until the launch preload
+ * has settled, so the splash stays until the first signed-in page can show at once.
+ */
 export class _SessionListenable implements SessionSource {
+  private launch: 'reading' | 'preloading' | 'done' = 'reading';
+  private readonly listeners = new Set<() => void>();
+
   constructor(private readonly store: Store) {}
 
   current(): AsyncValue<{ readonly signedIn: boolean }> {
-    return this.store.get(sessionProvider);
+    const session = this.store.get(sessionProvider);
+    if (this.launch === 'done') return session;
+    if (session.status === 'loading' && session.value === undefined) return session;
+    const preload = this.store.get(launchPreloadProvider);
+    if (session.value?.signedIn !== true || !preload) {
+      this.launch = 'done';
+      return session;
+    }
+    if (this.launch === 'reading') {
+      this.launch = 'preloading';
+      // Settles whatever happens: a part that failed to load is fetched again when it shows.
+      void preload
+        .run()
+        .catch(() => undefined)
+        .then(() => {
+          this.launch = 'done';
+          for (const listener of [...this.listeners]) listener();
+        });
+    }
+    return stillReading;
   }
 
   subscribe(listener: () => void): () => void {
-    return this.store.sub(sessionProvider, listener);
+    this.listeners.add(listener);
+    const stop = this.store.sub(sessionProvider, listener);
+    return () => {
+      this.listeners.delete(listener);
+      stop();
+    };
   }
 }
 
@@ -83,6 +123,14 @@ export class AppRouter implements AppNavigator {
   canPop = (): boolean => this.model.canPop();
   back = (): void => this.model.back();
   canGoBack = (): boolean => this.model.canGoBack();
+
+  prefetch = (location: string): void => {
+    // A failed fetch is tried again when the page shows.
+    void this.model
+      .resolve(location)
+      .route?.preload?.()
+      .catch(() => undefined);
+  };
   goBranch = (index: number, initialLocation = false): void =>
     this.model.goBranch(index, initialLocation);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AsyncValue } from '../state/holders';
-import { NavigationModel, visiblePages, type RouteSpec } from './navigation';
+import { NavigationModel, pathMatcher, visiblePages, type RouteSpec } from './navigation';
 import { SessionRedirect, sessionRedirect } from './redirect';
 import { Routes } from './routes';
 
@@ -388,5 +388,27 @@ describe('NavigationModel natural parents', () => {
     const model = new NavigationModel({ routes: parentRoutes, initialLocation: '/stations/5' });
     expect(locations(model)).toEqual(['/stations/5']);
     expect(model.canGoBack()).toBe(false);
+  });
+});
+
+describe('pathMatcher', () => {
+  it.each([
+    ['/', '/', {}],
+    ['/', '//', {}],
+    ['/', '/x', null],
+    ['/wallet/top-up', '/wallet/top-up', {}],
+    ['/wallet/top-up', '/wallet/top-up/', {}],
+    ['/wallet/top-up', '/wallet/topXup', null],
+    ['/wallet/top-up', '/Wallet/top-up', null],
+    ['/stations/:id', '/stations/12', { id: '12' }],
+    ['/stations/:id', '/stations/', null],
+    ['/stations/:id', '/stations/12/facilities', null],
+    ['/stations/:id/facilities', '/stations/a%2Fb/facilities', { id: 'a/b' }],
+    ['/chargers/:code', '/chargers/%E0%A4%95', { code: '\u0915' }],
+    // A broken escape is kept as written rather than failing the match.
+    ['/chargers/:code', '/chargers/%E0%A4', { code: '%E0%A4' }],
+    ['/a.b', '/aXb', null],
+  ] as const)('%s against %s', (pattern, path, params) => {
+    expect(pathMatcher(pattern)(path)).toEqual(params);
   });
 });

@@ -6,7 +6,6 @@
  * Plain TypeScript without React, so the rules can be tested directly. Every state is immutable;
  * an entry keeps its `id` for as long as it stands for the same page, and views key pages by it.
  */
-import { match, type MatchFunction } from 'path-to-regexp';
 
 export interface RouteSpec {
   /** A path pattern such as "/stations/:id". */
@@ -147,6 +146,33 @@ function safeDecode(text: string): string {
   }
 }
 
+/** Finds a location's path parameters, or null when the path is not of the pattern. */
+type PathMatcher = (path: string) => Record<string, string> | null;
+
+/**
+ * The matcher of a route pattern: literal segments and `:name` parameters, each parameter one
+ * whole non-empty segment, percent-decoded once; case counts, and one trailing slash is allowed.
+ */
+export function pathMatcher(pattern: string): PathMatcher {
+  const names: string[] = [];
+  const source = pattern
+    .split('/')
+    .map((segment) => {
+      if (!segment.startsWith(':')) return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      names.push(segment.slice(1));
+      return '([^/]+)';
+    })
+    .join('/');
+  const pathPattern = new RegExp(`^${source}/?$`);
+  return (path) => {
+    const found = pathPattern.exec(path);
+    if (!found) return null;
+    const params: Record<string, string> = {};
+    names.forEach((name, i) => (params[name] = safeDecode(found[i + 1]!)));
+    return params;
+  };
+}
+
 function isShell<R extends RouteSpec>(entry: StackEntry<R>): entry is ShellEntry<R> {
   return entry.kind === 'shell';
 }
@@ -224,7 +250,7 @@ export class NavigationModel<R extends RouteSpec> {
   private readonly listeners = new Set<() => void>();
   private readonly matchers: ReadonlyArray<{
     route: R;
-    match: MatchFunction<Record<string, string>>;
+    match: PathMatcher;
   }>;
   private readonly firstPages: readonly (R | undefined)[];
   private readonly redirect: Redirect;
@@ -236,7 +262,7 @@ export class NavigationModel<R extends RouteSpec> {
   constructor(options: NavigationOptions<R>) {
     this.matchers = options.routes.map((route) => ({
       route,
-      match: match<Record<string, string>>(route.path, { decode: safeDecode, sensitive: true }),
+      match: pathMatcher(route.path),
     }));
     const firstPages: (R | undefined)[] = [];
     for (const route of options.routes) {
@@ -450,12 +476,8 @@ export class NavigationModel<R extends RouteSpec> {
   private entryFor(location: string, extra: unknown): PageEntry<R> {
     const { path, search, inApp } = splitLocation(location);
     for (const { route, match: m } of inApp ? this.matchers : []) {
-      const found = m(path);
-      if (!found) continue;
-      const params: Record<string, string> = {};
-      for (const [k, v] of Object.entries(found.params)) {
-        if (typeof v === 'string') params[k] = v;
-      }
+      const params = m(path);
+      if (!params) continue;
       return {
         kind: 'page',
         id: this.nextId++,

@@ -14,6 +14,8 @@ export interface RouteState {
 export interface AppRoute extends RouteSpec {
   /** Builds the page; it turns a missing or foreign input into a neutral value, never fails. */
   readonly build: (state: RouteState) => ReactNode;
+  /** Fetches the page's code ahead of its first showing. */
+  readonly preload?: () => Promise<unknown>;
 }
 
 /** What screens navigate with (`useRouter()`). */
@@ -31,6 +33,8 @@ export interface AppNavigator {
   back(): void;
   /** Whether `back` leads anywhere. */
   canGoBack(): boolean;
+  /** Fetches the code of the page at `location` ahead of a navigation there. */
+  prefetch(location: string): void;
   /** Shows a tab branch as it was left, or reset to its first page. */
   goBranch(index: number, initialLocation?: boolean): void;
   /** The location of the page that shows. */

@@ -152,7 +152,7 @@ function buildCssVars(): Record<string, string> {
 
 export interface Theme {
   readonly palette: Palette;
-  /** CSS custom properties for the app's root element; the same values as tokens.css. */
+  /** The CSS custom properties of tokens.css, with the same values, for code that sets them. */
   readonly cssVars: CSSProperties & Readonly<Record<string, string>>;
 }
 

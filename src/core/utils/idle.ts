@@ -1,17 +1,13 @@
-// A browser without idle callbacks gets the work this long after the call.
-const NO_IDLE_DELAY_MS = 200;
-// Work put off for idle time still runs within this, on a page that is never idle.
-const IDLE_LIMIT_MS = 5_000;
-
 /**
- * Runs `work` once the browser is idle after the current page has painted, so it never competes
- * with showing the page.
+ * Runs `run` once the browser is next idle (after `timeoutMs` at the latest), or at once where
+ * there is no idle callback; gives the cancel. For work that must not compete with a page
+ * becoming ready.
  */
-export function whenIdle(work: () => void, win: Window | undefined = globalThis.window): void {
-  if (!win) return;
-  if (typeof win.requestIdleCallback === 'function') {
-    win.requestIdleCallback(() => work(), { timeout: IDLE_LIMIT_MS });
-  } else {
-    win.setTimeout(work, NO_IDLE_DELAY_MS);
+export function whenIdle(run: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    run();
+    return () => undefined;
   }
+  const id = requestIdleCallback(() => run(), { timeout: timeoutMs });
+  return () => cancelIdleCallback(id);
 }

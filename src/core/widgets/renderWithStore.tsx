@@ -2,7 +2,8 @@ import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 import { createAppStore, override, type Store } from '../state/holders';
-import { createTestPlatform, platformProvider } from '../../platform/platform';
+import { platformProvider } from '../../platform/platform';
+import { createTestPlatform } from '../../platform/testPlatform';
 
 /** Renders a view in its own app store on a test platform, as views of the app run. Tests only. */
 export function renderWithStore(

@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '../../core/i18n/appLanguage';
 import { languageProvider } from '../../core/i18n/languageProvider';
+import { AppRouter } from '../../core/router/appRouter';
+import { RouterScope } from '../../core/router/RouterView';
 import { renderWithStore } from '../../core/widgets/renderWithStore';
 import { manifest, updateWorld } from './update/updateTestKit';
 import { UpdateGate } from './UpdateGate';
@@ -23,10 +25,16 @@ describe('UpdateGate without the required page', () => {
       const world = updateWorld();
       world.site.manifest = manifest(42, true);
       await act(() => languageProvider.notifier(world.store).set(AppLanguage[lang]));
+      const router = new AppRouter({
+        routes: [{ path: '/', build: () => null }],
+        initialLocation: '/',
+      });
       renderWithStore(
-        <UpdateGate>
-          <input data-testid="beneath" />
-        </UpdateGate>,
+        <RouterScope router={router}>
+          <UpdateGate>
+            <input data-testid="beneath" />
+          </UpdateGate>
+        </RouterScope>,
         world.store,
       );
       await act(async () => {});

@@ -17,7 +17,8 @@ import { createAppStore, override, type Store } from '../../core/state/holders';
 import { BottomSheetHost } from '../../core/widgets/BottomSheetHost';
 import { renderWithStore } from '../../core/widgets/renderWithStore';
 import { SnackHost } from '../../core/widgets/SnackHost';
-import { createTestPlatform, platformProvider, type Platform } from '../../platform/platform';
+import { platformProvider, type Platform } from '../../platform/platform';
+import { createTestPlatform } from '../../platform/testPlatform';
 import { MemorySecureStorage } from '../../platform/secureStorage';
 import { DialogHost } from './widgets/DialogHost';
 

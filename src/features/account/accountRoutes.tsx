@@ -1,78 +1,71 @@
 import { ChargeRequest, LiveChargingArgs, WebPageArgs } from '../../core/router/routeArgs';
 import { amountExtra, extraAs, mapExtra, parseRouteInt } from '../../core/router/routeInputs';
 import type { AppRoute } from '../../core/router/routeTypes';
-import { lazyComponent } from '../../core/widgets/lazyComponent';
-import { Vehicle } from './data/vehicleRecords';
+import { lazyComponent, lazyRoutePage, viaTable } from '../../core/widgets/lazyComponent';
+
+// The page loaders are a chunk of their own, so their lists of chunks stay off the login path.
+const pages = () => import('./accountPages').then((m) => m.accountPages);
 
 // Pages load when they first show (see the app's route table).
 
 const ChargeConfirmScreen = lazyComponent(
-  () => import('./charging/ChargeConfirmScreen/ChargeConfirmScreen'),
+  viaTable(pages, 'chargeConfirmScreen'),
   'ChargeConfirmScreen',
 );
-const EditProfileScreen = lazyComponent(
-  () => import('./profile/EditProfileScreen'),
-  'EditProfileScreen',
-);
+const EditProfileScreen = lazyComponent(viaTable(pages, 'editProfileScreen'), 'EditProfileScreen');
 const WalletReceiptScreen = lazyComponent(
-  () => import('./wallet/WalletReceiptScreen/WalletReceiptScreen'),
+  viaTable(pages, 'walletReceiptScreen'),
   'WalletReceiptScreen',
 );
 
-const TopUpScreen = lazyComponent(() => import('./wallet/TopUpScreen/TopUpScreen'), 'TopUpScreen');
-const TopUpResultScreen = lazyComponent(
-  () => import('./wallet/TopUpResultScreen/TopUpResultScreen'),
-  'TopUpResultScreen',
-);
+const TopUpScreen = lazyComponent(viaTable(pages, 'topUpScreen'), 'TopUpScreen');
+const TopUpResultScreen = lazyComponent(viaTable(pages, 'topUpResultScreen'), 'TopUpResultScreen');
 
-const HistoryScreen = lazyComponent(
-  () => import('./history/HistoryScreen/HistoryScreen'),
-  'HistoryScreen',
-);
+const HistoryScreen = lazyComponent(viaTable(pages, 'historyScreen'), 'HistoryScreen');
 const ChargingReceiptScreen = lazyComponent(
-  () => import('./history/ChargingReceiptScreen/ChargingReceiptScreen'),
+  viaTable(pages, 'chargingReceiptScreen'),
   'ChargingReceiptScreen',
 );
 const WalletTransactionsScreen = lazyComponent(
-  () => import('./wallet/WalletTransactionsScreen/WalletTransactionsScreen'),
+  viaTable(pages, 'walletTransactionsScreen'),
   'WalletTransactionsScreen',
 );
-const VehiclesScreen = lazyComponent(() => import('./vehicles/VehiclesScreen'), 'VehiclesScreen');
-const VehicleEditScreen = lazyComponent(
-  () => import('./vehicles/VehicleEditScreen'),
-  'VehicleEditScreen',
-);
-const GstProfileScreen = lazyComponent(
-  () => import('./wallet/GstProfileScreen/GstProfileScreen'),
-  'GstProfileScreen',
-);
+const VehiclesScreen = lazyComponent(viaTable(pages, 'vehiclesScreen'), 'VehiclesScreen');
+// The vehicle record checks the extra, and loads with the page.
+const VehicleEditScreen = lazyRoutePage(async () => {
+  const [{ VehicleEditScreen: Page }, { Vehicle }] = await Promise.all([
+    viaTable(pages, 'vehicleEditScreen')(),
+    viaTable(pages, 'vehicleRecords')(),
+  ]);
+  return function VehicleEditRoute({ extra }: { extra: unknown }) {
+    return <Page vehicle={extraAs(extra, Vehicle)} />;
+  };
+});
+const GstProfileScreen = lazyComponent(viaTable(pages, 'gstProfileScreen'), 'GstProfileScreen');
 
 const NotificationsScreen = lazyComponent(
-  () => import('./notifications/NotificationsScreen'),
+  viaTable(pages, 'notificationsScreen'),
   'NotificationsScreen',
 );
 
-const SettingsScreen = lazyComponent(() => import('./info/SettingsScreen'), 'SettingsScreen');
-const SupportScreen = lazyComponent(() => import('./info/SupportScreen'), 'SupportScreen');
-const AboutScreen = lazyComponent(() => import('./info/AboutScreen'), 'AboutScreen');
+const SettingsScreen = lazyComponent(viaTable(pages, 'settingsScreen'), 'SettingsScreen');
+const SupportScreen = lazyComponent(viaTable(pages, 'supportScreen'), 'SupportScreen');
+const AboutScreen = lazyComponent(viaTable(pages, 'aboutScreen'), 'AboutScreen');
 
-const WebPageScreen = lazyComponent(() => import('./web/WebPageScreen'), 'WebPageScreen');
+const WebPageScreen = lazyComponent(viaTable(pages, 'webPageScreen'), 'WebPageScreen');
 
-const ReferEarnScreen = lazyComponent(
-  () => import('./referral/ReferEarnScreen'),
-  'ReferEarnScreen',
-);
+const ReferEarnScreen = lazyComponent(viaTable(pages, 'referEarnScreen'), 'ReferEarnScreen');
 
 const ChargingCompleteScreen = lazyComponent(
-  () => import('./charging/ChargingCompleteScreen/ChargingCompleteScreen'),
+  viaTable(pages, 'chargingCompleteScreen'),
   'ChargingCompleteScreen',
 );
 const LiveSessionsScreen = lazyComponent(
-  () => import('./charging/LiveSessionsScreen/LiveSessionsScreen'),
+  viaTable(pages, 'liveSessionsScreen'),
   'LiveSessionsScreen',
 );
 const ChargingLiveScreen = lazyComponent(
-  () => import('./charging/ChargingLiveScreen/ChargingLiveScreen'),
+  viaTable(pages, 'chargingLiveScreen'),
   'ChargingLiveScreen',
 );
 
@@ -134,7 +127,7 @@ export function accountRoutes(): AppRoute[] {
       // Without a vehicle the editor adds one.
       path: '/account/vehicles/edit',
       parent: '/account',
-      build: ({ extra }) => <VehicleEditScreen vehicle={extraAs(extra, Vehicle)} />,
+      build: ({ extra }) => <VehicleEditScreen extra={extra} />,
     },
     { path: '/settings', parent: '/account', build: () => <SettingsScreen /> },
     { path: '/notifications', parent: '/account', build: () => <NotificationsScreen /> },

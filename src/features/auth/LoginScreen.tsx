@@ -15,11 +15,12 @@ import {
 } from '../../core/auth/authRepository';
 import { MobileNumber, MobileNumberFormatter } from '../../core/auth/mobileNumber';
 import { currentAppConfigProvider, type AppConfig } from '../../core/config/appConfig';
-import { commonTexts } from '../../core/i18n/commonTexts';
+import { basicTexts } from '../../core/i18n/basicTexts';
 import { useTr } from '../../core/i18n/useTr';
 import { failureMessage } from '../../core/network/failureMessage';
 import { OtpArgs } from '../../core/router/routeArgs';
 import { useRouter } from '../../core/router/hooks';
+import { whenIdle } from '../../core/utils/idle';
 import { BulletText } from '../../core/widgets/BulletText';
 import { FilledButton } from '../../core/widgets/FilledButton';
 import {
@@ -65,11 +66,9 @@ export function LoginScreen() {
   const hintAskedRef = useRef(false);
   const mountedRef = useMountedRef();
 
-  // The code page is its own chunk, kept off the start-up path; fetched now, it is there by the
-  // time a code is sent. Offline, the page frame loads it again when it shows.
-  useEffect(() => {
-    import('./OtpScreen').catch(() => undefined);
-  }, []);
+  // The code page is its own chunk, kept off the start-up path; fetched once the page is idle,
+  // it is there by the time a code is sent. Offline, the page frame loads it again when it shows.
+  useEffect(() => whenIdle(() => router.prefetch('/login/otp')), [router]);
 
   const applyMobile = useCallback((text: string) => {
     mobileRef.current = text;
@@ -115,7 +114,7 @@ export function LoginScreen() {
     inputRef.current?.blur();
     // Composed now, so the snack reads in the language of the tap.
     const sentText = tr(signInTexts, 'otpSentTo', { mobile: number });
-    const texts = { network: tr(signInTexts, 'cannotConnect'), fallback: tr(commonTexts, 'error') };
+    const texts = { network: tr(signInTexts, 'cannotConnect'), fallback: tr(basicTexts, 'error') };
     sendingRef.current = true;
     setSending(true);
     setError(null);
@@ -242,7 +241,7 @@ export function LoginScreen() {
         <SignInAlert
           title={tr(signInTexts, 'unableToSendTitle')}
           message={alert.message}
-          closeLabel={tr(commonTexts, 'close')}
+          closeLabel={tr(basicTexts, 'close')}
           onClose={() => setAlert(null)}
         />
       ) : null}

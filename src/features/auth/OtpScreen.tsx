@@ -34,6 +34,7 @@ import { platformProvider } from '../../platform/platform';
 import { BrandMark } from './BrandMark';
 import styles from './OtpScreen.module.css';
 import { signInTexts } from './signInTexts';
+import { otpTexts } from './otpTexts';
 import { smsServiceProvider } from './smsService';
 
 const CODE_LENGTH = 6;
@@ -98,15 +99,15 @@ export function OtpScreen({ args }: OtpScreenProps) {
   const verifyErrorText = (kind: AuthFailure, failure: unknown): string | null => {
     switch (kind) {
       case AuthFailure.sessionExpired:
-        return tr(signInTexts, 'sessionExpired');
+        return tr(otpTexts, 'sessionExpired');
       case AuthFailure.network:
       case AuthFailure.other:
         return failureMessage(failure, {
           network: tr(signInTexts, 'cannotConnect'),
-          fallback: tr(signInTexts, 'otpIncorrect'),
+          fallback: tr(otpTexts, 'otpIncorrect'),
         });
       default:
-        return tr(signInTexts, 'otpIncorrect');
+        return tr(otpTexts, 'otpIncorrect');
     }
   };
 
@@ -114,7 +115,7 @@ export function OtpScreen({ args }: OtpScreenProps) {
     if (verifyingRef.current) return;
     const otp = codeRef.current;
     if (!isValidOtp(otp)) {
-      setError(tr(signInTexts, 'invalidOtpMessage'));
+      setError(tr(otpTexts, 'invalidOtpMessage'));
       inputRef.current?.focus();
       return;
     }
@@ -227,7 +228,7 @@ export function OtpScreen({ args }: OtpScreenProps) {
 
   const resend = async () => {
     if (secondsRef.current > 0 || resendingRef.current || verifyingRef.current) return;
-    const sentText = tr(signInTexts, 'otpSentMessage');
+    const sentText = tr(otpTexts, 'otpSentMessage');
     resendingRef.current = true;
     setResending(true);
     setError(null);
@@ -288,14 +289,14 @@ export function OtpScreen({ args }: OtpScreenProps) {
         <BrandMark size={40} />
       </div>
 
-      <h1 className={styles.title}>{tr(signInTexts, 'otpTitle')}</h1>
-      <p className={styles.description}>{tr(signInTexts, 'otpDescription')}</p>
+      <h1 className={styles.title}>{tr(otpTexts, 'otpTitle')}</h1>
+      <p className={styles.description}>{tr(otpTexts, 'otpDescription')}</p>
       <div className={styles.numberLine}>
         <span className={styles.number} data-testid="otp-mobile">
           +91 {MobileNumber.pretty(args.mobile)}
         </span>
         <TextButton className={styles.changeNumber} onClick={changeNumber} disabled={verifying}>
-          {tr(signInTexts, 'changeNumber')}
+          {tr(otpTexts, 'changeNumber')}
         </TextButton>
       </div>
 
@@ -308,7 +309,7 @@ export function OtpScreen({ args }: OtpScreenProps) {
               ref={inputRef}
               className={styles.hiddenInput}
               data-testid="otp-input"
-              aria-label={tr(signInTexts, 'otpTitle')}
+              aria-label={tr(otpTexts, 'otpTitle')}
               type="text"
               inputMode="numeric"
               autoComplete="one-time-code"
@@ -337,7 +338,7 @@ export function OtpScreen({ args }: OtpScreenProps) {
                     key={i}
                     className={classes.filter(Boolean).join(' ')}
                     role="img"
-                    aria-label={`${tr(signInTexts, 'otpBoxLabel', { n: i + 1 })}${digit ? `: ${digit}` : ''}`}
+                    aria-label={`${tr(otpTexts, 'otpBoxLabel', { n: i + 1 })}${digit ? `: ${digit}` : ''}`}
                   >
                     {digit}
                   </div>
@@ -359,7 +360,7 @@ export function OtpScreen({ args }: OtpScreenProps) {
 
           <p className={styles.hint}>
             <SmsIcon size={18} />
-            <span>{tr(signInTexts, 'autoFillHint')}</span>
+            <span>{tr(otpTexts, 'autoFillHint')}</span>
           </p>
 
           <FilledButton
@@ -371,31 +372,31 @@ export function OtpScreen({ args }: OtpScreenProps) {
             {verifying ? (
               <span className={styles.busy}>
                 <Spinner size={18} strokeWidth={2.5} color="currentColor" />
-                {tr(signInTexts, 'verifying')}
+                {tr(otpTexts, 'verifying')}
               </span>
             ) : (
-              tr(signInTexts, 'verifyContinue')
+              tr(otpTexts, 'verifyContinue')
             )}
           </FilledButton>
 
           <p className={styles.resendLine}>
-            <span className={styles.grey}>{tr(signInTexts, 'didntReceive')}</span>{' '}
+            <span className={styles.grey}>{tr(otpTexts, 'didntReceive')}</span>{' '}
             {secondsLeft > 0 ? (
               <span className={styles.timer} data-testid="otp-resend-timer">
-                {tr(signInTexts, 'resendIn', { seconds: String(secondsLeft).padStart(2, '0') })}
+                {tr(otpTexts, 'resendIn', { seconds: String(secondsLeft).padStart(2, '0') })}
               </span>
             ) : (
               <TextButton
                 data-testid="otp-resend"
                 disabled={resending || verifying}
                 aria-busy={resending || undefined}
-                aria-label={resending ? tr(signInTexts, 'resendOtp') : undefined}
+                aria-label={resending ? tr(otpTexts, 'resendOtp') : undefined}
                 onClick={() => void resend()}
               >
                 {resending ? (
                   <Spinner size={16} strokeWidth={2} color="currentColor" />
                 ) : (
-                  tr(signInTexts, 'resendOtp')
+                  tr(otpTexts, 'resendOtp')
                 )}
               </TextButton>
             )}
@@ -419,14 +420,14 @@ function BlockedCard({ onContactSupport, onChangeNumber }: BlockedCardProps) {
         <BlockIcon size={32} />
       </span>
       <h2 className={styles.blockedTitle} data-testid="otp-blocked">
-        {tr(signInTexts, 'blockedTitle')}
+        {tr(otpTexts, 'blockedTitle')}
       </h2>
-      <p className={styles.blockedMessage}>{tr(signInTexts, 'blockedMessage')}</p>
+      <p className={styles.blockedMessage}>{tr(otpTexts, 'blockedMessage')}</p>
       {/* The code entry it replaces had the focus; the card's next action takes it over. */}
       <FilledButton onClick={onContactSupport} autoFocus>
-        {tr(signInTexts, 'contactSupport')}
+        {tr(otpTexts, 'contactSupport')}
       </FilledButton>
-      <OutlinedButton onClick={onChangeNumber}>{tr(signInTexts, 'changeNumber')}</OutlinedButton>
+      <OutlinedButton onClick={onChangeNumber}>{tr(otpTexts, 'changeNumber')}</OutlinedButton>
     </AppCard>
   );
 }

@@ -4,7 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { currentAppConfigProvider } from '../../core/config/appConfig';
 import { createAppStore, override } from '../../core/state/holders';
-import { createTestPlatform, platformProvider } from '../../platform/platform';
+import { platformProvider } from '../../platform/platform';
+import { createTestPlatform } from '../../platform/testPlatform';
 import { SplashScreen } from './SplashScreen';
 import { mswServer } from '../../test/mswServer';
 

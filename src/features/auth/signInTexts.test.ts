@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { otpTexts } from './otpTexts';
 import { signInTexts } from './signInTexts';
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
-describe('signInTexts', () => {
-  const entries = Object.entries(signInTexts as Record<string, Record<string, string>>);
+describe.each([
+  ['signInTexts', signInTexts],
+  ['otpTexts', otpTexts],
+])('%s', (_name, table) => {
+  const entries = Object.entries(table as Record<string, Record<string, string>>);
 
   it.each(entries)('%s is written for every language with the same placeholders', (key, entry) => {
     for (const lang of ['ta', 'hi', 'ml']) {

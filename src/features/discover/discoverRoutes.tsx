@@ -1,26 +1,52 @@
 import type { AppRoute } from '../../core/router/routeTypes';
 import { extraAs, parseRouteInt } from '../../core/router/routeInputs';
-import { lazyComponent } from '../../core/widgets/lazyComponent';
+import { lazyComponent, lazyRoutePage, viaTable } from '../../core/widgets/lazyComponent';
 import { FacilitiesArgs } from '../../core/router/routeArgs';
-import { ChargerLookup } from './data/connectorRecords';
-import { StationDetails } from './data/stationDetails';
-import { StationSeed } from './data/stationRecords';
+
+// The page loaders are a chunk of their own, so their lists of chunks stay off the login path.
+const pages = () => import('./discoverPages').then((m) => m.discoverPages);
 
 // Pages load when they first show (see the app's route table).
-const StationFacilitiesScreen = lazyComponent(
-  () => import('./StationFacilitiesScreen/StationFacilitiesScreen'),
-  'StationFacilitiesScreen',
-);
-const StationsScreen = lazyComponent(
-  () => import('./StationsScreen/StationsScreen'),
-  'StationsScreen',
-);
-const StationDetailsScreen = lazyComponent(
-  () => import('./StationDetailsScreen/StationDetailsScreen'),
-  'StationDetailsScreen',
-);
+// The station and charger records check the extra, and load with their pages.
+const StationFacilitiesScreen = lazyRoutePage(async () => {
+  const [{ StationFacilitiesScreen: Page }, { StationSeed }, { StationDetails }] =
+    await Promise.all([
+      viaTable(pages, 'stationFacilitiesScreen')(),
+      viaTable(pages, 'stationRecords')(),
+      viaTable(pages, 'stationDetails')(),
+    ]);
+  return function StationFacilitiesRoute({ id, extra }: { id: number; extra: unknown }) {
+    const args = extraAs(extra, FacilitiesArgs);
+    return (
+      <Page
+        id={id}
+        seed={extraAs(args ? args.seed : extra, StationSeed)}
+        details={extraAs(args?.details, StationDetails)}
+      />
+    );
+  };
+});
+const StationsScreen = lazyComponent(viaTable(pages, 'stationsScreen'), 'StationsScreen');
+const StationDetailsScreen = lazyRoutePage(async () => {
+  const [{ StationDetailsScreen: Page }, { StationSeed }] = await Promise.all([
+    viaTable(pages, 'stationDetailsScreen')(),
+    viaTable(pages, 'stationRecords')(),
+  ]);
+  return function StationDetailsRoute({ id, extra }: { id: number; extra: unknown }) {
+    return <Page id={id} seed={extraAs(extra, StationSeed)} />;
+  };
+});
 
-const ChargerScreen = lazyComponent(() => import('./ChargerScreen/ChargerScreen'), 'ChargerScreen');
+const ChargerScreen = lazyRoutePage(async () => {
+  const [{ ChargerScreen: Page }, { ChargerLookup }] = await Promise.all([
+    viaTable(pages, 'chargerScreen')(),
+    viaTable(pages, 'connectorRecords')(),
+  ]);
+  return function ChargerRoute(props: { code: string; connector: number | null; extra: unknown }) {
+    const { extra, ...rest } = props;
+    return <Page {...rest} lookup={extraAs(extra, ChargerLookup)} />;
+  };
+});
 
 /** The pages opened first from the home, fetched ahead once it has shown. */
 export const discoverFirstPages = [StationDetailsScreen, ChargerScreen];
@@ -39,23 +65,16 @@ export function discoverRoutes(): AppRoute[] {
         <StationDetailsScreen
           key={`station-${params.id ?? ''}`}
           id={parseRouteInt(params.id) ?? 0}
-          seed={extraAs(extra, StationSeed)}
+          extra={extra}
         />
       ),
     },
     {
       path: '/stations/:id/facilities',
       parent: ({ id }) => `/stations/${encodeURIComponent(id ?? '')}`,
-      build: ({ params, extra }) => {
-        const args = extraAs(extra, FacilitiesArgs);
-        return (
-          <StationFacilitiesScreen
-            id={parseRouteInt(params.id) ?? 0}
-            seed={extraAs(args ? args.seed : extra, StationSeed)}
-            details={extraAs(args?.details, StationDetails)}
-          />
-        );
-      },
+      build: ({ params, extra }) => (
+        <StationFacilitiesScreen id={parseRouteInt(params.id) ?? 0} extra={extra} />
+      ),
     },
     {
       path: '/chargers/:code',
@@ -63,7 +82,7 @@ export function discoverRoutes(): AppRoute[] {
       build: ({ params, query, extra }) => (
         <ChargerScreen
           code={params.code ?? ''}
-          lookup={extraAs(extra, ChargerLookup)}
+          extra={extra}
           connector={parseRouteInt(query.get('connector'))}
         />
       ),

@@ -1,7 +1,7 @@
-import { isAxiosError, isCancel, type AxiosError } from 'axios';
 import { atom, type Atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../../core/network/apiClient';
 import { ApiException } from '../../../core/network/apiException';
+import { TransportError } from '../../../core/network/httpTransport';
 import type { JsonMap } from '../../../core/utils/json';
 // Only positive ids name an account record.
 import { positiveIdSegment as idSegment, textSegment } from '../../../core/network/pathSegments';
@@ -153,7 +153,7 @@ function bytesOf(data: unknown): Uint8Array | null {
  * An error reply to a request read as bytes still carries the server's JSON, so that its
  * message reaches the driver as any other error reply's does.
  */
-function decodeErrorBody(error: AxiosError): void {
+function decodeErrorBody(error: TransportError): void {
   const response = error.response;
   const bytes = response ? bytesOf(response.data) : null;
   if (!response || !bytes) return;
@@ -171,7 +171,9 @@ function decodeErrorBody(error: AxiosError): void {
  * failure as `ApiException`, a fault of the app as it is.
  */
 function failure(error: unknown): unknown {
-  return error instanceof ApiException || isAxiosError(error) ? ApiException.from(error) : error;
+  return error instanceof ApiException || error instanceof TransportError
+    ? ApiException.from(error)
+    : error;
 }
 
 const listOf = <T>(body: unknown, key: string, read: (m: JsonMap) => T): T[] =>
@@ -209,8 +211,8 @@ export class ApiAccountRepository implements WalletRepository, ChargingRepositor
       });
       data = response.data;
     } catch (error) {
-      if (isAxiosError(error) && error.response?.status === 404) return null;
-      if (isAxiosError(error)) decodeErrorBody(error);
+      if (error instanceof TransportError && error.response?.status === 404) return null;
+      if (error instanceof TransportError) decodeErrorBody(error);
       throw failure(error);
     }
     const bytes = bytesOf(data);
@@ -448,7 +450,8 @@ export class ApiAccountRepository implements WalletRepository, ChargingRepositor
       });
       return MeterRow.listFrom(response.data);
     } catch (error) {
-      if (isCancel(error) && signal?.aborted) throw requestCancelled;
+      if (error instanceof TransportError && error.cancelled && signal?.aborted)
+        throw requestCancelled;
       throw failure(error);
     }
   }

@@ -3,7 +3,8 @@ import type { SetupServer } from 'msw/node';
 import { Customer } from '../../../core/auth/customer';
 import { sessionProvider } from '../../../core/auth/sessionProvider';
 import { createAppStore, override, type Store } from '../../../core/state/holders';
-import { createTestPlatform, platformProvider } from '../../../platform/platform';
+import { platformProvider } from '../../../platform/platform';
+import { createTestPlatform } from '../../../platform/testPlatform';
 import { MemorySecureStorage } from '../../../platform/secureStorage';
 
 export const ARJUN = new Customer(1001, 'Arjun Menon', '9876543210');

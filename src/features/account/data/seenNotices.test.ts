@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAppStore, override } from '../../../core/state/holders';
-import { createTestPlatform, platformProvider } from '../../../platform/platform';
+import { platformProvider } from '../../../platform/platform';
+import { createTestPlatform } from '../../../platform/testPlatform';
 import { MemoryPreferences } from '../../../platform/preferences';
 import { SEEN_NOTICES_KEY, seenNoticesProvider } from './seenNotices';
 

@@ -1,6 +1,6 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/apiException';
+import { TransportError } from '../../../core/network/httpTransport';
 import { ChargeRequest, type LiveChargingArgs } from '../../../core/router/routeArgs';
 import {
   CommandStatus,
@@ -36,14 +36,8 @@ const connector = (m: Record<string, unknown>) =>
 const live = (m: Record<string, unknown>) => LiveSession.fromJson(m);
 
 function httpFailure(status: number, data: unknown): ApiException {
-  const response = {
-    status,
-    data,
-    statusText: '',
-    headers: {},
-    config: { headers: new AxiosHeaders() },
-  } as AxiosResponse;
-  return ApiException.from(new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, null, response));
+  const response = { status, data, headers: {} };
+  return ApiException.from(new TransportError('failed', 'ERR_BAD_RESPONSE', response));
 }
 
 let repo: ScriptedChargingRepository;

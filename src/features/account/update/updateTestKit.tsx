@@ -4,7 +4,8 @@ import { createAppStore, override } from '../../../core/state/holders';
 import { TestInstalledApp } from '../../../platform/installedApp';
 import { TestLifecycle } from '../../../platform/lifecycle';
 import { TestPackageInstaller } from '../../../platform/packageInstaller';
-import { createTestPlatform, platformProvider, type Platform } from '../../../platform/platform';
+import { platformProvider, type Platform } from '../../../platform/platform';
+import { createTestPlatform } from '../../../platform/testPlatform';
 import { releaseManifestFetcherProvider, updateProvider } from '../data/updateController';
 
 /** A release of the site for an installed build of 41 (the test platform's). */

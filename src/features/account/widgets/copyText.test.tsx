@@ -7,7 +7,8 @@ import { createAppStore, override } from '../../../core/state/holders';
 import { renderWithStore } from '../../../core/widgets/renderWithStore';
 import { snackProvider } from '../../../core/widgets/snack';
 import { TestClipboard } from '../../../platform/clipboard';
-import { createTestPlatform, platformProvider } from '../../../platform/platform';
+import { platformProvider } from '../../../platform/platform';
+import { createTestPlatform } from '../../../platform/testPlatform';
 import type { DoubleMode } from '../../../platform/testDouble';
 import { useCopyText } from './copyText';
 

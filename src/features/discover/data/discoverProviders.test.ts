@@ -5,7 +5,8 @@ import { Customer } from '../../../core/auth/customer';
 import { sessionProvider } from '../../../core/auth/sessionProvider';
 import { createAppStore, override, type Store } from '../../../core/state/holders';
 import { TestDeviceLocation } from '../../../platform/location';
-import { createTestPlatform, platformProvider } from '../../../platform/platform';
+import { platformProvider } from '../../../platform/platform';
+import { createTestPlatform } from '../../../platform/testPlatform';
 import { MemoryPreferences } from '../../../platform/preferences';
 import { MemorySecureStorage } from '../../../platform/secureStorage';
 import {

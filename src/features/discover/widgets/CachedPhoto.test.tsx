@@ -3,7 +3,8 @@ import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, override } from '../../../core/state/holders';
 import { TestCachedImages } from '../../../platform/cachedImages';
-import { createTestPlatform, platformProvider } from '../../../platform/platform';
+import { platformProvider } from '../../../platform/platform';
+import { createTestPlatform } from '../../../platform/testPlatform';
 import { CachedPhoto } from './CachedPhoto';
 
 const created: Blob[] = [];

@@ -6,7 +6,8 @@ import type { Tr } from '../../../core/i18n/useTr';
 import { createAppStore, override } from '../../../core/state/holders';
 import { snackProvider } from '../../../core/widgets/snack';
 import { TestExternalLinks, type ExternalLinksService } from '../../../platform/externalLinks';
-import { createTestPlatform, platformProvider } from '../../../platform/platform';
+import { platformProvider } from '../../../platform/platform';
+import { createTestPlatform } from '../../../platform/testPlatform';
 import { GeoPoint } from '../data/geoPoint';
 import { openDirections } from './openDirections';
 

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageContext } from '../../../core/router/routerContext';
 import { createAppStore, override } from '../../../core/state/holders';
 import { TestLifecycle } from '../../../platform/lifecycle';
-import { createTestPlatform, platformProvider } from '../../../platform/platform';
+import { platformProvider } from '../../../platform/platform';
+import { createTestPlatform } from '../../../platform/testPlatform';
 import { useVisiblePolling } from './visiblePolling';
 
 function Poller({ refresh, enabled }: { refresh: () => unknown; enabled?: boolean }) {

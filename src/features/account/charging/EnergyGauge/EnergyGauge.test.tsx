@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageCoverProvider } from '../../../../core/router/pageCover';
 import { createAppStore, override } from '../../../../core/state/holders';
 import { TestLifecycle } from '../../../../platform/lifecycle';
-import { createTestPlatform, platformProvider } from '../../../../platform/platform';
+import { platformProvider } from '../../../../platform/platform';
+import { createTestPlatform } from '../../../../platform/testPlatform';
 import { EnergyGauge, gaugePowerText } from './EnergyGauge';
 import {
   EnergyRingPainter,

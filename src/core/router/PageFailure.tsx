@@ -1,0 +1,72 @@
+import { useTransition } from 'react';
+import { useTr } from '../i18n/useTr';
+import { SignalErrorIcon } from '../widgets/baseIcons';
+import { retryFailedLoads } from '../widgets/lazyComponent';
+import { OutlinedButton } from '../widgets/OutlinedButton';
+import { useRouter } from './hooks';
+import { pageFailureTexts } from './pageFailureTexts';
+import styles from './PageBoundary.module.css';
+
+/** The view a page's boundary shows in its place: its code did not load, or it failed. */
+export function PageFailure({ loadFailed, onAgain }: { loadFailed: boolean; onAgain: () => void }) {
+  return loadFailed ? <PageLoadFailure onAgain={onAgain} /> : <PageRenderFailure />;
+}
+
+/** The page's code could not be fetched: Try again fetches it afresh and shows the page. */
+function PageLoadFailure({ onAgain }: { onAgain: () => void }) {
+  const tr = useTr();
+  const [loading, tryAgain] = useTryAgain(onAgain);
+  return (
+    <main className={styles.page} data-testid="page-load-failure">
+      <div className={styles.badge} aria-hidden="true">
+        <SignalErrorIcon size={30} />
+      </div>
+      <p className={styles.message} role="alert">
+        {tr(pageFailureTexts, 'loadFailed')}
+      </p>
+      <OutlinedButton
+        className={styles.button}
+        onClick={tryAgain}
+        disabled={loading}
+        aria-busy={loading || undefined}
+        data-testid="page-load-retry"
+      >
+        {tr(pageFailureTexts, 'tryAgain')}
+      </OutlinedButton>
+    </main>
+  );
+}
+
+/**
+ * Fetches the failed code afresh and shows the page again, in a transition, so the view stays
+ * (its button busy) while the code is on its way.
+ */
+function useTryAgain(onAgain: () => void): [boolean, () => void] {
+  const [loading, startLoading] = useTransition();
+  const tryAgain = () =>
+    startLoading(() => {
+      retryFailedLoads();
+      onAgain();
+    });
+  return [loading, tryAgain];
+}
+
+/** The page failed while showing: Go back leaves it (home when nothing is below). */
+function PageRenderFailure() {
+  const tr = useTr();
+  const router = useRouter();
+  const goBack = () => (router.canPop() ? router.pop() : router.go('/'));
+  return (
+    <main className={styles.page} data-testid="page-render-failure">
+      <div className={styles.badge} aria-hidden="true">
+        <SignalErrorIcon size={30} />
+      </div>
+      <p className={styles.message} role="alert">
+        {tr(pageFailureTexts, 'renderFailed')}
+      </p>
+      <OutlinedButton className={styles.button} onClick={goBack} data-testid="page-failure-back">
+        {tr(pageFailureTexts, 'goBack')}
+      </OutlinedButton>
+    </main>
+  );
+}
