@@ -19,12 +19,21 @@ interface BoundaryState {
   readonly failed: boolean;
 }
 
+interface BoundaryProps {
+  readonly children: ReactNode;
+  /**
+   * Whether the failure view is the main landmark itself: true above the tab shell; a page's
+   * view sits inside its frame, which is the main landmark already.
+   */
+  readonly landmark?: boolean;
+}
+
 /**
  * Stands above each page (and the tab shell): a page that cannot show leaves a view of its own
  * in its place, and the shell, the other pages and the dialogs stay. React reports the error to
  * the console.
  */
-export class PageBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+export class PageBoundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { error: null, failed: false };
 
   static getDerivedStateFromError(error: unknown): BoundaryState {
@@ -35,24 +44,30 @@ export class PageBoundary extends Component<{ children: ReactNode }, BoundarySta
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const plain = <PlainFailure onAgain={this.again} />;
+    const landmark = this.props.landmark === true;
+    const plain = <PlainFailure landmark={landmark} onAgain={this.again} />;
     return (
       <FallbackOnError fallback={plain}>
-        <PageFailure loadFailed={this.state.error instanceof CodeLoadError} onAgain={this.again} />
+        <PageFailure
+          landmark={landmark}
+          loadFailed={this.state.error instanceof CodeLoadError}
+          onAgain={this.again}
+        />
       </FallbackOnError>
     );
   }
 }
 
 /** The stand-in while the failure views themselves cannot be loaded. */
-function PlainFailure({ onAgain }: { onAgain: () => void }) {
+function PlainFailure({ landmark, onAgain }: { landmark: boolean; onAgain: () => void }) {
   const tr = useTr();
+  const Root = landmark ? 'main' : 'div';
   const tryAgain = () => {
     retryFailedLoads();
     onAgain();
   };
   return (
-    <main className={styles.page} data-testid="page-load-failure">
+    <Root className={styles.page} data-testid="page-load-failure">
       <p className={styles.message} role="alert">
         {tr(basicTexts, 'error')}
       </p>
@@ -64,6 +79,6 @@ function PlainFailure({ onAgain }: { onAgain: () => void }) {
       >
         {tr(basicTexts, 'tryAgain')}
       </button>
-    </main>
+    </Root>
   );
 }

@@ -8,16 +8,32 @@ import { pageFailureTexts } from './pageFailureTexts';
 import styles from './PageBoundary.module.css';
 
 /** The view a page's boundary shows in its place: its code did not load, or it failed. */
-export function PageFailure({ loadFailed, onAgain }: { loadFailed: boolean; onAgain: () => void }) {
-  return loadFailed ? <PageLoadFailure onAgain={onAgain} /> : <PageRenderFailure />;
+export function PageFailure({
+  landmark,
+  loadFailed,
+  onAgain,
+}: {
+  /** Whether the view is the main landmark itself (above the tab shell, outside any page). */
+  landmark: boolean;
+  loadFailed: boolean;
+  onAgain: () => void;
+}) {
+  const Root = landmark ? 'main' : 'div';
+  return loadFailed ? (
+    <PageLoadFailure Root={Root} onAgain={onAgain} />
+  ) : (
+    <PageRenderFailure Root={Root} />
+  );
 }
 
+type RootTag = 'main' | 'div';
+
 /** The page's code could not be fetched: Try again fetches it afresh and shows the page. */
-function PageLoadFailure({ onAgain }: { onAgain: () => void }) {
+function PageLoadFailure({ Root, onAgain }: { Root: RootTag; onAgain: () => void }) {
   const tr = useTr();
   const [loading, tryAgain] = useTryAgain(onAgain);
   return (
-    <main className={styles.page} data-testid="page-load-failure">
+    <Root className={styles.page} data-testid="page-load-failure">
       <div className={styles.badge} aria-hidden="true">
         <SignalErrorIcon size={30} />
       </div>
@@ -33,7 +49,7 @@ function PageLoadFailure({ onAgain }: { onAgain: () => void }) {
       >
         {tr(pageFailureTexts, 'tryAgain')}
       </OutlinedButton>
-    </main>
+    </Root>
   );
 }
 
@@ -51,22 +67,25 @@ function useTryAgain(onAgain: () => void): [boolean, () => void] {
   return [loading, tryAgain];
 }
 
-/** The page failed while showing: Go back leaves it (home when nothing is below). */
-function PageRenderFailure() {
+/** The page failed while showing: Go back leaves it, to its parent when nothing is below. */
+function PageRenderFailure({ Root }: { Root: RootTag }) {
   const tr = useTr();
   const router = useRouter();
-  const goBack = () => (router.canPop() ? router.pop() : router.go('/'));
   return (
-    <main className={styles.page} data-testid="page-render-failure">
+    <Root className={styles.page} data-testid="page-render-failure">
       <div className={styles.badge} aria-hidden="true">
         <SignalErrorIcon size={30} />
       </div>
       <p className={styles.message} role="alert">
         {tr(pageFailureTexts, 'renderFailed')}
       </p>
-      <OutlinedButton className={styles.button} onClick={goBack} data-testid="page-failure-back">
+      <OutlinedButton
+        className={styles.button}
+        onClick={router.back}
+        data-testid="page-failure-back"
+      >
         {tr(pageFailureTexts, 'goBack')}
       </OutlinedButton>
-    </main>
+    </Root>
   );
 }

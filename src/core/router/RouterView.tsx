@@ -145,7 +145,7 @@ function ShellFrame({
       <StartingContext.Provider value={starting}>
         <PageContext.Provider value={covered ? shellScopeCovered : shellScopeVisible}>
           {/* The shell's code loads on demand: one that cannot load shows the load-failure view. */}
-          <PageBoundary>
+          <PageBoundary landmark>
             <Suspense fallback={null}>
               <TabShell navigation={navigation} overlay={overlay}>
                 {shell.branches.map((pages, b) => {
